@@ -1,0 +1,58 @@
+/** Layering of the app: features -> base/ui/navigation/session -> api -> platform. */
+const layer = (name) => `^src/${name}/`;
+module.exports = {
+  forbidden: [
+    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'features-stay-apart',
+      comment: 'a feature is only reached through navigation, never imported by another feature',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
+    },
+    {
+      name: 'only-app-imports-features',
+      severity: 'error',
+      from: { pathNot: ['^src/features/', '^src/app/'] },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'shell-below-features',
+      severity: 'error',
+      from: { path: ['^src/(base|ui|navigation|session)/'] },
+      to: { path: ['^src/app/'] },
+    },
+    {
+      name: 'api-below-shell',
+      severity: 'error',
+      from: { path: layer('api') },
+      to: { path: '^src/(app|features|base|ui|navigation|session)/' },
+    },
+    {
+      name: 'api-has-no-react',
+      severity: 'error',
+      from: { path: layer('api') },
+      to: { path: 'node_modules/(react|react-native)/' },
+    },
+    {
+      name: 'platform-at-the-bottom',
+      severity: 'error',
+      from: { path: layer('platform') },
+      to: { path: '^src/(app|features|base|ui|navigation|session|api)/' },
+    },
+    {
+      name: 'native-modules-only-in-platform',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: {
+        path: 'node_modules/(expo-(secure-store|local-authentication|device|application|image-picker|document-picker|clipboard|screen-orientation|linking)|@react-native-async-storage|@react-native-community/netinfo|@react-native-firebase|react-native-webview)/',
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'] },
+  },
+};

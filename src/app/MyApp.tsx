@@ -1,0 +1,67 @@
+import { Inter_400Regular, Inter_600SemiBold } from '@expo-google-fonts/inter';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationService } from '../navigation/NavigationService';
+import type { RootParamList, RouteName } from '../navigation/routes';
+import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
+import { useDarkMode } from '../session/ThemeController';
+import { ToastHost } from '../ui/toast';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
+export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
+  const dark = useDarkMode();
+  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_600SemiBold, Montserrat_500Medium });
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+
+  const content = (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigationService.navigatorKey}
+        theme={dark ? DarkTheme : DefaultTheme}
+        documentTitle={{ formatter: () => 'Vuma' }}
+        onStateChange={(s) => navigationService.onStateChange(s)}
+      >
+        <Stack.Navigator initialRouteName={onboarded ? firstScreen : 'Splash'} screenOptions={{ headerShown: false }}>
+          {registeredRoutes().map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={getScreen(name)}
+              options={name === 'Onboard' ? { animation: 'slide_from_bottom' } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </View>
+  );
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        {Platform.OS === 'web' ? (
+          content
+        ) : (
+          // A tap outside any control closes the on-screen keyboard.
+          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+            {content}
+          </Pressable>
+        )}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#0D0733' },
+});

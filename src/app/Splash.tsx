@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { navigationService } from '../navigation/NavigationService';
+import { images } from '../ui/images';
+
+export const SPLASH_MS = 2000;
+
+/** The logo on navy for two seconds, then onboarding slides in from the bottom. */
+export function Splash() {
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.inOut(Easing.bounce),
+      useNativeDriver: true,
+    }).start();
+    const timer = setTimeout(() => navigationService.pushAndReplace('Onboard'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
+  return (
+    <View style={styles.page} testID="splash">
+      <Animated.View style={{ transform: [{ translateY }], opacity: slide }}>
+        <Image source={images.logo_trans_blue} style={styles.logo} resizeMode="contain" accessibilityLabel="Vuma" />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0D0733', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 240, height: 240 },
+});

@@ -1,0 +1,42 @@
+import { BottomNavBar } from '../navigation/BottomNavBar';
+import { registerScreens } from '../navigation/screenRegistry';
+import { Onboard } from './Onboard';
+import { placeholder } from './Placeholder';
+import { Splash } from './Splash';
+
+/** The route table: every screen the app can show, by name. */
+export function registerAllScreens(): void {
+  registerScreens({
+    Splash,
+    Onboard,
+    BottomNavBar,
+    LoginScreen: placeholder('LoginScreen'),
+    RegisterScreen: placeholder('RegisterScreen'),
+    OtpScreen: placeholder('OtpScreen'),
+    ForgotPassword: placeholder('ForgotPassword'),
+    LoginScreen2: placeholder('LoginScreen2'),
+    BiometricAuthScreen: placeholder('BiometricAuthScreen'),
+    HomeScreen: placeholder('HomeScreen'),
+    OrderScreen: placeholder('OrderScreen'),
+    MyWalletScreen: placeholder('MyWalletScreen'),
+    MyProfileScreen: placeholder('MyProfileScreen'),
+    CategoryScreen: placeholder('CategoryScreen'),
+    ServiceListScreen: placeholder('ServiceListScreen'),
+    ServiceDetailScreen: placeholder('ServiceDetailScreen'),
+    NotificationScreen: placeholder('NotificationScreen'),
+    SelectFundTypeScreen: placeholder('SelectFundTypeScreen'),
+    ReferEarnScreen: placeholder('ReferEarnScreen'),
+    TicketScreen: placeholder('TicketScreen'),
+    NewTicketScreen: placeholder('NewTicketScreen'),
+    TicketDetailScreen: placeholder('TicketDetailScreen'),
+    EditProfile: placeholder('EditProfile'),
+    ChangePasswordScreen: placeholder('ChangePasswordScreen'),
+    AppSettingScreen: placeholder('AppSettingScreen'),
+    AppSecurityScreen: placeholder('AppSecurityScreen'),
+    AboutVumaScreen: placeholder('AboutVumaScreen'),
+    AboutUsWebScreen: placeholder('AboutUsWebScreen'),
+    FaqViewWebScreen: placeholder('FaqViewWebScreen'),
+    TermsAndConditionWebScreen: placeholder('TermsAndConditionWebScreen'),
+    PolicyWebViewScreen: placeholder('PolicyWebViewScreen'),
+  });
+}

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { colors } from '../ui/colors';
+import { w } from '../ui/size';
+
+const SIZE = 36;
+const STROKE = 4;
+const R = (SIZE - STROKE) / 2;
+const C = 2 * Math.PI * R;
+
+/** A barrier over the whole screen that takes every tap, with a spinner in a white box. */
+export function LoaderOverlay() {
+  const spin = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.barrier} testID="loader-overlay" accessibilityLabel="Loading" onStartShouldSetResponder={() => true}>
+      <View style={styles.box}>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <Svg width={SIZE} height={SIZE}>
+            <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke={colors.blue} strokeWidth={STROKE} fill="none" opacity={0.3} />
+            <Circle
+              cx={SIZE / 2}
+              cy={SIZE / 2}
+              r={R}
+              stroke={colors.blue}
+              strokeWidth={w(STROKE)}
+              strokeLinecap="round"
+              strokeDasharray={`${C * 0.3} ${C}`}
+              fill="none"
+            />
+          </Svg>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 500,
+  },
+  box: { backgroundColor: colors.white, borderRadius: 10, padding: 10 },
+});

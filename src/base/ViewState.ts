@@ -1,0 +1,5 @@
+/** The loader states a view model passes. */
+export enum ViewState {
+  Idle = 'Idle',
+  Loading = 'Loading',
+}

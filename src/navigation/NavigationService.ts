@@ -1,0 +1,84 @@
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { RootParamList, RouteName } from './routes';
+
+type Params<N extends RouteName> = RootParamList[N];
+type Resolver = (value: unknown) => void;
+
+/** Moves between full-screen pages through the app's one navigation container. */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<RootParamList>();
+  private waiting = new Map<string, Resolver>();
+
+  /** Opens a screen on top; resolves with the value the screen is closed with (or undefined). */
+  push<N extends RouteName>(name: N, ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.whenReady(() => {
+        this.navigatorKey.dispatch(StackActions.push(name, params[0] as object | undefined));
+        const top = this.topRouteKey();
+        if (top) this.waiting.set(top, resolve);
+        else resolve(undefined);
+      });
+    });
+  }
+
+  pushAndReplace<N extends RouteName>(name: N, ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]): void {
+    this.whenReady(() => this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined)));
+  }
+
+  /** Opens a screen as the only one on the stack: there is no way back from it. */
+  pushToAndRemoveUntil<N extends RouteName>(
+    name: N,
+    ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
+  ): void {
+    this.whenReady(() =>
+      this.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] as object | undefined }] })),
+    );
+  }
+
+  /** Closes the top screen, handing `result` to whoever pushed it. */
+  goBack(result?: unknown): void {
+    if (!this.navigatorKey.isReady() || !this.navigatorKey.canGoBack()) return;
+    const top = this.topRouteKey();
+    if (top) {
+      this.waiting.get(top)?.(result);
+      this.waiting.delete(top);
+    }
+    this.navigatorKey.goBack();
+  }
+
+  /** Screens closed another way (system back, a reset) resolve their push with undefined. */
+  onStateChange(state: NavigationState | undefined): void {
+    const alive = new Set(state?.routes.map((r) => r.key) ?? []);
+    for (const [key, resolve] of this.waiting) {
+      if (!alive.has(key)) {
+        this.waiting.delete(key);
+        resolve(undefined);
+      }
+    }
+  }
+
+  currentRouteName(): string | undefined {
+    return this.navigatorKey.isReady() ? this.navigatorKey.getCurrentRoute()?.name : undefined;
+  }
+
+  private topRouteKey(): string | undefined {
+    const state = this.navigatorKey.getRootState();
+    return state?.routes[state.index]?.key;
+  }
+
+  private whenReady(action: () => void): void {
+    if (this.navigatorKey.isReady()) {
+      action();
+      return;
+    }
+    const timer = setInterval(() => {
+      if (this.navigatorKey.isReady()) {
+        clearInterval(timer);
+        action();
+      }
+    }, 10);
+  }
+}
+
+/** The run's one navigation service (the locator hands out this same object). */
+export const navigationService = new NavigationService();

@@ -1,0 +1,25 @@
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { prefKeys, type BoolKey, type TextKey } from './prefKeys';
+
+/** Reads a text key; `api_token` comes from the secure store. Absent reads as null. */
+export function readString(key: TextKey): Promise<string | null> {
+  return prefKeys[key] === 'secure' ? secureStore.get(key) : preferences.getString(key);
+}
+
+export function writeString(key: TextKey, value: string): Promise<void> {
+  return prefKeys[key] === 'secure' ? secureStore.set(key, value) : preferences.setString(key, value);
+}
+
+export function readBool(key: BoolKey): Promise<boolean | null> {
+  return preferences.getBool(key);
+}
+
+export function writeBool(key: BoolKey, value: boolean): Promise<void> {
+  return preferences.setBool(key, value);
+}
+
+/** Removes the stored API token (log out, disabling and deleting the account). */
+export function forgetApiToken(): Promise<void> {
+  return secureStore.remove('api_token');
+}

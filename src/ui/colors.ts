@@ -1,0 +1,19 @@
+/** Colours shared by several screens. */
+export const colors = {
+  navy: '#0D0733',
+  blue: '#2C9BFF',
+  gold: '#A5946A',
+  inactive: '#D9D9D9',
+  text: '#383838',
+  hint: '#8D8D8E',
+  field: '#F2F2F2',
+  focus: '#0C5460',
+  error: '#E43F40',
+  white: '#FFFFFF',
+  black: '#000000',
+  successTile: '#D4EDDA',
+  successDot: '#6BE7B6',
+  failureTile: '#F8D7DA',
+  failureDot: '#BE5556',
+  failureText: '#721C24',
+} as const;

@@ -1,0 +1,91 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { create } from 'zustand';
+import { colors } from './colors';
+import { w } from './size';
+
+type Toast = { id: number; message: string; success: boolean; title?: string; durationMs: number };
+
+const useToastStore = create<{ current: Toast | null }>(() => ({ current: null }));
+let nextId = 1;
+
+/** Shows one toast at the top for `durationMs` (5 s), replacing any toast still on screen. */
+export function showCustomToast(message: string, success = false, title?: string, durationMs = 5000): void {
+  useToastStore.setState({ current: { id: nextId++, message, success, title, durationMs } });
+}
+
+export function dismissToast(): void {
+  useToastStore.setState({ current: null });
+}
+
+/** The toast panel: a badge (tick or cross) and the title and message. */
+export function toast(message: string, success = false, title?: string) {
+  return (
+    <View style={styles.panel} testID={success ? 'toast-success' : 'toast-error'} accessibilityRole="alert">
+      <View style={[styles.tile, { backgroundColor: success ? colors.successTile : colors.failureTile }]}>
+        <View style={[styles.dot, { backgroundColor: success ? colors.successDot : colors.failureDot }]}>
+          <Text allowFontScaling={false} style={styles.glyph}>
+            {success ? '✓' : '✕'}
+          </Text>
+        </View>
+      </View>
+      <View style={{ width: w(10) }} />
+      <View style={styles.column}>
+        {title ? (
+          <Text allowFontScaling={false} style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        <Text
+          allowFontScaling={false}
+          testID="toast-message"
+          style={[styles.message, { color: success ? colors.hint : colors.failureText }]}
+        >
+          {message}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Hosts the one toast over the whole app. */
+export function ToastHost() {
+  const current = useToastStore((s) => s.current);
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => {
+      if (useToastStore.getState().current?.id === current.id) dismissToast();
+    }, current.durationMs);
+    return () => clearTimeout(timer);
+  }, [current]);
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <View style={styles.outer}>{toast(current.message, current.success, current.title)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  outer: { marginLeft: 20, marginTop: 25 + 30, marginRight: 20, marginBottom: 55, alignSelf: 'stretch' },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderColor: colors.field,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  tile: { borderRadius: 10, padding: 5 },
+  dot: { borderRadius: 100, padding: 4, width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: colors.white, fontSize: 14, fontWeight: '700', lineHeight: 18 },
+  column: { flex: 1, paddingVertical: 4 },
+  title: { fontFamily: 'Inter_600SemiBold', color: colors.text, fontSize: 14, fontWeight: '600' },
+  message: { fontSize: 10, fontWeight: '700' },
+});

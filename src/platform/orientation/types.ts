@@ -1,0 +1,4 @@
+export type Orientation = {
+  /** Holds the screen in portrait, upright. */
+  lockPortrait(): Promise<void>;
+};

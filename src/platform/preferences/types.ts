@@ -1,0 +1,8 @@
+/** The persistent key-value preference store. Absent keys read as null. */
+export type Preferences = {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  /** "true" reads as true, "false" as false, anything else as absent. */
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+};

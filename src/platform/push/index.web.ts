@@ -1,0 +1,119 @@
+import { settings } from '../settings';
+import { parsePushEvent } from './parse';
+import type { Push, PushListener, PushMessage } from './types';
+
+export * from './types';
+
+// In the browser the local backend delivers a topic's messages as a Server-Sent Events stream.
+// Subscriptions are remembered, like the push service remembers a device's topics, and their
+// streams are opened again by initializeApp on the next start.
+
+const TOPICS_KEY = 'vuma.push.topics';
+const TOKEN_KEY = 'vuma.push.token';
+
+const streams = new Map<string, EventSource>();
+const messageListeners = new Set<PushListener>();
+const openedListeners = new Set<PushListener>();
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+function rememberedTopics(): string[] {
+  try {
+    const topics: unknown = JSON.parse(localStorage.getItem(TOPICS_KEY) ?? '[]');
+    return Array.isArray(topics) ? topics.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function rememberTopics(topics: string[]): void {
+  localStorage.setItem(TOPICS_KEY, JSON.stringify(topics));
+}
+
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A hidden page gets what a phone gets in the background: the handler and a system notification. */
+function deliver(message: PushMessage): void {
+  if (document.visibilityState !== 'hidden') {
+    messageListeners.forEach((fn) => fn(message));
+    return;
+  }
+  void backgroundHandler?.(message).catch((e: unknown) => console.warn('Background push handler failed: ', String(e)));
+  if (message.notification && typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    const shown = new Notification(message.notification.title ?? '', {
+      body: message.notification.body ?? '',
+      tag: message.messageId,
+    });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      openedListeners.forEach((fn) => fn(message));
+    };
+  }
+}
+
+function openStream(topic: string): void {
+  if (streams.has(topic)) return;
+  if (typeof EventSource === 'undefined') throw new Error('This browser cannot receive push messages');
+  const source = new EventSource(`${settings.apiBaseUrl}/push/stream?topic=${encodeURIComponent(topic)}`);
+  source.onmessage = (event: MessageEvent<string>) => {
+    const message = parsePushEvent(event.data);
+    if (message) deliver(message);
+  };
+  streams.set(topic, source);
+}
+
+function listen(listeners: Set<PushListener>, fn: PushListener): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
+export const push = {
+  async initializeApp() {
+    rememberedTopics().forEach(openStream);
+  },
+
+  async requestPermission() {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      try {
+        await Notification.requestPermission();
+      } catch {
+        // Older browsers only take the callback form; a refusal is an answer, not an error.
+      }
+    }
+  },
+
+  async getToken() {
+    let token = localStorage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = randomId();
+      localStorage.setItem(TOKEN_KEY, token);
+    }
+    return token;
+  },
+
+  setBackgroundMessageHandler(fn: (message: PushMessage) => Promise<void>) {
+    backgroundHandler = fn;
+  },
+
+  // A page is never launched from a notification; a tap while it is open goes to onNotificationOpenedApp.
+  getInitialMessage: async () => null,
+
+  onMessage: (fn: PushListener) => listen(messageListeners, fn),
+
+  onNotificationOpenedApp: (fn: PushListener) => listen(openedListeners, fn),
+
+  async subscribeToTopic(topic: string) {
+    openStream(topic);
+    const topics = rememberedTopics();
+    if (!topics.includes(topic)) rememberTopics([...topics, topic]);
+  },
+
+  async unsubscribeFromTopic(topic: string) {
+    streams.get(topic)?.close();
+    streams.delete(topic);
+    rememberTopics(rememberedTopics().filter((t) => t !== topic));
+  },
+} satisfies Push;

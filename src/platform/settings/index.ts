@@ -1,0 +1,20 @@
+import { checkedAddress } from './address';
+import type { Settings } from './types';
+
+export * from './types';
+
+const LOCAL_BACKEND = 'http://localhost:8080';
+
+// Written out in full so the bundler can inline the EXPO_PUBLIC_ values.
+export const settings = {
+  apiBaseUrl: checkedAddress(
+    'EXPO_PUBLIC_API_BASE_URL',
+    process.env.EXPO_PUBLIC_API_BASE_URL || LOCAL_BACKEND,
+    !__DEV__,
+  ),
+  websiteUrl: checkedAddress(
+    'EXPO_PUBLIC_WEBSITE_URL',
+    process.env.EXPO_PUBLIC_WEBSITE_URL || LOCAL_BACKEND,
+    !__DEV__,
+  ),
+} satisfies Settings;

@@ -1,3 +1,7 @@
+import * as ordering from '../api/ordering';
+import type { Coupon, Servicess } from '../api/records';
+import type { JsonObject } from '../api/envelope';
+import { extractErrorMessage } from '../api/reporters';
 import { UserServices } from '../session/UserServices';
 import { FormKey, TextController } from '../ui/form';
 import { BaseViewModel } from './BaseViewModel';
@@ -37,4 +41,39 @@ export class AuthViewModel extends BaseViewModel {
   // --- account: sign-in, registration, verification, reset, device registration ---
 
   // --- ordering: services, coupons, orders ---
+
+  /** The services of one category; the caller turns every failure into its own toast. */
+  fetchServicesByCategoryId(categoryId: string): Promise<Servicess[]> {
+    return ordering.fetchServicesByCategoryId(categoryId);
+  }
+
+  /** The customer's coupon, or null when the answer offers none. */
+  async fetchCoupon(): Promise<Coupon | null> {
+    return ordering.fetchCoupon(await this._freshSession());
+  }
+
+  /** Places an order; the outcome arrives through exactly one of the two callbacks. */
+  async postOrder(
+    order: ordering.OrderRequest,
+    onSuccess: (answer: JsonObject) => void | Promise<void>,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    await ordering.postOrder(order, await this._freshSession(), onSuccess, onError);
+  }
+
+  /** The decoded orders answer (`readOrders` makes the list of it). */
+  async fetchOrders(): Promise<JsonObject> {
+    return ordering.fetchOrders(await this._freshSession());
+  }
+
+  _extractErrorMessage(body: string): string {
+    return extractErrorMessage(body);
+  }
+
+  /** Each exchange reads the session afresh, so it sees the latest sign-in. */
+  private async _freshSession(): Promise<{ userId: string; apiToken: string }> {
+    const store = new UserServices();
+    await store.initializer();
+    return store.session;
+  }
 }

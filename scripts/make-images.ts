@@ -1,0 +1,544 @@
+/**
+ * Draws every picture the app bundles under assets/images/ and the SVG text of
+ * the social-media logos (src/ui/socialLogos.generated.ts).
+ *
+ *   npx tsx scripts/make-images.ts   (npm run images)
+ *
+ * Pictures are flat SVG drawings rasterised with sharp; platform brands use
+ * the glyphs of simple-icons on a tile in the brand colour. A picture's 1x
+ * pixel size is its natural size, so a screen that draws it "at scale 3.0"
+ * shows a third of it. Pictures shown at their pixel size also get @2x/@3x.
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import {
+  siAudiomack,
+  siDeezer,
+  siDiscord,
+  siDribbble,
+  siFacebook,
+  siFiverr,
+  siGoogle,
+  siGoogleplay,
+  siImdb,
+  siInstagram,
+  siKick,
+  siMedium,
+  siMixcloud,
+  siOnlyfans,
+  siPinterest,
+  siQuora,
+  siReddit,
+  siReverbnation,
+  siRottentomatoes,
+  siRumble,
+  siShazam,
+  siSnapchat,
+  siSoundcloud,
+  siSpotify,
+  siTelegram,
+  siThreads,
+  siTidal,
+  siTiktok,
+  siTumblr,
+  siTwitch,
+  siWhatsapp,
+  siX,
+  siYoutube,
+} from 'simple-icons';
+
+type SimpleIcon = { title: string; path: string; hex: string };
+
+const ROOT = path.join(__dirname, '..');
+const OUT = path.join(ROOT, 'assets', 'images');
+const NAVY = '#0D0733';
+const NAVY_LIGHT = '#1B1450';
+const BLUE = '#2C9BFF';
+const BLUE_PALE = '#BFDFFF';
+const GOLD = '#A5946A';
+const WHITE = '#FFFFFF';
+const FONT = `font-family="DejaVu Sans, Verdana, sans-serif" font-weight="700"`;
+
+// ---------------------------------------------------------------- helpers
+
+function svgDoc(viewW: number, viewH: number, body: string, pxW = viewW, pxH = viewH): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${pxW}" height="${pxH}" ` +
+    `viewBox="0 0 ${viewW} ${viewH}">${body}</svg>`
+  );
+}
+
+async function writePng(
+  name: string,
+  viewW: number,
+  viewH: number,
+  body: string,
+  width: number,
+  scales: number[] = [1],
+): Promise<void> {
+  const height = Math.round((width * viewH) / viewW);
+  for (const scale of scales) {
+    const file = scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
+    const svg = svgDoc(viewW, viewH, body, width * scale, height * scale);
+    const png = await sharp(Buffer.from(svg))
+      .png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 })
+      .toBuffer();
+    await writeFile(path.join(OUT, file), png);
+  }
+}
+
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+}
+
+/** White on dark brand colours, near-black on light ones (Snapchat, Kick, IMDb). */
+function inkFor(hex: string): string {
+  return luminance(hex) > 0.55 ? '#111111' : WHITE;
+}
+
+function round(n: number): number {
+  return Number(n.toFixed(2));
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+const INSTAGRAM_GRADIENT =
+  `<linearGradient id="ig" x1="0" y1="1" x2="1" y2="0">` +
+  `<stop offset="0" stop-color="#FFC107"/><stop offset="0.45" stop-color="#FF0069"/>` +
+  `<stop offset="1" stop-color="#7638FA"/></linearGradient>`;
+
+function tileFill(icon: SimpleIcon): { defs: string; fill: string; ink: string } {
+  if (icon === siInstagram) return { defs: INSTAGRAM_GRADIENT, fill: 'url(#ig)', ink: WHITE };
+  const hex = icon.hex.toUpperCase();
+  return { defs: '', fill: `#${hex}`, ink: inkFor(hex) };
+}
+
+/** A brand glyph (24 x 24 units) centred on a rounded tile of `size`. */
+function brandTile(icon: SimpleIcon, size: number): string {
+  const { defs, fill, ink } = tileFill(icon);
+  const glyph = size * 0.54;
+  const offset = round((size - glyph) / 2);
+  return (
+    (defs ? `<defs>${defs}</defs>` : '') +
+    `<rect width="${size}" height="${size}" rx="${round(size * 0.23)}" fill="${fill}"/>` +
+    `<g transform="translate(${offset} ${offset}) scale(${round(glyph / 24)})">` +
+    `<path d="${icon.path}" fill="${ink}"/></g>`
+  );
+}
+
+// Glyphs of our own, drawn in a 24 x 24 box with `ink` as the colour.
+type Glyph = (ink: string, tile: string) => string;
+
+const heart: Glyph = (ink) =>
+  `<path fill="${ink}" d="M12 21.3 10.6 20C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.5z"/>`;
+
+const glyphs = {
+  linkedinLetters: (ink) =>
+    `<text x="12" y="18.2" text-anchor="middle" font-size="17" ${FONT} fill="${ink}">in</text>`,
+  heart,
+  playHeart: (ink, tile) => heart(ink, tile) + `<path fill="${tile}" d="M10 8.2v6.6l5.4-3.3z"/>`,
+  crown: (ink) =>
+    `<path fill="${ink}" d="M3 17.5V7.5l5 4.2 4-6.7 4 6.7 5-4.2v10z"/>` +
+    `<rect x="3" y="19" width="18" height="2.4" rx="1" fill="${ink}"/>`,
+  note: (ink) =>
+    `<path fill="${ink}" d="M9 17.5V6.2L20 3.6v12.1h-1.8V7L10.8 8.8v8.7z"/>` +
+    `<circle cx="6.9" cy="17.8" r="3.1" fill="${ink}"/><circle cx="16.1" cy="15.9" r="3.1" fill="${ink}"/>`,
+  panes: (ink) =>
+    [
+      [3, 3],
+      [12.6, 3],
+      [3, 12.6],
+      [12.6, 12.6],
+    ]
+      .map(([x, y]) => `<rect x="${x}" y="${y}" width="8.4" height="8.4" rx="1" fill="${ink}"/>`)
+      .join(''),
+  cart: (ink) =>
+    `<path d="M2 4h3l2.4 10.1c.2.7.8 1.2 1.5 1.2h8.6c.7 0 1.3-.5 1.5-1.2L21 7.2H6.1" fill="none" stroke="${ink}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="9.6" cy="19.6" r="1.8" fill="${ink}"/><circle cx="17" cy="19.6" r="1.8" fill="${ink}"/>`,
+  premiumBag: (ink, tile) =>
+    `<path d="M8.5 8.5V6.8a3.5 3.5 0 0 1 7 0v1.7" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round"/>` +
+    `<path fill="${ink}" d="M4.6 8h14.8l-1 13.2H5.6z"/>` +
+    `<path fill="${tile}" d="${star(12, 14.6, 4.2, 1.8)}"/>`,
+  globe: (ink) =>
+    `<g fill="none" stroke="${ink}" stroke-width="1.8">` +
+    `<circle cx="12" cy="12" r="9.2"/><ellipse cx="12" cy="12" rx="4" ry="9.2"/>` +
+    `<path d="M3.4 8.8h17.2M3.4 15.2h17.2"/></g>`,
+} satisfies Record<string, Glyph>;
+
+function star(cx: number, cy: number, outer: number, inner: number): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return `M${points.join('L')}Z`;
+}
+
+/** Our own glyph on a tile, with a short label under it when one is given. */
+function glyphTile(glyph: Glyph, colour: string, label: string | undefined, size: number): string {
+  const ink = inkFor(colour.slice(1));
+  const tile = `<rect width="${size}" height="${size}" rx="${size * 0.23}" fill="${colour}"/>`;
+  if (!label) {
+    const g = size * 0.56;
+    const o = (size - g) / 2;
+    return tile + `<g transform="translate(${o} ${o}) scale(${g / 24})">${glyph(ink, colour)}</g>`;
+  }
+  const g = size * 0.42;
+  const fontSize = Math.min(size * 0.15, (size * 0.84) / (label.length * 0.66));
+  return (
+    tile +
+    `<g transform="translate(${(size - g) / 2} ${size * 0.15}) scale(${g / 24})">${glyph(ink, colour)}</g>` +
+    `<text x="${size / 2}" y="${size * 0.82}" text-anchor="middle" font-size="${fontSize.toFixed(1)}" ${FONT} fill="${ink}">${escapeXml(label)}</text>`
+  );
+}
+
+// ---------------------------------------------------------------- the Vuma mark
+
+/**
+ * The Vuma mark in a 100 x 100 box: a V whose right arm rises into an arrow
+ * (growth), with a gold spark.
+ */
+function vumaMark(colour = BLUE, spark = GOLD): string {
+  const left = [20, 30];
+  const bottom = [46, 78];
+  const end = [74, 30];
+  const dx = end[0] - bottom[0];
+  const dy = end[1] - bottom[1];
+  const len = Math.hypot(dx, dy);
+  const [ux, uy] = [dx / len, dy / len];
+  const [px, py] = [-uy, ux];
+  const tip = [end[0] + ux * 16, end[1] + uy * 16];
+  const base = [end[0] - ux * 2, end[1] - uy * 2];
+  const wing = 14;
+  const head = [tip, [base[0] + px * wing, base[1] + py * wing], [base[0] - px * wing, base[1] - py * wing]]
+    .map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`)
+    .join('L');
+  return (
+    `<path d="M${left[0]} ${left[1]}L${bottom[0]} ${bottom[1]}L${end[0]} ${end[1]}" fill="none" stroke="${colour}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="M${head}Z" fill="${colour}" stroke="${colour}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<circle cx="20" cy="12" r="7" fill="${spark}"/>`
+  );
+}
+
+/** The mark beside the word "Vuma", in a 330 x 100 box. */
+function wordmark(wordColour: string): string {
+  return (
+    vumaMark() +
+    `<text x="108" y="76" font-size="66" ${FONT} fill="${wordColour}" letter-spacing="-1">Vuma</text>`
+  );
+}
+
+/** Renders a wordmark and trims it to its ink, at the given pixel width. */
+async function writeLogo(name: string, wordColour: string, width: number): Promise<void> {
+  const big = svgDoc(360, 110, `<g transform="translate(10 5)">${wordmark(wordColour)}</g>`, 1440, 440);
+  const trimmed = await sharp(Buffer.from(big)).trim({ threshold: 1 }).toBuffer();
+  const pad = Math.round(width * 0.03);
+  const png = await sharp(trimmed)
+    .resize({ width: width - 2 * pad })
+    .extend({ top: pad, bottom: pad, left: pad, right: pad, background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 })
+    .toBuffer();
+  await writeFile(path.join(OUT, `${name}.png`), png);
+}
+
+// ---------------------------------------------------------------- illustrations
+
+const cryingVuma = () =>
+  `<ellipse cx="60" cy="110" rx="36" ry="5" fill="${NAVY}" opacity="0.12"/>` +
+  `<path d="M60 8v10" stroke="${NAVY}" stroke-width="3" stroke-linecap="round"/>` +
+  `<circle cx="60" cy="8" r="5" fill="${GOLD}"/>` +
+  `<rect x="20" y="18" width="80" height="84" rx="32" fill="${BLUE}"/>` +
+  `<rect x="20" y="18" width="80" height="84" rx="32" fill="none" stroke="${NAVY}" stroke-width="3"/>` +
+  // brows lifted in the middle
+  `<path d="M37 45l13-5M83 45l-13-5" stroke="${NAVY}" stroke-width="3" stroke-linecap="round"/>` +
+  // closed, squeezed eyes
+  `<path d="M37 55q7-7 14 0M69 55q7-7 14 0" fill="none" stroke="${NAVY}" stroke-width="3.5" stroke-linecap="round"/>` +
+  // tears
+  `<path d="M40 58q-6 10-1 16 6 3 7-3 0-5-6-13z" fill="#E3F2FF" stroke="${WHITE}" stroke-width="1.5"/>` +
+  `<path d="M80 58q6 10 1 16-6 3-7-3 0-5 6-13z" fill="#E3F2FF" stroke="${WHITE}" stroke-width="1.5"/>` +
+  `<circle cx="34" cy="86" r="3" fill="#E3F2FF"/><circle cx="87" cy="84" r="2.5" fill="#E3F2FF"/>` +
+  // trembling frown
+  `<path d="M47 86q13-12 26 0" fill="none" stroke="${NAVY}" stroke-width="4" stroke-linecap="round"/>` +
+  `<circle cx="31" cy="70" r="5" fill="#FF8FA3" opacity="0.6"/><circle cx="89" cy="70" r="5" fill="#FF8FA3" opacity="0.6"/>`;
+
+function arc(cx: number, cy: number, r: number): string {
+  const d = r * Math.SQRT1_2;
+  return `M${(cx - d).toFixed(2)} ${(cy - d).toFixed(2)}A${r} ${r} 0 0 1 ${(cx + d).toFixed(2)} ${(cy - d).toFixed(2)}`;
+}
+
+const noNetwork = () =>
+  `<circle cx="60" cy="60" r="54" fill="${BLUE}" opacity="0.1"/>` +
+  `<g fill="none" stroke-width="8" stroke-linecap="round">` +
+  `<path d="${arc(60, 88, 44)}" stroke="#C9D3E0"/>` +
+  `<path d="${arc(60, 88, 29)}" stroke="#C9D3E0"/>` +
+  `<path d="${arc(60, 88, 14)}" stroke="${BLUE}"/></g>` +
+  `<circle cx="60" cy="88" r="6" fill="${BLUE}"/>` +
+  `<path d="M26 24l68 72" stroke="${WHITE}" stroke-width="14" stroke-linecap="round"/>` +
+  `<path d="M26 24l68 72" stroke="${NAVY}" stroke-width="7" stroke-linecap="round"/>`;
+
+const envelope = () =>
+  `<rect x="7" y="15" width="50" height="36" rx="6" fill="${WHITE}" stroke="${BLUE}" stroke-width="3.5"/>` +
+  `<path d="M10 19l22 17 22-17" fill="none" stroke="${BLUE}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+  `<circle cx="32" cy="36" r="4.5" fill="${GOLD}"/>`;
+
+/** A ticket silhouette with a "%" and perforations cut out; the app tints it. */
+const coupon = () =>
+  `<defs><mask id="cut"><rect width="48" height="48" fill="#fff"/>` +
+  `<circle cx="4" cy="24" r="4.5" fill="#000"/><circle cx="44" cy="24" r="4.5" fill="#000"/>` +
+  [15, 20, 25, 30, 35].map((y) => `<circle cx="33" cy="${y - 1}" r="1.2" fill="#000"/>`).join('') +
+  `<circle cx="14" cy="19" r="2.6" fill="#000"/><circle cx="23" cy="29" r="2.6" fill="#000"/>` +
+  `<path d="M13 31l11-14" stroke="#000" stroke-width="2.4" stroke-linecap="round"/>` +
+  `</mask></defs>` +
+  `<rect x="4" y="11" width="40" height="26" rx="4" fill="#6B6B6B" mask="url(#cut)"/>`;
+
+const wallet = () =>
+  `<rect x="7" y="4.5" width="19" height="9" rx="2" fill="${GOLD}" transform="rotate(-8 16 9)"/>` +
+  `<rect x="3" y="9" width="29" height="22" rx="4.5" fill="${NAVY}"/>` +
+  `<rect x="21" y="15" width="13" height="10" rx="3" fill="${BLUE}"/>` +
+  `<circle cx="26" cy="20" r="1.9" fill="${WHITE}"/>`;
+
+/** A bank front in a 44 x 44 box. */
+function bank(colour: string): string {
+  return (
+    `<path d="M3 15L22 4l19 11z" fill="${colour}"/>` +
+    [7, 16, 25, 34]
+      .map((x) => `<rect x="${x}" y="18" width="4.5" height="16" rx="1" fill="${colour}"/>`)
+      .join('') +
+    `<rect x="3" y="36" width="38" height="5" rx="1.5" fill="${colour}"/>`
+  );
+}
+
+const safeHaven = () =>
+  `<text x="98" y="30" text-anchor="end" font-size="15" ${FONT} fill="#034EA2">Safe Haven</text>` +
+  `<text x="98" y="46" text-anchor="end" font-size="11" ${FONT} fill="${GOLD}">MFB</text>` +
+  `<g transform="translate(104 8)">${bank('#034EA2')}</g>`;
+
+const wems = () =>
+  `<g transform="translate(104 8)">${bank(WHITE)}</g>` +
+  `<circle cx="96" cy="40" r="10" fill="${GOLD}" stroke="${WHITE}" stroke-width="2"/>` +
+  `<text x="96" y="44.5" text-anchor="middle" font-size="12" ${FONT} fill="${WHITE}">₦</text>`;
+
+function person(cx: number, colour: string): string {
+  return (
+    `<circle cx="${cx}" cy="78" r="19" fill="${colour}"/>` +
+    `<path d="M${cx - 30} 156v-18a30 30 0 0 1 60 0v18z" fill="${colour}"/>`
+  );
+}
+
+const refer = () =>
+  `<ellipse cx="150" cy="110" rx="146" ry="86" fill="#EAF4FF"/>` +
+  person(62, BLUE) +
+  person(238, GOLD) +
+  // the referral link travelling from one friend to the other
+  `<path d="M84 52Q150 0 216 52" fill="none" stroke="${BLUE}" stroke-width="4" stroke-dasharray="8 7" stroke-linecap="round"/>` +
+  `<path d="M218 38l4 20-20-2z" fill="${BLUE}"/>` +
+  // gift
+  `<rect x="118" y="104" width="64" height="52" rx="5" fill="${NAVY}"/>` +
+  `<rect x="112" y="90" width="76" height="18" rx="4" fill="${NAVY_LIGHT}"/>` +
+  `<rect x="145" y="90" width="10" height="66" fill="${GOLD}"/>` +
+  `<path d="M150 90c-18-22-34-8-20 0zM150 90c18-22 34-8 20 0z" fill="none" stroke="${GOLD}" stroke-width="6" stroke-linejoin="round"/>` +
+  // coins
+  [
+    [196, 160],
+    [212, 170],
+    [92, 168],
+  ]
+    .map(
+      ([x, y]) =>
+        `<circle cx="${x}" cy="${y}" r="13" fill="${GOLD}" stroke="${WHITE}" stroke-width="2.5"/>` +
+        `<text x="${x}" y="${y + 5.5}" text-anchor="middle" font-size="15" ${FONT} fill="${WHITE}">₦</text>`,
+    )
+    .join('');
+
+function bubble(cx: number, cy: number, r: number, fill: string, inner: string): string {
+  const s = r * 1.1;
+  return (
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>` +
+    `<g transform="translate(${cx - s / 2} ${cy - s / 2}) scale(${s / 24})">${inner}</g>`
+  );
+}
+
+/** Onboarding: a phone whose numbers grow, surrounded by reactions; drawn for the navy page. */
+const vumaOn = () =>
+  `<circle cx="250" cy="200" r="178" fill="${BLUE}" opacity="0.12"/>` +
+  `<circle cx="250" cy="200" r="150" fill="none" stroke="${GOLD}" stroke-width="2" stroke-dasharray="3 9" opacity="0.7"/>` +
+  // links between the reactions and the phone
+  `<path d="M128 132L186 160M372 126L314 156M124 282L186 262M378 278L314 258" stroke="${BLUE}" stroke-width="3" stroke-dasharray="6 6" opacity="0.6"/>` +
+  // phone
+  `<rect x="182" y="50" width="136" height="290" rx="24" fill="${NAVY_LIGHT}" stroke="${BLUE}" stroke-width="5"/>` +
+  `<rect x="194" y="72" width="112" height="246" rx="12" fill="#F4F9FF"/>` +
+  `<rect x="232" y="58" width="36" height="6" rx="3" fill="${BLUE}" opacity="0.7"/>` +
+  `<circle cx="218" cy="100" r="13" fill="${BLUE}"/>` +
+  `<rect x="238" y="91" width="54" height="7" rx="3.5" fill="${NAVY}"/>` +
+  `<rect x="238" y="104" width="34" height="6" rx="3" fill="${BLUE_PALE}"/>` +
+  [
+    [204, 40, BLUE_PALE],
+    [228, 68, '#7DBBFF'],
+    [252, 98, BLUE],
+    [276, 132, GOLD],
+  ]
+    .map(([x, h, c]) => `<rect x="${x}" y="${296 - Number(h)}" width="18" height="${h}" rx="4" fill="${c}"/>`)
+    .join('') +
+  `<path d="M206 236L236 210L258 220L290 172" fill="none" stroke="${NAVY}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>` +
+  `<path d="M296 160l-1 22-18-11z" fill="${NAVY}"/>` +
+  `<rect x="204" y="300" width="92" height="8" rx="4" fill="${BLUE_PALE}"/>` +
+  // reactions
+  bubble(104, 120, 38, '#FF4D6D', heart(WHITE, '#FF4D6D')) +
+  bubble(
+    398,
+    114,
+    36,
+    BLUE,
+    `<circle cx="10" cy="8" r="4.2" fill="${WHITE}"/><path d="M2.5 20v-1.5a7.5 7.5 0 0 1 15 0V20z" fill="${WHITE}"/>` +
+      `<path d="M20 6v7M16.5 9.5h7" stroke="${WHITE}" stroke-width="2.2" stroke-linecap="round"/>`,
+  ) +
+  bubble(100, 290, 32, GOLD, `<path d="M8 5v14l11-7z" fill="${WHITE}"/>`) +
+  bubble(404, 286, 34, WHITE, `<path d="${star(12, 12.6, 10, 4.2)}" fill="${GOLD}"/>`) +
+  `<circle cx="60" cy="200" r="6" fill="${GOLD}"/><circle cx="446" cy="200" r="5" fill="${BLUE}"/>` +
+  `<circle cx="170" cy="30" r="4" fill="${WHITE}" opacity="0.8"/><circle cx="340" cy="370" r="5" fill="${WHITE}" opacity="0.6"/>`;
+
+const allCategories = (size: number) =>
+  `<rect width="${size}" height="${size}" rx="${size * 0.23}" fill="${BLUE}"/>` +
+  [
+    [0, 0, WHITE],
+    [1, 0, WHITE],
+    [0, 1, WHITE],
+    [1, 1, GOLD],
+  ]
+    .map(([col, row, c]) => {
+      const cell = size * 0.24;
+      const gap = size * 0.08;
+      const start = (size - 2 * cell - gap) / 2;
+      const x = start + Number(col) * (cell + gap);
+      const y = start + Number(row) * (cell + gap);
+      return `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${cell * 0.28}" fill="${c}"/>`;
+    })
+    .join('');
+
+// ---------------------------------------------------------------- categories
+
+type CategoryArt = { icon: SimpleIcon } | { glyph: Glyph; colour: string; label?: string };
+
+/** One picture per category id of the category screen. */
+const CATEGORY_ART: Record<string, CategoryArt> = {
+  '9': { icon: siX },
+  '8': { icon: siFacebook },
+  '14': { icon: siInstagram },
+  '11': { icon: siYoutube },
+  '10': { glyph: glyphs.linkedinLetters, colour: '#0A66C2' },
+  '12': { icon: siTelegram },
+  '15': { icon: siThreads },
+  '16': { icon: siTiktok },
+  '23': { icon: siDribbble },
+  '26': { glyph: glyphs.heart, colour: '#1FA7F8', label: 'Fansly' },
+  '32': { icon: siKick },
+  '33': { glyph: glyphs.playHeart, colour: '#F5317F', label: 'Likee' },
+  '34': { icon: siMedium },
+  '38': { icon: siReddit },
+  '43': { icon: siSnapchat },
+  '45': { icon: siTumblr },
+  '47': { icon: siWhatsapp },
+  '120': { icon: siDiscord },
+  '46': { icon: siTwitch },
+  '122': { icon: siOnlyfans },
+  '123': { glyph: glyphs.crown, colour: '#7B2FF7', label: 'LoyalFans' },
+  '13': { icon: siSpotify },
+  '39': { icon: siReverbnation },
+  '21': { glyph: glyphs.note, colour: '#1A1A2E', label: 'Boomplay' },
+  '44': { icon: siTidal },
+  '22': { icon: siDeezer },
+  '40': { icon: siRottentomatoes },
+  '35': { icon: siMixcloud },
+  '30': { icon: siImdb },
+  '18': { icon: siAudiomack },
+  '17': { icon: siSoundcloud },
+  '42': { icon: siShazam },
+  '41': { icon: siRumble },
+  '25': { glyph: glyphs.cart, colour: BLUE, label: 'Standard' },
+  '19': { icon: siGoogleplay },
+  '27': { icon: siFiverr },
+  '29': { icon: siGoogle },
+  '24': { glyph: glyphs.premiumBag, colour: GOLD, label: 'Premium' },
+  '36': { icon: siPinterest },
+  '37': { icon: siQuora },
+  '20': { glyph: glyphs.panes, colour: '#0078D4', label: 'Windows' },
+  '31': { glyph: glyphs.globe, colour: NAVY, label: 'IPv6 Proxy' },
+};
+
+function categoryArt(art: CategoryArt, size: number): string {
+  return 'icon' in art ? brandTile(art.icon, size) : glyphTile(art.glyph, art.colour, art.label, size);
+}
+
+// ---------------------------------------------------------------- social-media SVG logos
+
+const SOCIAL_LOGOS = { twitter: siX, facebook: siFacebook, instagram: siInstagram } as const;
+
+async function writeSocialLogos(): Promise<void> {
+  const dir = path.join(OUT, 'logos', 'social-media');
+  await mkdir(dir, { recursive: true });
+  const xml: Record<string, string> = {};
+  for (const [name, icon] of Object.entries(SOCIAL_LOGOS)) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${brandTile(icon, 48)}</svg>`;
+    if (/['\\]/.test(svg)) throw new Error(`${name}.svg cannot be quoted as a plain string`);
+    xml[name] = svg;
+    await writeFile(path.join(dir, `${name}.svg`), `${svg}\n`);
+  }
+  const entries = Object.entries(xml)
+    .map(([name, svg]) => `  ${name}:\n    '${svg}',`)
+    .join('\n');
+  await writeFile(
+    path.join(ROOT, 'src', 'ui', 'socialLogos.generated.ts'),
+    `// Generated by scripts/make-images.ts (npm run images); do not edit.\n` +
+      `// The same drawings as assets/images/logos/social-media/*.svg.\n` +
+      `export const socialLogoXml = {\n${entries}\n} as const;\n`,
+  );
+}
+
+// ---------------------------------------------------------------- main
+
+async function main(): Promise<void> {
+  await mkdir(OUT, { recursive: true });
+
+  // Logos: natural widths chosen for the scales the screens draw them at
+  // (splash 3.0 -> 120 wide, sign-in 4.0 / 3.5 -> 170 wide).
+  await writeLogo('logo_trans_blue', BLUE, 360);
+  await writeLogo('logo_trans', NAVY, 680);
+  await writeLogo('logo_darkbg', WHITE, 595);
+
+  const markTile = (rounded: boolean) =>
+    `<rect width="100" height="100" rx="${rounded ? 23 : 0}" fill="${NAVY}"/>` +
+    `<g transform="translate(16 18) scale(0.68)">${vumaMark()}</g>`;
+  await writePng('favicon', 100, 100, markTile(false), 288);
+  await writePng('icon', 100, 100, markTile(true), 192);
+
+  await writePng('cryingvuma', 120, 120, cryingVuma(), 240);
+  await writePng('network', 120, 120, noNetwork(), 240);
+  await writePng('envelop', 64, 64, envelope(), 128);
+  await writePng('coupon', 48, 48, coupon(), 96);
+  await writePng('wallet', 36, 36, wallet(), 36, [1, 2, 3]);
+  await writePng('refer', 300, 200, refer(), 600);
+  await writePng('safe_haven', 150, 52, safeHaven(), 150, [1, 2, 3]);
+  await writePng('wems', 150, 52, wems(), 150, [1, 2, 3]);
+  await writePng('vumaon', 500, 400, vumaOn(), 960);
+  await writePng('category', 192, 192, allCategories(192), 192);
+  await writePng('facebook', 192, 192, brandTile(siFacebook, 192), 192);
+
+  for (const [id, art] of Object.entries(CATEGORY_ART)) {
+    await writePng(id, 192, 192, categoryArt(art, 192), 192);
+  }
+
+  await writeSocialLogos();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

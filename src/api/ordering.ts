@@ -1,0 +1,151 @@
+// Catalogue, coupon and order exchanges. None of them reports through toasts:
+// they fail their result (or call `onError`) and the screens decide what to show.
+
+import { baseAddress, dataAddress, ordersAddress, query } from './addresses';
+import { decodeObject, isObject, type JsonObject } from './envelope';
+import { couponSchema, orderSchema, parseList, servicessSchema, type Coupon, type Order, type Servicess } from './records';
+import { extractErrorMessage } from './reporters';
+import { decimal, send, type Session } from './transport';
+
+/** The services of one category, in the order received. */
+export async function fetchServicesByCategoryId(categoryId: string): Promise<Servicess[]> {
+  const answer = await send({
+    method: 'GET',
+    url: query(ordersAddress(), [
+      ['categoryid', categoryId],
+      ['action', 'services'],
+    ]),
+  });
+  if (answer.status !== 200) throw new Error('Failed to load services');
+  const data = decodeObject(answer.body).data;
+  if (!Array.isArray(data)) throw new Error('Invalid response format: data not found');
+  return parseList(servicessSchema, data);
+}
+
+/**
+ * The customer's coupon, or null when the answer offers none. Fails with a plain error
+ * carrying the first failure's text.
+ */
+export async function fetchCoupon(session: Session): Promise<Coupon | null> {
+  try {
+    const answer = await send({
+      method: 'GET',
+      url: query(dataAddress(), [
+        ['userid', session.userId],
+        ['action', 'coupons'],
+      ]),
+      token: session.apiToken,
+      client: true,
+    });
+    if (answer.status !== 200) throw new Error('fail to fetch coupon');
+    const data = decodeObject(answer.body).data;
+    return isObject(data) ? couponSchema.parse(data) : null;
+  } catch (error) {
+    throw new Error(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export type OrderRequest = {
+  categoryId: string;
+  serviceId: string;
+  vumaServiceId: string;
+  link: string;
+  quantity: number;
+  price: number;
+  couponId: number | null;
+  useCoupon: boolean;
+  comments?: string | null;
+  hashtag?: string | null;
+  hashtags?: string | null;
+  username?: string | null;
+  usernames?: string | null;
+  media?: string | null;
+  fileUpload?: string | null;
+  /** The e-mail typed for a `link_email` service. */
+  email?: string | null;
+};
+
+/** The order body, members in wire order; optional members only when given and not empty. */
+export function orderBody(order: OrderRequest, session: Session): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    service: order.serviceId,
+    link: order.link,
+    quantity: order.quantity,
+    runs: 2,
+    interval: 5,
+    action: 'add',
+    userid: session.userId,
+    vumaserviceid: order.vumaServiceId,
+    vumaprice: decimal(order.price),
+    categoryid: order.categoryId,
+    apitoken: session.apiToken,
+    couponid: order.couponId,
+    usecoupon: order.useCoupon,
+  };
+  const optional = [
+    ['comments', order.comments],
+    ['hashtag', order.hashtag],
+    ['hashtags', order.hashtags],
+    ['username', order.username],
+    ['usernames', order.usernames],
+    ['media', order.media],
+    ['file_upload', order.fileUpload],
+    ['email', order.email],
+  ] as const;
+  for (const [key, value] of optional) {
+    if (value) body[key] = value;
+  }
+  return body;
+}
+
+/**
+ * Places an order. Exactly one of the callbacks runs, once: `onSuccess` with the decoded
+ * answer of a 200, `onError` with a message otherwise (a failure inside `onSuccess` included).
+ */
+export async function postOrder(
+  order: OrderRequest,
+  session: Session,
+  onSuccess: (answer: JsonObject) => void | Promise<void>,
+  onError: (message: string) => void,
+): Promise<void> {
+  const json = orderBody(order, session);
+  let message: string;
+  try {
+    const answer = await send({
+      method: 'POST',
+      url: baseAddress(),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      token: session.apiToken,
+      json,
+    });
+    if (answer.status === 200) {
+      await onSuccess(decodeObject(answer.body));
+      return;
+    }
+    message = extractErrorMessage(answer.body);
+  } catch (error) {
+    message = error instanceof Error ? error.message : String(error);
+  }
+  onError(message);
+}
+
+/** The decoded `orders` answer; `readOrders` turns it into the list. */
+export async function fetchOrders(session: Session): Promise<JsonObject> {
+  const answer = await send({
+    method: 'GET',
+    url: query(ordersAddress(), [
+      ['action', 'orders'],
+      ['userid', session.userId],
+      ['api_token', session.apiToken],
+    ]),
+    token: session.apiToken,
+  });
+  if (answer.status !== 200) throw new Error('Failed to load orders');
+  return decodeObject(answer.body);
+}
+
+/** The orders of a decoded `orders` answer; throws unless `data` is an array of valid orders. */
+export function readOrders(answer: JsonObject): Order[] {
+  if (!Array.isArray(answer.data)) throw new TypeError('Orders answer has no data list');
+  return parseList(orderSchema, answer.data);
+}

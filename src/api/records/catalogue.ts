@@ -1,0 +1,87 @@
+import { z } from 'zod';
+
+import { flag, text, textOr } from './fields';
+
+/** The link-type flags in their wire order. */
+export const SERVICE_LINK_FLAGS = [
+  'profile_link',
+  'profile_username',
+  'comments',
+  'file_upload',
+  'hashtag',
+  'usernames',
+  'hashtags',
+  'media_url',
+  'link_email',
+] as const;
+
+export type ServiceLinkFlag = (typeof SERVICE_LINK_FLAGS)[number];
+
+export const serviceLinkTypeSchema = z.object(
+  Object.fromEntries(SERVICE_LINK_FLAGS.map((key) => [key, flag()])) as Record<
+    ServiceLinkFlag,
+    ReturnType<typeof flag>
+  >,
+);
+export type ServiceLinkType = z.infer<typeof serviceLinkTypeSchema>;
+
+/** The nine flags as a JSON object, keys in wire order. */
+export function serviceLinkTypeToJson(type: ServiceLinkType): Record<ServiceLinkFlag, boolean> {
+  return Object.fromEntries(SERVICE_LINK_FLAGS.map((key) => [key, type[key]])) as Record<
+    ServiceLinkFlag,
+    boolean
+  >;
+}
+
+const noLinkType: ServiceLinkType = serviceLinkTypeSchema.parse({});
+
+export const servicessSchema = z.object({
+  vumaserviceid: textOr(''),
+  serviceid: textOr(''),
+  servicetitle: textOr(''),
+  categoryid: textOr(''),
+  minorder: textOr(''),
+  maxorder: textOr(''),
+  price: textOr(''),
+  servicestatus: textOr(''),
+  dripfeed: textOr(''),
+  refill: textOr(''),
+  refillauto: textOr(''),
+  servicedescription: textOr(''),
+  createdat: textOr(''),
+  updatedat: textOr(''),
+  service_link_type: serviceLinkTypeSchema.nullish().transform((value) => value ?? noLinkType),
+});
+export type Servicess = z.infer<typeof servicessSchema>;
+
+const integerText = z.string().transform((value) => (/^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0));
+
+/** No member of a coupon has a default: each must be present with its type. */
+export const couponSchema = z.object({
+  userid: text(),
+  couponId: z.union([z.number().int(), integerText]),
+  couponValueDisplay: text(),
+  couponValue: text(),
+  couponCode: text(),
+  expirationDate: text(),
+  couponStatus: z.boolean(),
+});
+export type Coupon = z.infer<typeof couponSchema>;
+
+export const orderSchema = z.object({
+  order_id: textOr(''),
+  api_order_id: textOr(''),
+  service_title: textOr(''),
+  end_date: textOr(''),
+  link: textOr(''),
+  price: textOr(''),
+  start_counter: textOr(''),
+  remains: textOr(''),
+  order_at: textOr(''),
+  status: textOr(''),
+  category_image: textOr(''),
+  serviceid: textOr(''),
+  quantity: textOr(''),
+  category: textOr(''),
+});
+export type Order = z.infer<typeof orderSchema>;

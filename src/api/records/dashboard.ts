@@ -1,0 +1,67 @@
+import { z } from 'zod';
+
+import { serviceLinkTypeSchema } from './catalogue';
+import { booleanOr, text, textOr } from './fields';
+
+export const trendingServiceSchema = z.object({
+  minorder: text(),
+  maxorder: text(),
+  servicestatus: text(),
+  dripfeed: text(),
+  refill: text(),
+  refillauto: text(),
+  servicedescription: text(),
+  categoryid: text(),
+  category_title: text(),
+  category_image: text(),
+  servicetitle: text(),
+  vumaserviceid: text(),
+  serviceid: text(),
+  price: text(),
+  service_link_type: serviceLinkTypeSchema,
+});
+export type TrendingService = z.infer<typeof trendingServiceSchema>;
+
+export const advertSchema = z.object({
+  adLink: textOr(''),
+  adImage: textOr(''),
+  adType: textOr(''),
+  linkType: textOr(''),
+});
+export type Advert = z.infer<typeof advertSchema>;
+
+export const transactionSchema = z.object({
+  userid: textOr(''),
+  trx_type: textOr(''),
+  amount: textOr(''),
+  charge: textOr(''),
+  remarks: textOr(''),
+  trx_id: textOr(''),
+  created_at: textOr(''),
+  updated_at: textOr(''),
+  filter_by: textOr(''),
+  empty_transaction: booleanOr(false),
+});
+export type Transaction = z.infer<typeof transactionSchema>;
+
+export const referralBonusSchema = z.object({
+  id: text(),
+  referral: text(),
+  amount: text(),
+  bonusRemarks: text(),
+  updated_at: text(),
+  total_bonus: text(),
+});
+export type ReferralBonus = z.infer<typeof referralBonusSchema>;
+
+/** The whole `referral_bonus` answer, envelope included. */
+export const referralBonusResponseSchema = z.object({
+  data: z.array(referralBonusSchema),
+  messagedata: z.object({
+    status: z.boolean(),
+    statuscode: z.number().int(),
+    error: z.boolean(),
+    message: z.string(),
+  }),
+});
+export type ReferralBonusResponse = z.infer<typeof referralBonusResponseSchema>;

@@ -1,0 +1,6 @@
+export { parseList } from './fields';
+export * from './catalogue';
+export * from './dashboard';
+export * from './tickets';
+export * from './notices';
+export * from './login';

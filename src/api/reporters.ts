@@ -1,0 +1,139 @@
+// Turns the outcome of an exchange into the one toast the customer sees.
+// Every text shown also goes to the device log. Neither reporter ever throws.
+
+import { isObject, type JsonObject } from './envelope';
+import { TransportError, type Answer } from './transport';
+
+export type ToastSink = (message: string, success: boolean) => void;
+
+let toastSink: ToastSink = () => {};
+
+/** The UI registers its toast here at start-up; until then texts only reach the log. */
+export function setToastSink(sink: ToastSink): void {
+  toastSink = sink;
+}
+
+function log(text: string): void {
+  console.log(text);
+}
+
+function toast(message: string, success = false, logLine = message): void {
+  log(logLine);
+  try {
+    toastSink(message, success);
+  } catch (error) {
+    log(`Toast failed: ${String(error)}`);
+  }
+}
+
+// Answers are described by their status only: a body may carry a session token.
+function describe(value: unknown): string {
+  if (isObject(value) && typeof value.status === 'number' && 'body' in value) {
+    return `answer with status ${value.status}`;
+  }
+  return String(value);
+}
+
+function hasBody(body: unknown): boolean {
+  return body !== undefined && body !== null && body !== '';
+}
+
+/** A body as handed over: text to decode, or an already decoded value. */
+function envelopeOf(body: unknown, wrongFormat: string): JsonObject {
+  const value: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+  if (!isObject(value)) throw new Error(wrongFormat);
+  return value;
+}
+
+function reportBadResponse(status: number | undefined, body: unknown): void {
+  if (status === undefined || !hasBody(body)) {
+    toast(`Received invalid status code: ${status ?? 'null'}`);
+    return;
+  }
+  try {
+    const messagedata = envelopeOf(body, 'Unexpected error response format').messagedata;
+    if (!isObject(messagedata)) {
+      toast('Unexpected error format');
+      return;
+    }
+    const error = messagedata.error;
+    if (error === undefined || error === null) {
+      toast('An error occurred');
+      return;
+    }
+    if (typeof error !== 'string') throw new TypeError(`error is not a text: ${String(error)}`);
+    toast(error);
+  } catch (failure) {
+    toast('Error parsing error response', false, `Error parsing error response: ${String(failure)}`);
+  }
+}
+
+export function handleError(e: unknown): void {
+  if (!(e instanceof TransportError)) {
+    toast('An unknown error occurred', false, `An unknown error occurred: ${describe(e)}`);
+    return;
+  }
+  const { type, status, body } = e.failure;
+  switch (type) {
+    case 'connectionTimeout':
+      toast('Connection timeout');
+      return;
+    case 'sendTimeout':
+      log('Send timeout in connection with API server');
+      return;
+    case 'receiveTimeout':
+      log('Receive timeout in connection with server');
+      return;
+    case 'badCertificate':
+      toast('Something went wrong');
+      return;
+    case 'badResponse':
+      reportBadResponse(status, body);
+      return;
+    case 'cancelled':
+      log('Request to server was cancelled');
+      return;
+    case 'connectionError':
+      toast('Please enable Internet connection');
+      return;
+    default:
+      toast('Something went wrong');
+  }
+}
+
+export function handleSuccess(answer: Answer | { status: number; body: unknown }): void {
+  if (!hasBody(answer.body)) {
+    toast('Received null response data');
+    return;
+  }
+  try {
+    const messagedata = envelopeOf(answer.body, 'Unexpected response format').messagedata;
+    if (!isObject(messagedata)) {
+      toast('Unexpected success format');
+      return;
+    }
+    const message = messagedata.message;
+    if (message === undefined || message === null) {
+      toast('Success', true);
+      return;
+    }
+    if (typeof message !== 'string') throw new TypeError(`message is not a text: ${String(message)}`);
+    toast(message, true);
+  } catch (failure) {
+    toast('Error parsing success response', false, `Error parsing success response: ${String(failure)}`);
+  }
+}
+
+/** The customer text of a failure answer's body. */
+export function extractErrorMessage(body: string): string {
+  try {
+    const value: unknown = JSON.parse(body);
+    const messagedata = isObject(value) ? value.messagedata : undefined;
+    if (!isObject(messagedata)) return 'Failed to parse error message';
+    const message = messagedata.message;
+    if (message === undefined || message === null) return 'Unknown error occurred.';
+    return typeof message === 'string' ? message : 'Failed to parse error message';
+  } catch {
+    return 'Failed to parse error message';
+  }
+}

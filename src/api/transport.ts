@@ -1,0 +1,174 @@
+// One small transport over fetch. Every backend exchange goes through `send`.
+// No time-outs and no retries: a request runs until the platform gives up.
+
+export type FailureType =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'unknown';
+
+export type Failure = { type: FailureType; status?: number; body?: string; cause?: unknown };
+
+export type Answer = { status: number; body: string };
+
+/** The signed-in customer's values that session requests carry. */
+export type Session = { userId: string; apiToken: string };
+
+const failureTexts: Record<FailureType, string> = {
+  connectionTimeout: 'Connection timeout',
+  sendTimeout: 'Send timeout',
+  receiveTimeout: 'Receive timeout',
+  badCertificate: 'Bad certificate',
+  badResponse: 'Bad response',
+  cancelled: 'Request cancelled',
+  connectionError: 'Connection error',
+  unknown: 'Unknown error',
+};
+
+export class TransportError extends Error {
+  readonly failure: Failure;
+
+  constructor(failure: Failure) {
+    super(
+      failure.type === 'badResponse'
+        ? `${failureTexts.badResponse}: status ${failure.status ?? 'null'}`
+        : failureTexts[failure.type],
+    );
+    this.name = 'TransportError';
+    this.failure = failure;
+  }
+}
+
+/** A number that must go on the wire with a decimal point: 1500 is written 1500.0. */
+export class Decimal {
+  constructor(readonly value: number) {}
+}
+
+export const decimal = (value: number): Decimal => new Decimal(value);
+
+/** A file part as React Native's FormData takes it. */
+export type NativeFile = { uri: string; name: string; type: string };
+/** A file part in the browser; `type` re-labels the blob's content type when given. */
+export type WebFile = { blob: Blob; name: string; type?: string };
+export type FilePart = NativeFile | WebFile;
+/** Multipart fields in sending order. */
+export type FormParts = readonly (readonly [name: string, value: string | FilePart])[];
+
+export type Request = {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Encoded in insertion order; `Decimal` values keep their decimal point. */
+  json?: Record<string, unknown>;
+  form?: FormParts;
+  headers?: Record<string, string>;
+  /** Adds `Authorization: Bearer <token>`. */
+  token?: string;
+  /** true: a status outside 200..299 throws a badResponse TransportError. false: the caller checks the status. */
+  client?: boolean;
+};
+
+/** JSON text in insertion order, writing `Decimal` values with a decimal point. */
+export function encodeJson(value: unknown): string {
+  if (value instanceof Decimal) {
+    const n = value.value;
+    if (!Number.isFinite(n)) return 'null';
+    return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => (item === undefined ? 'null' : encodeJson(item))).join(',')}]`;
+  }
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value)
+      .filter(([, item]) => item !== undefined)
+      .map(([key, item]) => `${JSON.stringify(key)}:${encodeJson(item)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function isWebFile(part: FilePart): part is WebFile {
+  return 'blob' in part;
+}
+
+function formData(parts: FormParts): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') {
+      form.append(name, value);
+    } else if (isWebFile(value)) {
+      const blob = value.type ? value.blob.slice(0, value.blob.size, value.type) : value.blob;
+      form.append(name, blob, value.name);
+    } else {
+      // React Native's FormData reads the file from `uri` itself.
+      form.append(name, value as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+function errorName(error: unknown): string {
+  return error !== null && typeof error === 'object' && typeof (error as { name?: unknown }).name === 'string'
+    ? (error as { name: string }).name
+    : '';
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error || (error !== null && typeof error === 'object' && 'message' in error)
+    ? String((error as { message: unknown }).message)
+    : '';
+}
+
+/**
+ * The one place that turns what went wrong into a Failure.
+ * Names are compared rather than classes: fetch may throw errors of another realm,
+ * and expo's native fetch throws its own FetchError ("fetch failed: ...").
+ */
+export function classify(error: unknown, answer?: Answer): Failure {
+  if (answer && (answer.status < 200 || answer.status > 299)) {
+    return { type: 'badResponse', status: answer.status, body: answer.body };
+  }
+  if (error instanceof TransportError) return error.failure;
+  const name = errorName(error);
+  const message = errorMessage(error);
+  const expoFetchError = message.startsWith('fetch failed');
+  if (name === 'AbortError' || (expoFetchError && /aborted|cancel/i.test(message))) {
+    return { type: 'cancelled', cause: error };
+  }
+  if (name === 'TypeError' || expoFetchError) return { type: 'connectionError', cause: error };
+  return { type: 'unknown', cause: error };
+}
+
+export async function send(req: Request): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers ?? {})) {
+    // fetch writes the multipart content type itself, with its boundary.
+    if (req.form && key.toLowerCase() === 'content-type') continue;
+    headers[key] = value;
+  }
+  let body: string | FormData | undefined;
+  if (req.json) {
+    body = encodeJson(req.json);
+    if (!Object.keys(headers).some((key) => key.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/json';
+    }
+  } else if (req.form) {
+    body = formData(req.form);
+  }
+  if (req.token) headers.Authorization = `Bearer ${req.token}`;
+
+  let answer: Answer;
+  try {
+    const response = await fetch(req.url, { method: req.method, headers, body });
+    answer = { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw new TransportError(classify(error));
+  }
+  if (req.client && (answer.status < 200 || answer.status > 299)) {
+    throw new TransportError(classify(undefined, answer));
+  }
+  return answer;
+}

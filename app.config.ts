@@ -35,7 +35,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
-  splash: { image: './assets/images/logo_trans_blue.png', backgroundColor: '#0D0733', resizeMode: 'contain' },
   android: {
     package: 'ng.vuma.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0D0733' },
@@ -45,6 +44,7 @@ const config: ExpoConfig = {
   web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
+    ['expo-splash-screen', { image: './assets/images/logo_trans_blue.png', backgroundColor: '#0D0733', imageWidth: 200 }],
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-local-authentication', { faceIDPermission: 'Allow Vuma to use your biometrics to sign in.' }],

@@ -2,9 +2,18 @@ import * as ordering from '../api/ordering';
 import type { Coupon, Servicess } from '../api/records';
 import type { JsonObject } from '../api/envelope';
 import { extractErrorMessage } from '../api/reporters';
+import { addDevice, readLoginData } from '../api/auth';
+import { device } from '../platform/device';
+import { AuthRepository, storeSession } from '../session/AuthRepository';
+import { locator } from '../session/locator';
+import { readString, writeString } from '../session/store';
+import { showCustomToast } from '../ui/toast';
 import { UserServices } from '../session/UserServices';
 import { FormKey, TextController } from '../ui/form';
 import { BaseViewModel } from './BaseViewModel';
+
+/** Where a sign-in leads: the tab screen, or e-mail verification with the names stored on this device. */
+export type SignInOutcome = { verified: true } | { verified: false; userName: string | null; email: string | null };
 
 /**
  * The view model of every backend operation started from a screen. Each method runs the
@@ -39,6 +48,148 @@ export class AuthViewModel extends BaseViewModel {
   adsId = '';
 
   // --- account: sign-in, registration, verification, reset, device registration ---
+
+  /** The account exchanges, one for the run. */
+  get repository(): AuthRepository {
+    return locator.get(AuthRepository);
+  }
+
+  /** Signs in with the user-name and password inputs. True when the customer reached the tab screen. */
+  async attemptLogin(): Promise<boolean> {
+    this.startLoader();
+    try {
+      const userName = this.userNameController.text.trim();
+      const outcome = await this._signIn(this.repository, userName, this.passwordController.text.trim());
+      this.stopLoader();
+      if (!outcome.verified) {
+        this.navigationService.pushToAndRemoveUntil('OtpScreen', { userName: outcome.userName, email: outcome.email });
+        return false;
+      }
+      this.navigationService.pushToAndRemoveUntil('BottomNavBar', { userName, balance: '', firstTab: 0 });
+      return true;
+    } catch {
+      // The reporters have spoken for transport and backend failures; the rest ends quietly.
+      this.stopLoader();
+      return false;
+    }
+  }
+
+  /**
+   * The sign-in flow of the sign-in and returning-user screens: the exchange, the session keys of
+   * a verified customer, the own session store and the device registration. Throws on any failure;
+   * keys written before it stay written.
+   */
+  async _signIn(repository: AuthRepository, userName: string, password: string): Promise<SignInOutcome> {
+    const body = await repository.login(userName, password);
+    const answer = readLoginData(body);
+    const storedName = await readString('username');
+    const storedEmail = await readString('email');
+    if (!answer.emailVerification) return { verified: false, userName: storedName, email: storedEmail };
+    await storeSession(answer.sessionWrites);
+    if (answer.sessionFailure) throw answer.sessionFailure;
+    const token = await readString('api_token');
+    if (token !== null) this.userServices.apiToken = token;
+    await this.userServices.initializer();
+    await this.getDeviceInfo();
+    return { verified: true };
+  }
+
+  async processSignUp(): Promise<void> {
+    this.startLoader();
+    try {
+      const userName = this.userNameController.text.trim();
+      const email = this.emailController.text.trim();
+      const code = this.countryCode;
+      if (code === undefined) throw new Error('No country code chosen');
+      await this.repository.register({
+        firstname: this.firstNameController.text.trim(),
+        lastname: this.lastNameController.text.trim(),
+        username: userName,
+        email,
+        password: this.passwordController.text.trim(),
+        code,
+        phone: this.phoneController.text.trim(),
+      });
+      await this.userServices.initializer();
+      await writeString('username', userName);
+      await writeString('email', email);
+      showCustomToast('Registration Successful', true);
+      this.stopLoader();
+      this.navigationService.pushToAndRemoveUntil('OtpScreen', { userName, email });
+    } catch {
+      this.stopLoader();
+    }
+  }
+
+  /** Verifies the code input for `userName` (absent when this device never stored one). */
+  async verifyEmail(userName: string | null | undefined): Promise<void> {
+    this.startLoader();
+    try {
+      await this.repository.verifyEmail(this.codeController.text.trim(), userName ?? '');
+      showCustomToast('Email Verified Successfully', true);
+      this.stopLoader();
+      void this.navigationService.push('LoginScreen');
+    } catch {
+      this.stopLoader();
+    }
+  }
+
+  async reVerifyEmail(email: string | null | undefined): Promise<void> {
+    this.startLoader();
+    try {
+      await this.repository.reVerifyEmail(email ?? '');
+      showCustomToast('Otp resent to your email', true);
+      this.stopLoader();
+    } catch {
+      this.stopLoader();
+    }
+  }
+
+  async processForgotPwd(): Promise<void> {
+    this.startLoader();
+    try {
+      await this.repository.forgotPwd(this.emailController.text.trim());
+      showCustomToast('Password reset link sent', true);
+      this.stopLoader();
+      this.navigationService.pushToAndRemoveUntil('LoginScreen');
+    } catch {
+      this.stopLoader();
+    }
+  }
+
+  /** Keeps this device's facts, then registers the device without waiting for it. */
+  async getDeviceInfo(): Promise<void> {
+    const info = await device.getDeviceInfo();
+    this.deviceModel = info.model;
+    // The backend files every device of the app under this one system name.
+    this.deviceOS = 'Android';
+    this.osVersion = info.osVersion;
+    this.deviceBrand = info.brand;
+    this.deviceId = info.deviceId;
+    void this.sendDeviceInfoToBackend();
+  }
+
+  /** Registers this device for the signed-in customer and keeps the backend's id for it. Never fails. */
+  async sendDeviceInfoToBackend(): Promise<void> {
+    try {
+      this.regUserId = (await readString('userid')) ?? '';
+      const deviceId = await addDevice(
+        {
+          userid: this.regUserId,
+          device_model: this.deviceModel,
+          device_os: this.deviceOS,
+          os_version: this.osVersion,
+          device_id: this.deviceId,
+          device_brand: this.deviceBrand,
+        },
+        this.userServices.apiToken || undefined,
+      );
+      if (deviceId !== null) await writeString('device', deviceId);
+    } catch (e) {
+      console.log('Device registration failed: ', String(e));
+    }
+  }
+
 
   // --- ordering: services, coupons, orders ---
 

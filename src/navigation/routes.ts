@@ -1,3 +1,18 @@
+import type { ServiceLinkType, Servicess } from '../api/records';
+
+/** The nine values of one service that the order form is opened with. */
+export type ServiceDetailParams = {
+  serviceTitle: string;
+  minOrder: string;
+  maxOrder: string;
+  price: string;
+  description: string;
+  serviceId: string;
+  vumaServiceId: string;
+  categoryId: string;
+  serviceLinkType: ServiceLinkType;
+};
+
 /** Every screen of the app and the values it is opened with. */
 export type RootParamList = {
   Splash: undefined;
@@ -10,8 +25,8 @@ export type RootParamList = {
   BiometricAuthScreen: undefined;
   BottomNavBar: { userName: string; balance?: string; firstTab: number };
   CategoryScreen: undefined;
-  ServiceListScreen: { categoryId: string; label: string; services: unknown[] };
-  ServiceDetailScreen: Record<string, unknown>;
+  ServiceListScreen: { title: string; services: Servicess[] };
+  ServiceDetailScreen: ServiceDetailParams;
   NotificationScreen: undefined;
   SelectFundTypeScreen: undefined;
   ReferEarnScreen: undefined;

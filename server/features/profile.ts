@@ -1,0 +1,71 @@
+import { z } from 'zod';
+
+import type { Action } from '../context';
+import { ApiError, authorize, ok, parse, revokeTokens, text } from '../http';
+import { saveImage } from '../uploads';
+import { checkPassword, hashPassword, passwordRule, userById } from './accounts';
+import type { UploadAction } from './tickets';
+
+const profileInput = z.object({
+  firstname: text(60),
+  lastname: text(60),
+  address: z.string().max(300),
+});
+
+/** Names and address; the user name itself cannot be changed. */
+const updateProfile: Action = (input, ctx, req) => {
+  const { userId } = authorize(ctx.db, input, req);
+  const p = parse(profileInput, input);
+  ctx.db.prepare('UPDATE users SET firstname = ?, lastname = ?, address = ? WHERE id = ?').run(p.firstname, p.lastname, p.address, userId);
+  const user = userById(ctx.db, userId);
+  return ok('Profile updated successfully', {
+    userid: String(user.id),
+    username: user.username,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    address: user.address,
+  });
+};
+
+const passwordInput = z.object({
+  oldPassword: z.string().min(1, 'Enter your current password').max(128),
+  newPassword: passwordRule,
+});
+
+/** Changes the password and signs out every other session of the account. */
+const updatePassword: Action = async (input, ctx, req) => {
+  const caller = authorize(ctx.db, input, req);
+  const p = parse(passwordInput, input);
+  const user = userById(ctx.db, caller.userId);
+  if (!(await checkPassword(p.oldPassword, user.password_hash))) throw new ApiError(400, 'Your current password is incorrect');
+  const hash = await hashPassword(p.newPassword);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    revokeTokens(ctx.db, user.id, caller.tokenHash);
+  })();
+  return ok('Password updated successfully', null);
+};
+
+const disableAccount: Action = (input, ctx, req) => {
+  const { userId } = authorize(ctx.db, input, req);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET disabled = 1 WHERE id = ?').run(userId);
+    revokeTokens(ctx.db, userId);
+  })();
+  return ok('Your account has been disabled', null);
+};
+
+const profileImage: UploadAction = (upload, ctx, req) => {
+  const { userId } = authorize(ctx.db, upload.fields, req);
+  if (!upload.file) throw new ApiError(400, 'Missing imagefile');
+  const url = saveImage(ctx, upload.file);
+  ctx.db.prepare('UPDATE users SET profileimage = ? WHERE id = ?').run(url, userId);
+  return ok('Profile picture updated', { profilepicture: url });
+};
+
+export const profilePostActions: Record<string, Action> = {
+  update_profile: updateProfile,
+  update_password: updatePassword,
+  disable_account: disableAccount,
+};
+export const profileUploads: Record<string, UploadAction> = { profileimage: profileImage };

@@ -1,0 +1,339 @@
+import { DAY, HOUR, lagosTime, MINUTE } from './clock';
+import type { Ctx } from './context';
+import { createAccount, openVirtualAccounts } from './features/accounts';
+import { linkType, type LinkFlag } from './features/catalogue';
+import { setLaunchAd, publishNotice } from './features/content';
+import { RUNNING_STATES } from './features/orders';
+import { addMessage, openTicket, SUPPORT, TICKET_ANSWERED, TICKET_CLOSED, TICKET_CUSTOMER_REPLIED } from './features/tickets';
+import { addTransaction, creditWallet, FUND_SPENT, receiveTransfer, TOP_UP } from './features/wallet';
+
+/** The marketplace's categories, in the app's order, with the keywords its service lists filter by. */
+export interface CategoryData {
+  id: number;
+  label: string;
+  section: 'Social Media' | 'Entertainment' | 'Business';
+  keywords: string[];
+}
+
+const social = (id: number, label: string, keywords: string[]): CategoryData => ({ id, label, section: 'Social Media', keywords });
+const fun = (id: number, label: string, keywords: string[]): CategoryData => ({ id, label, section: 'Entertainment', keywords });
+const biz = (id: number, label: string, keywords: string[]): CategoryData => ({ id, label, section: 'Business', keywords });
+
+export const CATEGORIES: CategoryData[] = [
+  social(9, 'X (Twitter)', ['NG', 'Views', 'Likes', 'Comment', 'Retweet', 'Report', 'Followers', 'Impression', 'Poll', 'Space', 'Mentions', 'Tweet', 'Bestbuy']),
+  social(8, 'Facebook', ['Subscribers', 'Views', 'Likes', 'Comment']),
+  social(14, 'Instagram', ['Free', 'Nigerian', 'Views', 'Likes', 'Comment', 'Stable', 'Message', 'Followers', 'Fast', 'Story', 'Verified', 'Member', 'Recommended', 'Saves', 'Impression', 'Mentions', 'Scrape']),
+  social(11, 'Youtube', ['Subscribers', 'Views', 'Likes', 'Dislikes', 'Comments', 'Streams', 'Shares', 'Watches']),
+  social(10, 'LinkedIn', ['Followers', 'Views', 'Likes', 'Insightful', 'Celebrate', 'Curious', 'Shares']),
+  social(12, 'Telegram', ['Channel', 'Reaction', 'Views', 'Mass', 'Members']),
+  social(15, 'Thread', ['Followers']),
+  social(16, 'Tiktok', ['Free', 'Stable', 'Views', 'Likes', 'Comment', 'Retweet', 'Report', 'Followers', 'Saves', 'Speed', 'Shares', 'Bestbuy', 'Stream', 'Live', 'Broadcast', 'Battle']),
+  social(23, 'Dribble', ['Followers', 'Views', 'Likes']),
+  social(26, 'Fansly', ['Followers', 'Likes']),
+  social(32, 'Kick', ['Followers', 'Viewer']),
+  social(33, 'Likee', ['Followers']),
+  social(34, 'Medium', ['Follower', 'Clap']),
+  social(38, 'Reddit', ['Subscribers', 'Upvotes', 'Followers', 'Comment']),
+  social(43, 'Snapchat', ['Followers']),
+  social(45, 'Tumblr', ['Followers']),
+  social(47, 'Whatsapp', ['Group', 'Emoji', 'Member']),
+  social(120, 'Discord', []),
+  social(46, 'Twitch', ['Followers', 'Viewers', 'Stream', 'HQ']),
+  social(122, 'OnlyFans', ['Followers', 'Likes', 'Comment']),
+  social(123, 'LoyalFans', ['Followers', 'Likes']),
+  fun(13, 'Spotify', ['Followers', 'Listener', 'Saves', 'Plays']),
+  fun(39, 'ReverbNation', ['Plays', 'Views']),
+  fun(21, 'Boomplay', ['Nigeria', 'Followers', 'Likes', 'Comment', 'Streams']),
+  fun(44, 'Tidal', ['Followers']),
+  fun(22, 'Deezer', ['Artist', 'Friend', 'Album', 'Follow']),
+  fun(40, 'RottenTomatoes', ['Votes', 'Reviews']),
+  fun(35, 'MixCloud', ['Followers', 'Reposts', 'Likes']),
+  fun(30, 'IMDB', ['Voting']),
+  fun(18, 'Audiomack', ['Nigeria', 'Followers', 'Likes', 'Plays', 'Streams']),
+  fun(17, 'SoundCloud', ['Plays', 'Followers']),
+  fun(42, 'Shazam', ['Plays']),
+  fun(41, 'Rumble', ['Nigeria', 'Views']),
+  biz(25, 'Ecommerce\nStandard', ['Amazon', 'Ebay', 'Netflix']),
+  biz(19, 'Playstore', ['Reviews', 'Install']),
+  biz(27, 'Fiverr', ['Report']),
+  biz(29, 'Google', ['Traffic', 'Review', 'Search']),
+  biz(24, 'Ecommerce\nPremium', ['Share', 'Question', 'Basket']),
+  biz(36, 'Pinterest', ['Followers', 'Pins', 'Save']),
+  biz(37, 'Quora', ['Followers', 'Views', 'Upvotes', 'Shares', 'Answers']),
+  biz(20, 'Windows', ['Licence', 'Home']),
+  biz(31, 'HTTP IPv6\nProxy', ['Dedicated Server']),
+];
+
+/* ------------------------------------------------------------------------ */
+/* Services: one per filter keyword, so every keyword finds something.       */
+
+interface ServiceShape {
+  flags: LinkFlag[];
+  priceKobo: number;
+  min: number;
+  max: number;
+}
+
+function shapeFor(keyword: string): ServiceShape {
+  const k = keyword.toLowerCase();
+  if (['comment', 'comments', 'reviews', 'review', 'answers', 'question'].includes(k)) {
+    return { flags: ['profile_link', 'comments'], priceKobo: 2_500, min: 5, max: 500 };
+  }
+  if (k === 'mentions') return { flags: ['profile_link', 'usernames'], priceKobo: 1_200, min: 10, max: 1_000 };
+  if (['free', 'friend'].includes(k)) return { flags: ['profile_username'], priceKobo: 50, min: 100, max: 1_000 };
+  if (k === 'impression') return { flags: ['profile_link', 'hashtag'], priceKobo: 30, min: 1_000, max: 100_000 };
+  if (k === 'scrape') return { flags: ['hashtags'], priceKobo: 1_500, min: 100, max: 5_000 };
+  if (['space', 'live', 'stream'].includes(k)) return { flags: ['media_url'], priceKobo: 4_500, min: 50, max: 5_000 };
+  if (['netflix', 'licence', 'home', 'dedicated server'].includes(k)) {
+    return { flags: ['link_email'], priceKobo: k === 'dedicated server' ? 1_250_000 : 350_000, min: 1, max: 5 };
+  }
+  if (['amazon', 'ebay'].includes(k)) return { flags: ['profile_link'], priceKobo: 150_000, min: 1, max: 20 };
+  if (k === 'install') return { flags: ['profile_link', 'file_upload'], priceKobo: 12_000, min: 10, max: 1_000 };
+  if (['basket', 'bestbuy'].includes(k)) return { flags: [], priceKobo: 200_000, min: 1, max: 10 };
+  if (['nigerian', 'ng', 'nigeria'].includes(k)) return { flags: ['profile_link'], priceKobo: 500, min: 100, max: 5_000 };
+  if (['views', 'viewer', 'viewers', 'plays', 'streams', 'watches', 'listener', 'impressions'].includes(k)) {
+    return { flags: ['profile_link'], priceKobo: 15, min: 500, max: 100_000 };
+  }
+  if (['likes', 'reaction', 'emoji', 'clap', 'upvotes', 'saves', 'save', 'shares', 'share'].includes(k)) {
+    return { flags: ['profile_link'], priceKobo: 85, min: 50, max: 20_000 };
+  }
+  return { flags: ['profile_link'], priceKobo: 250, min: 100, max: 10_000 };
+}
+
+const QUALIFIERS = ['[Real]', '| Fast Start', '[Refill 30 Days]', '| Nigerian Audience', '[HQ]'];
+
+function describe(shape: ServiceShape): string {
+  const lines = ['Start: 0 - 6 hours', `Speed: up to ${shape.max >= 10_000 ? '10K' : '500'} per day`];
+  if (shape.flags.includes('profile_link')) lines.push('Link: a public profile or post link. Private accounts cannot be delivered.');
+  if (shape.flags.includes('comments')) lines.push('Comments: one per line; the number of lines is the quantity.');
+  if (shape.flags.includes('usernames')) lines.push('Usernames: one per line, without @.');
+  if (shape.flags.includes('link_email')) lines.push('The licence or login details are sent to the e-mail you enter.');
+  lines.push('Do not place a second order for the same link until this one has completed.');
+  return lines.join('\n');
+}
+
+export interface SeededService {
+  id: number;
+  categoryId: number;
+  title: string;
+  priceKobo: number;
+}
+
+function seedCatalogue(ctx: Ctx): SeededService[] {
+  const db = ctx.db;
+  const now = lagosTime();
+  const insertCategory = db.prepare('INSERT INTO categories (id, label, section, position) VALUES (?, ?, ?, ?)');
+  const insertService = db.prepare(
+    `INSERT INTO services (supplier_service_id, category_id, title, description, min_order, max_order, price_kobo,
+       link_type, dripfeed, refill, refillauto, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const seeded: SeededService[] = [];
+  let n = 0;
+  CATEGORIES.forEach((category, position) => {
+    insertCategory.run(category.id, category.label, category.section, position);
+    const name = category.label.replace(/\n/g, ' ');
+    const keywords = category.keywords.length ? category.keywords : ['Server Members', 'Online Members'];
+    for (const keyword of keywords) {
+      const shape = shapeFor(keyword);
+      const title = `${name} ${keyword} ${QUALIFIERS[n % QUALIFIERS.length]}`;
+      const priceKobo = shape.priceKobo + (n % 3) * Math.ceil(shape.priceKobo / 10);
+      const result = insertService.run(
+        String(2_000 + n * 7),
+        category.id,
+        title,
+        describe(shape),
+        shape.min,
+        shape.max,
+        priceKobo,
+        JSON.stringify(linkType(shape.flags)),
+        n % 4 === 0 ? '1' : '0',
+        n % 3 === 0 ? '1' : '0',
+        n % 6 === 0 ? '1' : '0',
+        now,
+        now,
+      );
+      seeded.push({ id: Number(result.lastInsertRowid), categoryId: category.id, title, priceKobo });
+      n++;
+    }
+  });
+  return seeded;
+}
+
+/* ------------------------------------------------------------------------ */
+/* Adverts, notices                                                          */
+
+/** In-app adverts: web links to the website and every app target the app routes. */
+const ADVERTS: [linkType: string, link: string][] = [
+  ['web', '/about'],
+  ['app', 'wallet'],
+  ['app', 'order'],
+  ['app', 'account'],
+  ['app', 'refer'],
+  ['app', 'add_fund'],
+  ['app', 'add_funds'],
+  ['app', 'new_ticket'],
+  ['app', 'notice'],
+  ['app', 'category'],
+  ['app', 'instagram-14'],
+  ['app', 'tiktok-16'],
+  ['web', '/faq'],
+];
+
+function seedContent(ctx: Ctx): void {
+  const insertAd = ctx.db.prepare('INSERT INTO adverts (ad_type, link_type, ad_link, ad_image) VALUES (?, ?, ?, ?)');
+  ADVERTS.forEach(([type, link], i) => insertAd.run('inapp', type, link, `/static/ads/${i + 1}.svg`));
+  setLaunchAd(ctx, '/static/ads/launch.svg', 'add_funds', 'app');
+  publishNotice(ctx, 'Welcome to The Vuma', 'New', 'Fund your wallet by transfer and order growth services for more than forty platforms.', '2025-01-06');
+  publishNotice(ctx, 'Boomplay and Audiomack streams are back', 'Entertainment', 'Nigerian streams for Boomplay and Audiomack are available again, with faster delivery.', '2025-02-14');
+  publishNotice(ctx, 'One order per link at a time', 'Orders', 'Please wait until an order has completed before ordering the same service for the same link again.', '2025-03-01');
+}
+
+/* ------------------------------------------------------------------------ */
+/* The demo customer                                                         */
+
+export const DEMO = { username: 'demo', password: 'demo1234', email: 'demo@vuma.local' };
+
+function pick(services: SeededService[], categoryId: number, word: string): SeededService {
+  const found = services.find((s) => s.categoryId === categoryId && s.title.includes(word));
+  if (!found) throw new Error(`seed: no service ${word} in category ${categoryId}`);
+  return found;
+}
+
+async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<void> {
+  const db = ctx.db;
+  const demo = await createAccount(ctx, {
+    firstname: 'Ada',
+    lastname: 'Okafor',
+    username: DEMO.username,
+    email: DEMO.email,
+    password: DEMO.password,
+    code: '+234',
+    phone: '08031234567',
+  });
+  db.prepare("UPDATE users SET email_verified = 1, address = '12 Admiralty Way, Lekki, Lagos' WHERE id = ?").run(demo.id);
+  db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(demo.id);
+  db.prepare('DELETE FROM outbox').run();
+  openVirtualAccounts(db, demo);
+  // Fixed account numbers, so the README can name one.
+  const accounts = db.prepare('SELECT id FROM virtual_accounts WHERE user_id = ? ORDER BY id').all(demo.id) as { id: number }[];
+  ['8012345678', '8023456789', '9034567890'].forEach((number, i) =>
+    db.prepare('UPDATE virtual_accounts SET account_number = ? WHERE id = ?').run(number, accounts[i].id),
+  );
+
+  const ago = (ms: number) => lagosTime(new Date(Date.now() - ms));
+  db.transaction(() => {
+    creditWallet(db, { userId: demo.id, amountKobo: 5_000_000, remarks: 'Transfer to 8012345678 (Safe Haven MFB)', filterBy: TOP_UP, at: ago(20 * DAY) });
+    creditWallet(db, { userId: demo.id, amountKobo: 1_250_000, remarks: 'Transfer to 9034567890 (Wema Bank)', filterBy: TOP_UP, at: ago(9 * DAY) });
+    addTransaction(db, {
+      userId: demo.id,
+      type: '+',
+      amountKobo: 1_000_000,
+      remarks: 'Transfer to 8023456789 (Safe Haven MFB) reversed by the bank',
+      filterBy: TOP_UP,
+      failed: true,
+      at: ago(8 * DAY),
+    });
+  })();
+
+  // Orders in every state, paid from the wallet.
+  const orderPlan: [SeededService, string, number, string][] = [
+    [pick(services, 14, 'Nigerian'), 'https://instagram.com/ada.bakes', 200, 'Completed'],
+    [pick(services, 16, 'Views'), 'https://tiktok.com/@adabakes/video/7301', 5_000, 'Partial'],
+    [pick(services, 9, 'Likes'), 'https://x.com/adabakes/status/1789', 300, 'Canceled'],
+    [pick(services, 11, 'Subscribers'), 'https://youtube.com/@adabakes', 500, 'Refunded'],
+    [pick(services, 13, 'Plays'), 'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC', 2_000, 'In Progress'],
+    [pick(services, 8, 'Likes'), 'https://facebook.com/adabakes/posts/101', 400, 'Processing'],
+    [pick(services, 21, 'Followers'), 'https://boomplay.com/artists/ada', 150, 'Pending'],
+    [pick(services, 18, 'Streams'), 'https://audiomack.com/ada/song/sweet', 1_000, 'Awaiting'],
+  ];
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (api_order_id, user_id, service_id, link, target_key, quantity, price_kobo, extras, status,
+       start_counter, remains, order_at, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, '{}', ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    orderPlan.forEach(([service, link, quantity, status], i) => {
+      const apiOrderId = 48_101 + i * 10; // ends in 1: the supplier completes the running ones
+      const price = service.priceKobo * quantity;
+      const placed = ago((orderPlan.length - i) * DAY + 3 * HOUR);
+      const changed = RUNNING_STATES.includes(status as (typeof RUNNING_STATES)[number]) ? ago(20 * MINUTE) : ago((orderPlan.length - i) * DAY);
+      db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ?').run(price, demo.id);
+      addTransaction(db, { userId: demo.id, type: '-', amountKobo: price, remarks: `Order #${apiOrderId}: ${service.title}`, filterBy: FUND_SPENT, at: placed });
+      const remains = { Completed: 0, Partial: Math.floor(quantity / 4), Canceled: quantity, Refunded: quantity, 'In Progress': Math.ceil(quantity / 2) }[
+        status as 'Completed'
+      ] ?? quantity;
+      const started = ['Awaiting', 'Pending'].includes(status) ? 0 : 1_200 + i * 31;
+      insertOrder.run(apiOrderId, demo.id, service.id, link, link.toLowerCase(), quantity, price, status, started, remains, placed, changed);
+      const refund = status === 'Partial' ? remains * service.priceKobo : ['Canceled', 'Refunded'].includes(status) ? price : 0;
+      if (refund > 0) {
+        const why = status === 'Partial' ? 'Partial refund' : 'Refund';
+        creditWallet(db, { userId: demo.id, amountKobo: refund, remarks: `${why} for Order #${apiOrderId}`, filterBy: FUND_SPENT, at: changed });
+      }
+    });
+    db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(
+      demo.id,
+      'VUMA500',
+      50_000,
+      lagosTime(new Date(Date.now() + 30 * DAY)),
+    );
+    db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(demo.id, 'OLD1000', 100_000, ago(2 * DAY));
+  })();
+
+  // Tickets in each state, with support's replies.
+  db.transaction(() => {
+    const t1 = openTicket(db, demo.id, 'Order #48111', 'My TikTok views order stopped at half. Can you check it?', undefined, ago(6 * DAY));
+    addMessage(db, t1.ticketId, SUPPORT, 'Sorry about that. The supplier could only deliver part of it; the rest was refunded to your wallet.', ago(6 * DAY - 2 * HOUR));
+    db.prepare('UPDATE tickets SET status = ? WHERE id = ?').run(TICKET_ANSWERED, t1.ticketId);
+
+    const t2 = openTicket(db, demo.id, 'Transaction ID #reversed-transfer', 'A transfer of 10,000 was reversed. Please help.', undefined, ago(3 * DAY));
+    addMessage(db, t2.ticketId, SUPPORT, 'Your bank reversed the transfer. Please send it again to the same account.', ago(3 * DAY - HOUR));
+    addMessage(db, t2.ticketId, DEMO.username, 'Thank you, I will try again tomorrow.', ago(2 * DAY));
+    db.prepare('UPDATE tickets SET status = ? WHERE id = ?').run(TICKET_CUSTOMER_REPLIED, t2.ticketId);
+
+    const t3 = openTicket(db, demo.id, 'How do coupons work?', 'I received a coupon. How do I use it?', undefined, ago(12 * DAY));
+    addMessage(db, t3.ticketId, SUPPORT, 'Choose a quantity whose price equals the coupon value, then tap "Pay with coupon".', ago(12 * DAY - HOUR));
+    db.prepare('UPDATE tickets SET status = ? WHERE id = ?').run(TICKET_CLOSED, t3.ticketId);
+
+    openTicket(db, demo.id, 'Change my phone number', 'I have a new line. Can you update my phone number?', undefined, ago(2 * HOUR));
+  })();
+
+  // Two friends who joined through the demo customer's link and funded their wallets.
+  for (const [firstname, username, amount] of [
+    ['Tunde', 'tunde', 2_000_000],
+    ['Chioma', 'chioma', 500_000],
+  ] as const) {
+    const friend = await createAccount(
+      ctx,
+      { firstname, lastname: 'Demo', username, email: `${username}@vuma.local`, password: DEMO.password, code: '+234', phone: '08020000000' },
+      demo.id,
+    );
+    db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(friend.id);
+    openVirtualAccounts(db, friend);
+    const account = db.prepare('SELECT account_number FROM virtual_accounts WHERE user_id = ? ORDER BY id LIMIT 1').get(friend.id) as {
+      account_number: string;
+    };
+    receiveTransfer(ctx, account.account_number, amount);
+  }
+  db.prepare('DELETE FROM email_codes').run();
+  db.prepare('DELETE FROM outbox').run();
+}
+
+function seedTrending(ctx: Ctx, services: SeededService[]): void {
+  const picks = [
+    pick(services, 14, 'Nigerian'),
+    pick(services, 16, 'Views'),
+    pick(services, 9, 'Likes'),
+    pick(services, 13, 'Plays'),
+    pick(services, 11, 'Subscribers'),
+    pick(services, 18, 'Streams'),
+  ];
+  picks.forEach((s, i) => ctx.db.prepare('UPDATE services SET trending = ? WHERE id = ?').run(i + 1, s.id));
+}
+
+/** Fills an empty database with the demo marketplace. */
+export async function seed(ctx: Ctx): Promise<void> {
+  const services = ctx.db.transaction(() => seedCatalogue(ctx))();
+  seedTrending(ctx, services);
+  seedContent(ctx);
+  await seedDemoCustomer(ctx, services);
+}

@@ -8,7 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -43,15 +45,16 @@ jest.mock('@react-native-firebase/app', () => {
   };
 });
 
+type MockListener = (message: unknown) => unknown;
+
 jest.mock('@react-native-firebase/messaging', () => {
-  type Listener = (message: unknown) => unknown;
   const state = {
-    messageListeners: new Set<Listener>(),
-    openedListeners: new Set<Listener>(),
+    messageListeners: new Set<MockListener>(),
+    openedListeners: new Set<MockListener>(),
     topics: new Set<string>(),
-    backgroundHandler: null as Listener | null,
+    backgroundHandler: null as MockListener | null,
   };
-  const listen = (set: Set<Listener>) => (_messaging: unknown, fn: Listener) => {
+  const listen = (set: Set<MockListener>) => (_messaging: unknown, fn: MockListener) => {
     set.add(fn);
     return () => set.delete(fn);
   };
@@ -65,7 +68,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging: jest.fn(() => ({})),
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'test-push-token'),
-    setBackgroundMessageHandler: jest.fn((_messaging: unknown, fn: Listener) => {
+    setBackgroundMessageHandler: jest.fn((_messaging: unknown, fn: MockListener) => {
       state.backgroundHandler = fn;
     }),
     getInitialNotification: jest.fn(async () => null),

@@ -1,6 +1,12 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { BiometricError, type AuthenticateOptions, type BiometricErrorCode, type BiometricKind, type Biometrics } from './types';
+import {
+  BiometricError,
+  type AuthenticateOptions,
+  type BiometricErrorCode,
+  type BiometricKind,
+  type Biometrics,
+} from './types';
 
 export * from './types';
 
@@ -40,7 +46,9 @@ export const biometrics = {
 
   async getAvailableBiometrics() {
     if (!(await LocalAuthentication.isEnrolledAsync())) return [];
-    const kinds = (await LocalAuthentication.supportedAuthenticationTypesAsync()).map((t) => KINDS[t]).filter(Boolean);
+    const kinds = (await LocalAuthentication.supportedAuthenticationTypesAsync())
+      .map((t) => KINDS[t])
+      .filter(Boolean);
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     if (level === SecurityLevel.BIOMETRIC_STRONG) kinds.push('strong');
     else if (level === SecurityLevel.BIOMETRIC_WEAK) kinds.push('weak');

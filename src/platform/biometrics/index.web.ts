@@ -25,7 +25,8 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) => c.charCodeAt(0));
 }
 
-const userVerified = (authenticatorData: ArrayBuffer) => (new Uint8Array(authenticatorData)[32] & USER_VERIFIED) !== 0;
+const userVerified = (authenticatorData: ArrayBuffer) =>
+  (new Uint8Array(authenticatorData)[32] & USER_VERIFIED) !== 0;
 
 async function platformAuthenticatorAvailable(): Promise<boolean> {
   if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return false;
@@ -60,7 +61,9 @@ async function enrol(): Promise<boolean | null> {
   localStorage.setItem(CREDENTIAL_KEY, toBase64Url(credential.rawId));
   const response = credential.response as AuthenticatorAttestationResponse;
   // Browsers without getAuthenticatorData() leave the answer to a following check.
-  return typeof response.getAuthenticatorData === 'function' ? userVerified(response.getAuthenticatorData()) : null;
+  return typeof response.getAuthenticatorData === 'function'
+    ? userVerified(response.getAuthenticatorData())
+    : null;
 }
 
 async function verify(credentialId: string): Promise<boolean> {
@@ -96,7 +99,8 @@ export const biometrics = {
       return enrolled ? await verify(enrolled) : false;
     } catch (e) {
       // NotAllowedError covers a cancelled prompt, a timeout and a failed verification alike.
-      if (e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError')) return false;
+      if (e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError'))
+        return false;
       throw new BiometricError('unknown', String(e));
     }
   },

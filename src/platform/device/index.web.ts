@@ -6,13 +6,17 @@ export * from './types';
 const DEVICE_ID_KEY = 'vuma.device.id';
 
 type UserAgentData = {
-  getHighEntropyValues(hints: string[]): Promise<{ model?: string; platform?: string; platformVersion?: string }>;
+  getHighEntropyValues(
+    hints: string[],
+  ): Promise<{ model?: string; platform?: string; platformVersion?: string }>;
 };
 
 function deviceId(): string {
   let id = localStorage.getItem(DEVICE_ID_KEY);
   if (!id) {
-    id = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
+    id = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join(
+      '',
+    );
     localStorage.setItem(DEVICE_ID_KEY, id);
   }
   return id;

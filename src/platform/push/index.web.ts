@@ -40,7 +40,9 @@ function deliver(message: PushMessage): void {
     messageListeners.forEach((fn) => fn(message));
     return;
   }
-  void backgroundHandler?.(message).catch((e: unknown) => console.warn('Background push handler failed: ', String(e)));
+  void backgroundHandler?.(message).catch((e: unknown) =>
+    console.warn('Background push handler failed: ', String(e)),
+  );
   if (message.notification && typeof Notification !== 'undefined' && Notification.permission === 'granted') {
     const shown = new Notification(message.notification.title ?? '', {
       body: message.notification.body ?? '',

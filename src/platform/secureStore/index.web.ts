@@ -38,7 +38,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     const stored = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
     if (stored) return stored as CryptoKey;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     try {
       // add() refuses to overwrite, so a key made meanwhile by another tab wins.
       await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID));

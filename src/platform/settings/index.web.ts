@@ -7,6 +7,14 @@ export * from './types';
 const pageOrigin = window.location.origin;
 
 export const settings = {
-  apiBaseUrl: checkedAddress('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL || pageOrigin, !__DEV__),
-  websiteUrl: checkedAddress('EXPO_PUBLIC_WEBSITE_URL', process.env.EXPO_PUBLIC_WEBSITE_URL || pageOrigin, !__DEV__),
+  apiBaseUrl: checkedAddress(
+    'EXPO_PUBLIC_API_BASE_URL',
+    process.env.EXPO_PUBLIC_API_BASE_URL || pageOrigin,
+    !__DEV__,
+  ),
+  websiteUrl: checkedAddress(
+    'EXPO_PUBLIC_WEBSITE_URL',
+    process.env.EXPO_PUBLIC_WEBSITE_URL || pageOrigin,
+    !__DEV__,
+  ),
 } satisfies Settings;

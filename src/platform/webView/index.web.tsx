@@ -48,7 +48,12 @@ export const AppWebView = function AppWebView({
     const frame = frameRef.current;
     if (!frame) return;
     const address = frameAddress(frame);
-    if (!refused && address !== null && address !== 'about:blank' && !isAllowedNavigation(url, address, allowExactUrl)) {
+    if (
+      !refused &&
+      address !== null &&
+      address !== 'about:blank' &&
+      !isAllowedNavigation(url, address, allowExactUrl)
+    ) {
       setRefusedFor(url);
       return;
     }

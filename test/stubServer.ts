@@ -108,6 +108,6 @@ export async function closedAddress(): Promise<string> {
  * The app's Jest preset replaces `fetch` with Expo's native fetch stub. Wire tests put
  * Node's own fetch back so requests really reach the stub server.
  */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
 }

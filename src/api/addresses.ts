@@ -15,6 +15,8 @@ export const uploadAddress = (path: UploadPath): string => `${baseAddress()}${pa
 
 /** Appends the pairs in order, every key and value URL-encoded. */
 export function query(base: string, pairs: readonly (readonly [string, string])[]): string {
-  const text = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+  const text = pairs
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
   return base.endsWith('?') ? base + text : `${base}?${text}`;
 }

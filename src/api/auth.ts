@@ -55,9 +55,11 @@ export const register = (r: Registration): Promise<string> =>
 export const verifyEmail = (code: string, username: string): Promise<string> =>
   repositoryPost({ code, username, action: 'verify_email' });
 
-export const reVerifyEmail = (email: string): Promise<string> => repositoryPost({ email, action: 'resend_code' });
+export const reVerifyEmail = (email: string): Promise<string> =>
+  repositoryPost({ email, action: 'resend_code' });
 
-export const forgotPwd = (email: string): Promise<string> => repositoryPost({ email, action: 'forgot_password' });
+export const forgotPwd = (email: string): Promise<string> =>
+  repositoryPost({ email, action: 'forgot_password' });
 
 export type StorageWrite =
   | { key: 'emailVerify'; value: boolean }
@@ -98,7 +100,10 @@ export function readLoginStorage(body: string): StorageWrite[] {
   if (!data) return writes;
   const { display_balance, email_verification, api_token, userid, username } = data;
   if (typeof display_balance !== 'string' || typeof email_verification !== 'boolean') return writes;
-  writes.push({ key: 'emailVerify', value: email_verification }, { key: 'user_balance', value: display_balance });
+  writes.push(
+    { key: 'emailVerify', value: email_verification },
+    { key: 'user_balance', value: display_balance },
+  );
   if (typeof api_token !== 'string' || typeof userid !== 'string') return writes;
   writes.push({ key: 'api_token', value: api_token }, { key: 'userid', value: userid });
   if (typeof username !== 'string') return writes;
@@ -141,7 +146,11 @@ export function readLoginData(body: string): LoginData {
   for (const [key, fallback] of sessionDefaults) {
     const value = data[key] ?? fallback;
     if (typeof value !== 'string') {
-      return { emailVerification: verification, sessionWrites, sessionFailure: new TypeError(`${key} is not a text`) };
+      return {
+        emailVerification: verification,
+        sessionWrites,
+        sessionFailure: new TypeError(`${key} is not a text`),
+      };
     }
     sessionWrites.push({ key, value });
   }

@@ -3,7 +3,15 @@
 
 import { baseAddress, dataAddress, ordersAddress, query } from './addresses';
 import { decodeObject, isObject, type JsonObject } from './envelope';
-import { couponSchema, orderSchema, parseList, servicessSchema, type Coupon, type Order, type Servicess } from './records';
+import {
+  couponSchema,
+  orderSchema,
+  parseList,
+  servicessSchema,
+  type Coupon,
+  type Order,
+  type Servicess,
+} from './records';
 import { extractErrorMessage } from './reporters';
 import { decimal, send, type Session } from './transport';
 

@@ -1,10 +1,10 @@
 import { settings } from '../platform/settings';
-import { closedAddress, StubServer, useNodeFetch } from '../../test/stubServer';
+import { closedAddress, StubServer, installNodeFetch } from '../../test/stubServer';
 import { forgotPwd } from './auth';
 import { extractErrorMessage, handleError, handleSuccess, setToastSink } from './reporters';
 import { TransportError, type FailureType } from './transport';
 
-useNodeFetch();
+installNodeFetch();
 const stub = new StubServer();
 let toasts: [string, boolean][];
 let logs: string[];
@@ -27,7 +27,12 @@ afterAll(() => stub.close());
 
 describe('a repository exchange reports its failure answers', () => {
   it.each([
-    ['Email not found', 400, '{"messagedata":{"error":"Email not found","status":false}}', 'application/json'],
+    [
+      'Email not found',
+      400,
+      '{"messagedata":{"error":"Email not found","status":false}}',
+      'application/json',
+    ],
     ['Error parsing error response', 500, '<html><body>Internal Server Error</body></html>', 'text/html'],
     ['Unexpected error format', 400, '{"error":"no envelope"}', 'application/json'],
     ['Unexpected error format', 400, '{"messagedata":"text"}', 'application/json'],
@@ -98,7 +103,10 @@ describe('handleError', () => {
       ['An unknown error occurred', false],
       ['An unknown error occurred', false],
     ]);
-    expect(logs).toEqual(['An unknown error occurred: answer with status 201', 'An unknown error occurred: Error: boom']);
+    expect(logs).toEqual([
+      'An unknown error occurred: answer with status 201',
+      'An unknown error occurred: Error: boom',
+    ]);
   });
 
   it('never throws, even when the toast cannot be shown', () => {

@@ -1,7 +1,7 @@
-import { closedAddress, StubServer, useNodeFetch } from '../../test/stubServer';
+import { closedAddress, StubServer, installNodeFetch } from '../../test/stubServer';
 import { classify, decimal, encodeJson, send, TransportError, type Failure } from './transport';
 
-useNodeFetch();
+installNodeFetch();
 const stub = new StubServer();
 beforeAll(() => stub.start());
 afterEach(() => stub.reset());
@@ -11,7 +11,11 @@ describe('classify', () => {
   const expoFetchError = (message: string) => new Error(`fetch failed: ${message}`);
   it.each<[string, Failure['type'], unknown]>([
     ['a fetch TypeError', 'connectionError', new TypeError('fetch failed')],
-    ['a TypeError of another realm', 'connectionError', { name: 'TypeError', message: 'Network request failed' }],
+    [
+      'a TypeError of another realm',
+      'connectionError',
+      { name: 'TypeError', message: 'Network request failed' },
+    ],
     ["expo's fetch error", 'connectionError', expoFetchError('Unable to resolve host')],
     ['an AbortError', 'cancelled', new DOMException('The operation was aborted.', 'AbortError')],
     ["expo's aborted fetch", 'cancelled', expoFetchError('The operation was aborted.')],
@@ -22,7 +26,11 @@ describe('classify', () => {
   });
 
   it('makes a status outside 2xx a bad response carrying status and body', () => {
-    expect(classify(undefined, { status: 404, body: 'gone' })).toEqual({ type: 'badResponse', status: 404, body: 'gone' });
+    expect(classify(undefined, { status: 404, body: 'gone' })).toEqual({
+      type: 'badResponse',
+      status: 404,
+      body: 'gone',
+    });
   });
 
   it('passes a TransportError on unchanged', () => {
@@ -37,7 +45,10 @@ describe('encodeJson', () => {
     ['{"vumaprice":1500.5}', { vumaprice: decimal(1500.5) }],
     ['{"vumaprice":0.0}', { vumaprice: decimal(0) }],
     ['{"vumaprice":-2.0}', { vumaprice: decimal(-2) }],
-    ['{"b":1,"a":"x","c":true,"d":null,"f":[3.0,"y"]}', { b: 1, a: 'x', c: true, d: null, e: undefined, f: [decimal(3), 'y'] }],
+    [
+      '{"b":1,"a":"x","c":true,"d":null,"f":[3.0,"y"]}',
+      { b: 1, a: 'x', c: true, d: null, e: undefined, f: [decimal(3), 'y'] },
+    ],
     ['{"text":"line 1\\nline \\"2\\" ₦"}', { text: 'line 1\nline "2" ₦' }],
   ])('writes %s', (json, value) => {
     expect(encodeJson(value)).toBe(json);
@@ -50,11 +61,20 @@ describe('send', () => {
     const answer = await send({
       method: 'POST',
       url: `${stub.url}/`,
-      json: { z: 'last-named-first', quantity: 150, price: decimal(150), flag: false, none: null, action: 'x' },
+      json: {
+        z: 'last-named-first',
+        quantity: 150,
+        price: decimal(150),
+        flag: false,
+        none: null,
+        action: 'x',
+      },
     });
     expect(answer).toEqual({ status: 200, body: '{"ok":true}' });
     expect(stub.last.method).toBe('POST');
-    expect(stub.last.text).toBe('{"z":"last-named-first","quantity":150,"price":150.0,"flag":false,"none":null,"action":"x"}');
+    expect(stub.last.text).toBe(
+      '{"z":"last-named-first","quantity":150,"price":150.0,"flag":false,"none":null,"action":"x"}',
+    );
     expect(stub.last.headers['content-type']).toBe('application/json');
     expect(stub.last.headers.authorization).toBeUndefined();
   });
@@ -89,7 +109,14 @@ describe('send', () => {
       form: [
         ['userid', '7'],
         ['subject', 'Order #12'],
-        ['imagefile', { blob: new Blob(['PNGDATA'], { type: 'image/png' }), name: 'shot.png', type: 'application/octet-stream' }],
+        [
+          'imagefile',
+          {
+            blob: new Blob(['PNGDATA'], { type: 'image/png' }),
+            name: 'shot.png',
+            type: 'application/octet-stream',
+          },
+        ],
       ],
     });
     const contentType = String(stub.last.headers['content-type']);
@@ -107,7 +134,11 @@ describe('send', () => {
     stub.script({ status: 500, body: '<html>down</html>', contentType: 'text/html' });
     const error = await send({ method: 'GET', url: stub.url, client: true }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
-    expect((error as TransportError).failure).toEqual({ type: 'badResponse', status: 500, body: '<html>down</html>' });
+    expect((error as TransportError).failure).toEqual({
+      type: 'badResponse',
+      status: 500,
+      body: '<html>down</html>',
+    });
   });
 
   it.each([

@@ -54,7 +54,9 @@ export const servicessSchema = z.object({
 });
 export type Servicess = z.infer<typeof servicessSchema>;
 
-const integerText = z.string().transform((value) => (/^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0));
+const integerText = z
+  .string()
+  .transform((value) => (/^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0));
 
 /** No member of a coupon has a default: each must be present with its type. */
 export const couponSchema = z.object({

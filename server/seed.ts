@@ -137,7 +137,9 @@ function seedCatalogue(ctx: Ctx): SeededService[] {
     for (const keyword of keywords) {
       const shape = shapeFor(keyword);
       const title = `${name} ${keyword} ${QUALIFIERS[n % QUALIFIERS.length]}`;
-      const priceKobo = shape.priceKobo + (n % 3) * Math.ceil(shape.priceKobo / 10);
+      // Nigerian followers stay at ₦5 a unit, so the demo coupon of ₦500 pays for 100 of them.
+      const fixed = ['nigerian', 'ng', 'nigeria'].includes(keyword.toLowerCase());
+      const priceKobo = fixed ? shape.priceKobo : shape.priceKobo + (n % 3) * Math.ceil(shape.priceKobo / 10);
       const result = insertService.run(
         String(2_000 + n * 7),
         category.id,

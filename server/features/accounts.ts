@@ -181,25 +181,28 @@ const register: Action = async (input, ctx) => {
 const verifyEmail: Action = (input, ctx) => {
   const { code, username } = parse(z.object({ code: z.string().trim().max(12), username: text(120) }), input);
   const db = ctx.db;
-  return db.transaction(() => {
+  // A wrong code must still count as an attempt, so the refusal is thrown after the commit.
+  const outcome = db.transaction(() => {
     const user = userByName(db, username);
-    if (!user) throw new ApiError(404, 'No account found for this username');
-    if (user.email_verified) return ok('Email already verified', { userid: String(user.id) });
+    if (!user) return { refuse: new ApiError(404, 'No account found for this username') };
+    if (user.email_verified) return { user, message: 'Email already verified' };
     const row = db.prepare('SELECT * FROM email_codes WHERE user_id = ?').get(user.id) as
       | { code_hash: string; expires_at: number; attempts: number }
       | undefined;
     if (!row || row.expires_at < Date.now() || row.attempts >= MAX_CODE_ATTEMPTS) {
-      throw new ApiError(400, 'This code has expired. Tap Resend to get a new one');
+      return { refuse: new ApiError(400, 'This code has expired. Tap Resend to get a new one') };
     }
     if (row.code_hash !== sha256(`${user.id}:${code}`)) {
       db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
-      throw new ApiError(400, 'The code you entered is incorrect');
+      return { refuse: new ApiError(400, 'The code you entered is incorrect') };
     }
     db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(user.id);
     db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
     openVirtualAccounts(db, user);
-    return ok('Email verified successfully', { userid: String(user.id) });
+    return { user, message: 'Email verified successfully' };
   })();
+  if ('refuse' in outcome) throw outcome.refuse;
+  return ok(outcome.message, { userid: String(outcome.user.id) });
 };
 
 const emailInput = z.object({ email: z.string().trim().min(1).max(120) });

@@ -1,3 +1,9 @@
+import { BiometricAuthScreen } from '../features/account/BiometricAuthScreen';
+import { ForgotPassword } from '../features/account/ForgotPassword';
+import { LoginScreen } from '../features/account/LoginScreen';
+import { LoginScreen2 } from '../features/account/LoginScreen2';
+import { OtpScreen } from '../features/account/OtpScreen';
+import { RegisterScreen } from '../features/account/RegisterScreen';
 import { BottomNavBar } from '../navigation/BottomNavBar';
 import { registerScreens } from '../navigation/screenRegistry';
 import { Onboard } from './Onboard';
@@ -10,12 +16,12 @@ export function registerAllScreens(): void {
     Splash,
     Onboard,
     BottomNavBar,
-    LoginScreen: placeholder('LoginScreen'),
-    RegisterScreen: placeholder('RegisterScreen'),
-    OtpScreen: placeholder('OtpScreen'),
-    ForgotPassword: placeholder('ForgotPassword'),
-    LoginScreen2: placeholder('LoginScreen2'),
-    BiometricAuthScreen: placeholder('BiometricAuthScreen'),
+    LoginScreen,
+    RegisterScreen,
+    OtpScreen,
+    ForgotPassword,
+    LoginScreen2,
+    BiometricAuthScreen,
     HomeScreen: placeholder('HomeScreen'),
     OrderScreen: placeholder('OrderScreen'),
     MyWalletScreen: placeholder('MyWalletScreen'),

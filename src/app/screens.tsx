@@ -9,6 +9,10 @@ import { registerScreens } from '../navigation/screenRegistry';
 import { Onboard } from './Onboard';
 import { placeholder } from './Placeholder';
 import { Splash } from './Splash';
+import { CategoryScreen } from '../features/ordering/CategoryScreen';
+import { OrderScreen } from '../features/ordering/OrderScreen';
+import { ServiceDetailScreen } from '../features/ordering/ServiceDetailScreen';
+import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
 
 /** The route table: every screen the app can show, by name. */
 export function registerAllScreens(): void {
@@ -23,12 +27,12 @@ export function registerAllScreens(): void {
     LoginScreen2,
     BiometricAuthScreen,
     HomeScreen: placeholder('HomeScreen'),
-    OrderScreen: placeholder('OrderScreen'),
+    OrderScreen,
     MyWalletScreen: placeholder('MyWalletScreen'),
     MyProfileScreen: placeholder('MyProfileScreen'),
-    CategoryScreen: placeholder('CategoryScreen'),
-    ServiceListScreen: placeholder('ServiceListScreen'),
-    ServiceDetailScreen: placeholder('ServiceDetailScreen'),
+    CategoryScreen,
+    ServiceListScreen,
+    ServiceDetailScreen,
     NotificationScreen: placeholder('NotificationScreen'),
     SelectFundTypeScreen: placeholder('SelectFundTypeScreen'),
     ReferEarnScreen: placeholder('ReferEarnScreen'),

@@ -59,3 +59,11 @@ export function checkCoupon(coupon: Coupon | null, price: number, now: Date): Co
 
 /** The price a coupon order sends: rounded to two decimals and read back as a number. */
 export const couponPrice = (price: number): number => Number(roundHalfUp(price, 2));
+
+/** The text of the coupon order's success dialog; the order id line only when the answer names one. */
+export function couponSuccessText(answer: Record<string, unknown>): string {
+  const sentence = 'Order created successfully with coupon!';
+  const data = answer.data;
+  const id = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as { orderid?: unknown }).orderid : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? `${sentence}\n\nOrder ID: ${id}` : sentence;
+}

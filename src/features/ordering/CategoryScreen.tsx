@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AuthViewModel } from '../../base/AuthViewModel';
+import { navigationService } from '../../navigation/NavigationService';
+import { useDarkMode } from '../../session/ThemeController';
+import { colors } from '../../ui/colors';
+import { categoryImage } from '../../ui/images';
+import { h, w } from '../../ui/size';
+import { showCustomToast } from '../../ui/toast';
+import { categorySections, getCategoryImage, type Category } from './categories';
+import { LoadingVeil, palette, ScreenAppBar } from './parts';
+
+const PER_ROW = 4;
+
+function rows<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += PER_ROW) out.push(items.slice(i, i + PER_ROW));
+  return out;
+}
+
+/** Every platform the marketplace serves, in three sections; a tap opens its services. */
+export function CategoryScreen() {
+  const dark = useDarkMode();
+  const p = palette(dark);
+  const [vm] = useState(() => new AuthViewModel());
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const showServices = async (categoryId: string, label: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const services = await vm.fetchServicesByCategoryId(categoryId);
+      busy.current = false;
+      setLoading(false);
+      void navigationService.push('ServiceListScreen', { title: label, services });
+    } catch {
+      busy.current = false;
+      setLoading(false);
+      showCustomToast('Failed to load services', false, undefined, 3000);
+    }
+  };
+
+  const item = (category: Category) => (
+    <Pressable
+      key={category.id}
+      testID={`category-${category.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={category.label.replace(/\n/g, ' ')}
+      onPress={() => void showServices(category.id, category.label)}
+      style={styles.item}
+    >
+      <View style={[styles.circle, { backgroundColor: dark ? '#333333' : colors.white }]}>
+        <Image source={categoryImage(getCategoryImage(category.id))} style={styles.picture} resizeMode="contain" />
+      </View>
+      <Text allowFontScaling={false} style={[styles.label, { color: p.text }]} numberOfLines={2}>
+        {category.label}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-CategoryScreen">
+      <ScreenAppBar title="All Category" dark={dark} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {categorySections.map((section) => (
+          <View key={section.heading}>
+            <Text allowFontScaling={false} style={[styles.heading, { color: p.text }]} accessibilityRole="header">
+              {section.heading}
+            </Text>
+            <View style={[styles.panel, { backgroundColor: p.card, borderColor: p.cardBorder }]}>
+              {rows(section.categories).map((row, index) => (
+                <View key={index} style={styles.row}>
+                  {row.map(item)}
+                </View>
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      {loading ? <LoadingVeil /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: w(16), paddingBottom: h(30) },
+  heading: { fontSize: 15, fontWeight: '700', marginTop: h(18), marginBottom: h(10) },
+  panel: { borderRadius: 16, paddingVertical: h(8), borderWidth: 1 },
+  row: { flexDirection: 'row' },
+  item: { width: '25%', alignItems: 'center', paddingVertical: h(10), paddingHorizontal: 2 },
+  circle: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  picture: { width: 35, height: 35 },
+  label: { fontSize: 11, marginTop: 6, textAlign: 'center' },
+});

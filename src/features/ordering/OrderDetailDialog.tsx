@@ -1,0 +1,102 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Order } from '../../api/records';
+import { categoryImage } from '../../ui/images';
+import { convertTo12Hour } from './orderStatus';
+import { AppDialog, palette } from './parts';
+import { StatusBadge } from './StatusBadge';
+
+type Props = {
+  order: Order | null;
+  hidden: boolean;
+  onDismiss: () => void;
+  onExplain: () => void;
+  onDispute: (order: Order) => void;
+  dark: boolean;
+};
+
+/** One order's details, with the meaning of its numbers and a way to dispute it. */
+export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispute, dark }: Props) {
+  const p = palette(dark);
+  const boxColor = dark ? '#2A2A2A' : '#F2F2F2';
+  const pair = (label: string, value: string, testID?: string) => (
+    <Text allowFontScaling={false} style={[styles.pair, { color: p.text }]} testID={testID}>
+      <Text style={[styles.pairLabel, { color: p.subtle }]}>{`${label}\n`}</Text>
+      {value}
+    </Text>
+  );
+  return (
+    <AppDialog visible={order !== null && !hidden} onDismiss={onDismiss} dark={dark} testID="order-detail" closeButton>
+      {order ? (
+        <View>
+          <View style={[styles.header, { backgroundColor: boxColor }]}>
+            <Text allowFontScaling={false} style={[styles.number, { color: p.text }]} testID="order-detail-number">
+              {`Order #${order.api_order_id}`}
+            </Text>
+          </View>
+          <View style={[styles.box, { backgroundColor: boxColor }]}>
+            <View style={styles.row}>
+              <View style={styles.category}>
+                <Image source={categoryImage(order.category_image)} style={styles.picture} resizeMode="contain" />
+                <Text allowFontScaling={false} style={[styles.bold, { color: p.text }]} numberOfLines={1}>
+                  {order.category}
+                </Text>
+              </View>
+              <StatusBadge status={order.status} />
+            </View>
+            <Text allowFontScaling={false} style={[styles.title, { color: p.text }]}>
+              {order.service_title}
+            </Text>
+            {pair('Link', order.link)}
+            <View style={styles.row}>
+              {pair('Quantity', order.quantity)}
+              {pair('Price', `₦${order.price}`)}
+              {pair('Counter', order.start_counter)}
+            </View>
+            <View style={styles.row}>
+              {pair('Remains', order.remains)}
+              {pair('Order Time', convertTo12Hour(order.order_at))}
+            </View>
+            {pair('Last Updated', convertTo12Hour(order.end_date))}
+          </View>
+          <Pressable
+            testID="remains-counter-meaning"
+            accessibilityRole="link"
+            accessibilityLabel="What does remains and counter mean?"
+            onPress={onExplain}
+          >
+            <Text allowFontScaling={false} style={styles.explain}>
+              What does remains and counter mean?
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="report-dispute"
+            accessibilityRole="button"
+            accessibilityLabel="Report Dispute"
+            onPress={() => onDispute(order)}
+            style={styles.dispute}
+          >
+            <Text allowFontScaling={false} style={styles.disputeText}>
+              Report Dispute
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { borderRadius: 10, paddingVertical: 10, alignItems: 'center', marginTop: 24, marginBottom: 10 },
+  number: { fontSize: 15, fontWeight: '700' },
+  box: { borderRadius: 10, padding: 12, gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  category: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  picture: { width: 20, height: 20 },
+  bold: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  title: { fontSize: 13, fontWeight: '500' },
+  pair: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  pairLabel: { fontSize: 11, fontWeight: '400' },
+  explain: { color: '#2C9BFF', fontSize: 12, textAlign: 'center', marginVertical: 14 },
+  dispute: { backgroundColor: '#F8D7DA', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  disputeText: { color: '#721C24', fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { getContainerColor, getStatusColor } from './orderStatus';
+
+/** An order's state as received, in its colour on a tint of it. */
+export function StatusBadge({ status }: { status: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: getContainerColor(status) }]}>
+      <Text allowFontScaling={false} style={[styles.text, { color: getStatusColor(status) }]} testID="status-badge">
+        {status}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  text: { fontSize: 11, fontWeight: '700' },
+});

@@ -54,6 +54,21 @@ export class AuthViewModel extends BaseViewModel {
     return locator.get(AuthRepository);
   }
 
+  chooseCountryCode(code: string | null): void {
+    this.countryCode = code ?? undefined;
+    this.notifyListeners();
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+    this.notifyListeners();
+  }
+
+  toggleConfirmPasswordHidden(): void {
+    this.confirmPasswordHidden = !this.confirmPasswordHidden;
+    this.notifyListeners();
+  }
+
   /** Signs in with the user-name and password inputs. True when the customer reached the tab screen. */
   async attemptLogin(): Promise<boolean> {
     this.startLoader();

@@ -2,7 +2,15 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
 /** The eye button at the end of a password field: crossed out while the text is hidden. */
-export function PasswordToggle({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID: string }) {
+export function PasswordToggle({
+  hidden,
+  onPress,
+  testID,
+}: {
+  hidden: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}

@@ -13,7 +13,8 @@ import { FormKey, TextController } from '../ui/form';
 import { BaseViewModel } from './BaseViewModel';
 
 /** Where a sign-in leads: the tab screen, or e-mail verification with the names stored on this device. */
-export type SignInOutcome = { verified: true } | { verified: false; userName: string | null; email: string | null };
+export type SignInOutcome =
+  { verified: true } | { verified: false; userName: string | null; email: string | null };
 
 /**
  * The view model of every backend operation started from a screen. Each method runs the
@@ -77,7 +78,10 @@ export class AuthViewModel extends BaseViewModel {
       const outcome = await this._signIn(this.repository, userName, this.passwordController.text.trim());
       this.stopLoader();
       if (!outcome.verified) {
-        this.navigationService.pushToAndRemoveUntil('OtpScreen', { userName: outcome.userName, email: outcome.email });
+        this.navigationService.pushToAndRemoveUntil('OtpScreen', {
+          userName: outcome.userName,
+          email: outcome.email,
+        });
         return false;
       }
       this.navigationService.pushToAndRemoveUntil('BottomNavBar', { userName, balance: '', firstTab: 0 });
@@ -204,7 +208,6 @@ export class AuthViewModel extends BaseViewModel {
       console.log('Device registration failed: ', String(e));
     }
   }
-
 
   // --- ordering: services, coupons, orders ---
 

@@ -239,7 +239,9 @@ export function buildApp(options: AppOptions): App {
 
   app.setNotFoundHandler((req, reply) => {
     const accepts = req.headers.accept ?? '';
-    if (hasApp && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(req.url) && accepts.includes('text/html')) {
+    const pathname = req.url.split('?')[0];
+    const looksLikeFile = /\.[A-Za-z0-9]+$/.test(pathname);
+    if (hasApp && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(pathname) && !looksLikeFile && accepts.includes('text/html')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(failure(404, 'Not found'));

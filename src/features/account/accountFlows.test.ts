@@ -11,11 +11,11 @@ import {
   stored,
   stub,
   toasts,
-  useAccountTestKit,
+  installAccountTestKit,
   writes,
 } from './testKit';
 
-useAccountTestKit();
+installAccountTestKit();
 
 let replaced: jest.SpyInstance;
 let pushed: jest.SpyInstance;

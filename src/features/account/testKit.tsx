@@ -25,7 +25,7 @@ const setItem = AsyncStorage.setItem as jest.Mock;
 const originalSetItem = setItem.getMockImplementation();
 
 /** Installs the hooks every account test shares; call once at the top of a test file. */
-export function useAccountTestKit(): void {
+export function installAccountTestKit(): void {
   installNodeFetch();
   beforeAll(async () => {
     await stub.start();

@@ -145,7 +145,7 @@ export function buildApp(options: AppOptions): App {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
   });
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     const origin = req.headers.origin;
     if (origin && corsOrigins.has(origin)) {
@@ -155,9 +155,11 @@ export function buildApp(options: AppOptions): App {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
         reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept');
         reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
+        reply.code(204).send();
+        return;
       }
     }
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {

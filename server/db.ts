@@ -207,6 +207,14 @@ export function openDb(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  // Every statement text is compiled once and reused: the actions run the same few hundred.
+  const prepare = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (!statement) compiled.set(source, (statement = prepare(source)));
+    return statement;
+  }) as typeof db.prepare;
   return db;
 }
 

@@ -41,8 +41,6 @@ export function parse<T extends z.ZodType>(schema: T, input: unknown): z.infer<T
 
 /** A text member that must not be blank. */
 export const text = (max = 200) => z.string().trim().min(1).max(max);
-/** The user id as the app sends it: a text of digits. */
-export const userIdText = z.string().regex(/^\d+$/);
 
 export function sha256(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
@@ -96,7 +94,9 @@ function pickToken(sources: TokenSources): string | undefined {
 export function authenticate(db: Db, namedUserId: unknown, sources: TokenSources): Caller {
   const token = pickToken(sources);
   if (!token) throw new ApiError(401, 'Please sign in to continue');
-  const userId = parse(z.object({ userid: userIdText }), { userid: namedUserId }).userid;
+  if (namedUserId === undefined || namedUserId === null) throw new ApiError(400, 'Missing userid');
+  if (typeof namedUserId !== 'string' || !/^\d{1,12}$/.test(namedUserId)) throw new ApiError(400, 'Invalid userid');
+  const userId = namedUserId;
   const tokenHash = sha256(token);
   const row = db
     .prepare(

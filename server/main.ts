@@ -15,7 +15,7 @@ export async function startServer(): Promise<void> {
     dev: process.env.NODE_ENV !== 'production',
     publicUrl: process.env.PUBLIC_URL || (port ? `http://localhost:${port}` : undefined),
     supplierIntervalMs,
-    corsOrigins: process.env.CORS_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean),
+    corsOrigins: process.env.CORS_ORIGINS?.split(',').map((o: string) => o.trim()).filter(Boolean),
   });
   if (isEmpty(server.db)) {
     console.log(`Creating the demo marketplace in ${dataDir} ...`);

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AuthViewModel } from '../../base/AuthViewModel';
+import { OrderScreen } from './OrderScreen';
+import { customer, html, json, renderScreen, setDarkMode, spyOnShell, useStubBackend } from './testing';
+
+const stub = useStubBackend();
+const netInfo = jest.requireMock('@react-native-community/netinfo').fetch as jest.Mock;
+const online = { isConnected: true, isInternetReachable: true };
+const offline = { isConnected: false, isInternetReachable: false };
+
+const order = (over: Record<string, string>) => ({
+  order_id: '1',
+  api_order_id: '5567',
+  service_title: 'Instagram Followers',
+  end_date: '2024-03-06 09:30:00',
+  link: 'https://instagram.com/vuma',
+  price: '1,500.00',
+  start_counter: '120',
+  remains: '40',
+  order_at: '2024-03-05 14:07:00',
+  status: 'Completed',
+  category_image: '14.png',
+  serviceid: '77',
+  quantity: '1000',
+  category: 'Instagram',
+  ...over,
+});
+
+beforeEach(() => netInfo.mockResolvedValue(online));
+
+let fetchOrders: jest.SpyInstance;
+
+/** Waits for the orders request number `n` (0 = the first) and what the screen does with it. */
+const settle = (n: number) =>
+  act(async () => {
+    await fetchOrders.mock.results[n]?.value.catch(() => undefined);
+  });
+
+const open = async () => {
+  const shell = spyOnShell();
+  fetchOrders = jest.spyOn(AuthViewModel.prototype, 'fetchOrders');
+  renderScreen(<OrderScreen />);
+  await settle(0);
+  return shell;
+};
+
+describe('OrderScreen', () => {
+  test('asks for the customer orders and lists them with their state', async () => {
+    stub.script(json({ data: [order({}), order({ api_order_id: '2', status: 'pending', category: 'Tiktok' })] }));
+    await open();
+    expect(stub.last.path).toBe('/datas');
+    expect(stub.last.rawQuery).toBe(`action=orders&userid=${customer.userId}&api_token=${customer.apiToken}`);
+    expect(screen.getByText('Orders')).toBeTruthy();
+    expect(screen.getByTestId('selected-filter').props.children).toBe('All Orders');
+    expect(screen.getByTestId('order-card-0')).toBeTruthy();
+    expect(screen.getAllByText('Quantity: 1000')).toHaveLength(2);
+    expect(screen.getAllByText('Remains: 40')).toHaveLength(2);
+    expect(screen.getAllByText('Mar 05, 2024 02:07 PM')).toHaveLength(2);
+    const badges = screen.getAllByTestId('status-badge');
+    expect(badges.map((b) => [b.props.children, b.props.style[1].color])).toEqual([
+      ['Completed', '#155724'],
+      ['pending', '#2C9BFF'],
+    ]);
+  });
+
+  test('filters by state without a new request', async () => {
+    stub.script(json({ data: [order({ status: 'Completed' }), order({ status: 'pending', api_order_id: '2' }), order({ status: 'Cancelled' })] }));
+    await open();
+    const choose = (value: string) => {
+      fireEvent.press(screen.getByTestId('order-filter'));
+      fireEvent.press(screen.getByTestId(`order-filter-${value}`));
+    };
+    choose('Pending');
+    expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(1);
+    expect(screen.getByText('pending')).toBeTruthy();
+    choose('Canceled');
+    expect(screen.getByText('There are no canceled order presently')).toBeTruthy();
+    choose('All Orders');
+    expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(3);
+    expect(stub.requests).toHaveLength(1);
+  });
+
+  test('no orders: the empty panel leads to the categories', async () => {
+    stub.script(json({ data: [] }));
+    const shell = await open();
+    expect(screen.getByText('No Order Yet!')).toBeTruthy();
+    expect(screen.getByText('Place an order today to enjoy our services')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('place-an-order'));
+    expect(shell.push).toHaveBeenCalledWith('CategoryScreen');
+  });
+
+  test.each([
+    ['status 500', json({ data: [] }, 500)],
+    ['an HTML page', html()],
+    ['no data', json({ messagedata: {} })],
+    ['data null', json({ data: null })],
+    ['data an object', json({ data: order({}) })],
+    ['a quantity as a number', json({ data: [{ ...order({}), quantity: 1000 }] })],
+  ])('%s shows the no-connection panel', async (_, answer) => {
+    stub.script(answer);
+    await open();
+    expect(screen.getByTestId('network-container')).toBeTruthy();
+    expect(screen.queryByText('No Order Yet!')).toBeNull();
+  });
+
+  test('offline: the panel without the filter row; "Try Again" offline sends nothing, online shows the list', async () => {
+    netInfo.mockResolvedValue(offline);
+    stub.handle(() => json({ data: [order({})] }));
+    await open();
+    expect(screen.getByTestId('network-container')).toBeTruthy();
+    expect(screen.queryByTestId('order-filter')).toBeNull();
+    const sent = stub.requests.length;
+
+    await act(async () => fireEvent.press(screen.getByTestId('network-try-again')));
+    expect(stub.requests).toHaveLength(sent);
+    expect(screen.getByTestId('network-container')).toBeTruthy();
+
+    netInfo.mockResolvedValue(online);
+    await act(async () => fireEvent.press(screen.getByTestId('network-try-again')));
+    expect(fetchOrders).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    await settle(1);
+    expect(screen.getByTestId('order-card-0')).toBeTruthy();
+    expect(stub.requests).toHaveLength(sent + 1);
+    expect(screen.getByTestId('order-filter')).toBeTruthy();
+  });
+
+  test('the detail dialog, the meaning of the numbers and a dispute with the fixed subject', async () => {
+    stub.script(json({ data: [order({})] }));
+    const shell = await open();
+    fireEvent.press(screen.getByTestId('order-details-0'));
+    expect(screen.getByTestId('order-detail-number').props.children).toBe('Order #5567');
+    for (const text of ['Instagram Followers', 'Link\n', 'Quantity\n', 'Price\n', 'Counter\n', 'Remains\n', 'Order Time\n', 'Last Updated\n']) {
+      expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText('Mar 06, 2024 09:30 AM', { exact: false })).toBeTruthy();
+    expect(screen.getByText('₦1,500.00', { exact: false })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('remains-counter-meaning'));
+    expect(shell.push).toHaveBeenCalledWith('FaqViewWebScreen');
+
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('report-dispute'));
+    expect(shell.push).toHaveBeenLastCalledWith('NewTicketScreen', { initialSubject: 'Order #5567', subjectEditable: false });
+    expect(screen.queryByTestId('order-detail')).toBeNull();
+  });
+
+  test('dark mode colours the cards black', async () => {
+    stub.script(json({ data: [order({})] }));
+    setDarkMode(true);
+    await open();
+    const style = [screen.getByTestId('order-card-0').props.style].flat();
+    expect(style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000' })]));
+    setDarkMode(false);
+  });
+});

@@ -1,0 +1,28 @@
+import { DEMO } from '../server/seed';
+import { expect, latestCode, operator, snap, test } from './fixtures';
+
+test.describe('harness', () => {
+  test('the backend answers and the operator console reaches its database', async ({ request }) => {
+    const notices = await request.get('/datas/?action=notice');
+    expect(notices.ok()).toBe(true);
+    expect(operator('users')).toContain(DEMO.username);
+
+    const reg = await request.post('/', {
+      data: { firstname: 'E2e', lastname: 'Runner', username: 'e2erunner', email: 'e2e@example.test', password: 'secret1', code: '+234', phone: '08012345678', action: 'register' },
+    });
+    expect(reg.ok()).toBe(true);
+    expect(await latestCode('e2e@example.test')).toMatch(/^\d{6}$/);
+  });
+});
+
+test.describe('first start', () => {
+  test('the app loads, the splash gives way to onboarding, and "GET STARTED" leads to sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('onboard-get-started')).toBeVisible({ timeout: 30_000 });
+    await snap(page, 'smoke-onboarding');
+    await page.getByTestId('onboard-get-started').click();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await snap(page, 'smoke-sign-in');
+  });
+});

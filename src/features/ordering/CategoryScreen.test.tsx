@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CategoryScreen } from './CategoryScreen';
-import { html, json, renderScreen, spyOnShell, useStubBackend } from './testing';
+import { html, json, renderScreen, spyOnShell, withStubBackend } from './testing';
 
-const stub = useStubBackend();
+const stub = withStubBackend();
 
 describe('CategoryScreen', () => {
   test('shows the 42 categories under their three headings', () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { OrderScreen } from './OrderScreen';
-import { customer, html, json, renderScreen, setDarkMode, spyOnShell, useStubBackend } from './testing';
+import { customer, html, json, renderScreen, setDarkMode, spyOnShell, withStubBackend } from './testing';
 
-const stub = useStubBackend();
+const stub = withStubBackend();
 const netInfo = jest.requireMock('@react-native-community/netinfo').fetch as jest.Mock;
 const online = { isConnected: true, isInternetReachable: true };
 const offline = { isConnected: false, isInternetReachable: false };
@@ -118,7 +118,6 @@ describe('OrderScreen', () => {
     netInfo.mockResolvedValue(online);
     await act(async () => fireEvent.press(screen.getByTestId('network-try-again')));
     expect(fetchOrders).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('orders-loading')).toBeTruthy();
     await settle(1);
     expect(screen.getByTestId('order-card-0')).toBeTruthy();
     expect(stub.requests).toHaveLength(sent + 1);

@@ -4,9 +4,9 @@ import { AuthViewModel } from '../../base/AuthViewModel';
 import type { ServiceDetailParams } from '../../navigation/routes';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/stubServer';
 import { ServiceDetailScreen } from './ServiceDetailScreen';
-import { customer, html, json, renderScreen, routeProps, spyOnShell, useStubBackend } from './testing';
+import { customer, html, json, renderScreen, routeProps, spyOnShell, withStubBackend } from './testing';
 
-const stub = useStubBackend();
+const stub = withStubBackend();
 
 const noFlags: ServiceLinkType = {
   profile_link: false,

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { servicessSchema } from '../../api/records';
 import { ServiceListScreen } from './ServiceListScreen';
-import { renderScreen, routeProps, spyOnShell, useStubBackend } from './testing';
+import { renderScreen, routeProps, spyOnShell, withStubBackend } from './testing';
 
-useStubBackend();
+withStubBackend();
 
 const likes = servicessSchema.parse({
   vumaserviceid: 'v1',

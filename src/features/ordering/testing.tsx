@@ -17,7 +17,7 @@ export const customer = { userId: '41', apiToken: 'tok-41' };
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Starts the stub backend for the test file and signs the customer in; returns the stub. */
-export function useStubBackend(): StubServer {
+export function withStubBackend(): StubServer {
   installNodeFetch();
   const stub = new StubServer();
   beforeAll(async () => {
@@ -61,5 +61,4 @@ export const json = (value: unknown, status = 200) => ({ status, body: JSON.stri
 export const html = (status = 200) => ({ status, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
 
 /** Route props for a screen rendered outside a navigator. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const routeProps = <P,>(params: P): any => ({ route: { key: 'test', name: 'test', params }, navigation: {} });

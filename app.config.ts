@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     package: 'ng.vuma.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0D0733' },
     predictiveBackGestureEnabled: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.USE_BIOMETRIC'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },

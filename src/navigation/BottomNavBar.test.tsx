@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderApp } from '../../test/renderApp';
+import { resetControllers } from '../session/locator';
+import { navigationService } from './NavigationService';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetControllers();
+});
+
+describe('navigation and the tab bar', () => {
+  it('opens on the given tab, mounts only the active tab and remounts a tab when it is chosen again', async () => {
+    await renderApp('LoginScreen');
+    await act(async () => navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 1 }));
+    expect(await screen.findByTestId('screen-OrderScreen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-HomeScreen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    expect(screen.getByText(/"userName": "ada"/)).toBeTruthy();
+    expect(screen.queryByTestId('screen-OrderScreen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
+  });
+
+  it('resolves a push with the value its screen closes with, and leaves no way back after a reset', async () => {
+    await renderApp('LoginScreen');
+    let result: unknown = 'pending';
+    await act(async () => {
+      void navigationService.push('EditProfile').then((r) => (result = r));
+    });
+    expect(await screen.findByTestId('screen-EditProfile')).toBeTruthy();
+    await act(async () => navigationService.goBack('https://img/new.png'));
+    expect(result).toBe('https://img/new.png');
+    expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy();
+
+    await act(async () => navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: '', firstTab: 0 }));
+    expect(navigationService.navigatorKey.canGoBack()).toBe(false);
+  });
+
+  it('resolves a push with undefined when its screen is closed by a reset', async () => {
+    await renderApp('LoginScreen');
+    let result: unknown = 'pending';
+    await act(async () => {
+      void navigationService.push('NotificationScreen').then((r) => (result = r));
+    });
+    await act(async () => navigationService.pushToAndRemoveUntil('LoginScreen'));
+    expect(result).toBeUndefined();
+  });
+});

@@ -26,3 +26,15 @@ test.describe('first start', () => {
     await snap(page, 'smoke-sign-in');
   });
 });
+
+test.describe('sign-in against the local backend', () => {
+  test('the demo customer signs in and lands on the tab screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('onboard-get-started').click();
+    await page.getByTestId('login-username').fill(DEMO.username);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await snap(page, 'smoke-home');
+  });
+});

@@ -7,7 +7,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 function setting(name: 'E2E_BASE_URL' | 'E2E_DATA_DIR'): string {
-  const value = process.env[name];
+  const value = name === 'E2E_BASE_URL' ? process.env.E2E_BASE_URL : process.env.E2E_DATA_DIR;
   if (!value) throw new Error(`${name} is not set: run the journeys with npm run e2e`);
   return value;
 }
@@ -45,7 +45,7 @@ export async function snap(page: Page, name: string): Promise<void> {
 export const test = base.extend({
   // The server's port is chosen by the global set-up, after this file's config was read.
   // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => use(setting('E2E_BASE_URL')),
+  baseURL: async ({}, provide) => provide(setting('E2E_BASE_URL')),
 });
 
 export { expect };

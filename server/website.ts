@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from './context';
-import { ApiError } from './http';
+import { ApiError, revokeTokens } from './http';
 import { createAccount, resetPassword, signIn, userByName } from './features/accounts';
-import { revokeTokens } from './http';
 
 /** The public website's pages: plain HTML, readable on a phone, same origin as the API. */
 

@@ -14,6 +14,8 @@ import { useDarkMode } from '../session/ThemeController';
 import { ToastHost } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+const navigatorKey = navigationService.navigatorKey;
+const onStateChange = navigationService.onStateChange.bind(navigationService);
 
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
@@ -24,10 +26,10 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
   const content = (
     <View style={styles.fill}>
       <NavigationContainer
-        ref={navigationService.navigatorKey}
+        ref={navigatorKey}
         theme={dark ? DarkTheme : DefaultTheme}
         documentTitle={{ formatter: () => 'Vuma' }}
-        onStateChange={(s) => navigationService.onStateChange(s)}
+        onStateChange={onStateChange}
       >
         <Stack.Navigator initialRouteName={onboarded ? firstScreen : 'Splash'} screenOptions={{ headerShown: false }}>
           {registeredRoutes().map((name) => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { navigationService } from '../navigation/NavigationService';
 import { images } from '../ui/images';
@@ -7,7 +7,7 @@ export const SPLASH_MS = 2000;
 
 /** The logo on navy for two seconds, then onboarding slides in from the bottom. */
 export function Splash() {
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, {
       toValue: 1,

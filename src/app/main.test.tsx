@@ -25,7 +25,7 @@ describe('start-up', () => {
     { c: 'token, biometrics off', prefs: { biometric_enabled: 'false' }, token: 'abc', expected: 'LoginScreen' },
     { c: 'nothing stored', prefs: {}, token: undefined, expected: 'LoginScreen' },
   ])('$c opens $expected', async ({ prefs, token, expected }) => {
-    await store({ isOnboarded: 'true', ...prefs }, token);
+    await store({ isOnboarded: 'true', ...(prefs as Record<string, string>) }, token);
     const state = await startUp();
     expect(state.firstScreen).toBe(expected);
     expect(state.onboarded).toBe(true);

@@ -4,7 +4,6 @@ import { locator } from '../session/locator';
 import type { BaseViewModel } from './BaseViewModel';
 import { LoaderOverlay } from './LoaderOverlay';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ModelType<T> = abstract new (...args: any[]) => T;
 
 const ViewModelContext = createContext<BaseViewModel | null>(null);

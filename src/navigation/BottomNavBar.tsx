@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDarkMode } from '../session/ThemeController';
@@ -23,7 +23,6 @@ export function BottomNavBar({ route }: NativeStackScreenProps<RootParamList, 'B
   const insets = useSafeAreaInsets();
   const _navigateToWallet = useCallback(() => setActiveTab(2), []);
 
-  const Active = getScreen(tabs[_activeTab]?.screen ?? 'HomeScreen');
   const props =
     _activeTab === 0
       ? { balance: balance ?? '', navigateToWallet: _navigateToWallet }
@@ -35,7 +34,7 @@ export function BottomNavBar({ route }: NativeStackScreenProps<RootParamList, 'B
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View style={styles.body}>
-        <Active key={_activeTab} {...props} />
+        {createElement(getScreen(tabs[_activeTab]?.screen ?? 'HomeScreen'), { key: _activeTab, ...props })}
       </View>
       <View style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
         {tabs.map((tab, index) => {

@@ -3,7 +3,6 @@ import type { RouteName, TabScreenName } from './routes';
 
 // The app registers every screen here at start-up, so that shell code can show a screen
 // by its name without importing the feature that holds it.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 const screens = new Map<RouteName | TabScreenName, AnyScreen>();

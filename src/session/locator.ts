@@ -1,5 +1,4 @@
 /** The service locator: lazy singletons and factories, found by their class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Token<T> = abstract new (...args: any[]) => T;
 
 type Entry = { kind: 'singleton'; make: () => unknown; instance?: unknown } | { kind: 'factory'; make: () => unknown };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { colors } from './colors';
 import type { TextController, Validator } from './form';
 import { useFormKey } from './Form';
-import { h, sp, w } from './size';
+import { h, w } from './size';
 import { useTextController } from './useTextController';
 
 export type InputProps = {
@@ -26,7 +26,9 @@ function useFieldValidation(input: TextController, validator?: Validator) {
   const form = useFormKey();
   const [error, setError] = useState<string | null>(null);
   const rule = useRef(validator);
-  rule.current = validator;
+  useEffect(() => {
+    rule.current = validator;
+  });
   useEffect(() => {
     if (!form) return;
     return form.register({
@@ -60,7 +62,7 @@ export function CustomInputText(props: InputProps) {
             testID={testID}
             accessibilityLabel={props.accessibilityLabel ?? label ?? hint}
             value={text}
-            onChangeText={(t) => (input.text = t)}
+            onChangeText={(t) => input.setText(t)}
             placeholder={hint}
             placeholderTextColor={colors.hint}
             secureTextEntry={hidden}
@@ -99,7 +101,7 @@ export function PhoneInputText({ input, validator, testID }: Pick<InputProps, 'i
           testID={testID}
           accessibilityLabel="Phone number"
           value={text}
-          onChangeText={(t) => (input.text = t)}
+          onChangeText={(t) => input.setText(t)}
           placeholder="08012345678"
           placeholderTextColor={colors.hint}
           keyboardType="default"

@@ -17,6 +17,10 @@ export class TextController {
     this.listeners.forEach((l) => l());
   }
 
+  setText(v: string): void {
+    this.text = v;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -43,7 +43,8 @@ module.exports = {
     {
       name: 'native-modules-only-in-platform',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/platform/' },
+      comment: 'tests may reach the mocked native modules to set up or read the device state',
+      from: { path: '^src/', pathNot: ['^src/platform/', '[.]test[.]tsx?$', '/testKit[.]tsx?$'] },
       to: {
         path: 'node_modules/(expo-(secure-store|local-authentication|device|application|image-picker|document-picker|clipboard|screen-orientation|linking)|@react-native-async-storage|@react-native-community/netinfo|@react-native-firebase|react-native-webview)/',
       },

@@ -51,8 +51,8 @@ export function RegisterScreen() {
   const pageWidth = screen.width - 2 * w(20) - 2 * CARD_PADDING;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (index !== page && (index === 0 || index === 1)) setPage(index);
+    const index = Math.min(1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
+    if (index !== page) setPage(index);
   };
 
   // "Next" slides over in 300 ms at an even pace.

@@ -53,7 +53,11 @@ describe('attemptLogin', () => {
 
     await expect(vm.attemptLogin()).resolves.toBe(true);
 
-    expect(JSON.parse(stub.requests[0].text)).toEqual({ username: 'ada', password: 'secret12', action: 'login' });
+    expect(JSON.parse(stub.requests[0].text)).toEqual({
+      username: 'ada',
+      password: 'secret12',
+      action: 'login',
+    });
     expect(stub.requests[0].text).toBe('{"username":"ada","password":"secret12","action":"login"}');
     expect(writes.slice(0, 17)).toEqual([
       // what the repository keeps from the answer
@@ -146,7 +150,12 @@ describe('attemptLogin', () => {
       [],
       [['Incorrect username or password', false]],
     ],
-    ['a failure answer that is not JSON', { status: 500, body: '<html>' }, [], [['Error parsing error response', false]]],
+    [
+      'a failure answer that is not JSON',
+      { status: 500, body: '<html>' },
+      [],
+      [['Error parsing error response', false]],
+    ],
   ])('%s: loader off, no navigation', async (_case, answer, keys, expectedToasts) => {
     stub.script(answer);
     const vm = viewModel({ userName: 'ada', password: 'secret12' });
@@ -195,7 +204,9 @@ describe('processSignUp', () => {
   }
 
   it('sends the trimmed inputs, stores the trimmed names and opens verification', async () => {
-    stub.script(json({ messagedata: { message: 'Registration successful. We sent a 6 digit code to your email' } }));
+    stub.script(
+      json({ messagedata: { message: 'Registration successful. We sent a 6 digit code to your email' } }),
+    );
     const vm = filled();
     await vm.processSignUp();
 
@@ -222,8 +233,18 @@ describe('processSignUp', () => {
       [['This username is already taken', false]],
       false,
     ],
-    ['a failure without messagedata', { status: 400, body: '{"error":"x"}' }, [['Unexpected error format', false]], false],
-    ['a failure body that is not JSON', { status: 502, body: 'Bad gateway' }, [['Error parsing error response', false]], false],
+    [
+      'a failure without messagedata',
+      { status: 400, body: '{"error":"x"}' },
+      [['Unexpected error format', false]],
+      false,
+    ],
+    [
+      'a failure body that is not JSON',
+      { status: 502, body: 'Bad gateway' },
+      [['Error parsing error response', false]],
+      false,
+    ],
     [
       'a success body that is not JSON (the body is not used)',
       { status: 200, body: 'OK' },
@@ -271,7 +292,10 @@ describe('verification, resend and reset', () => {
   });
 
   it('a wrong code leaves the customer where they are', async () => {
-    stub.script({ status: 400, body: JSON.stringify({ messagedata: { error: 'The code you entered is incorrect' } }) });
+    stub.script({
+      status: 400,
+      body: JSON.stringify({ messagedata: { error: 'The code you entered is incorrect' } }),
+    });
     const vm = viewModel({ code: '000000' });
     await vm.verifyEmail('ada');
     expect(toasts).toEqual([['The code you entered is incorrect', false]]);
@@ -292,7 +316,11 @@ describe('verification, resend and reset', () => {
   });
 
   it('processForgotPwd sends the address trimmed at its ends only and returns to a fresh sign-in', async () => {
-    stub.script(json({ messagedata: { message: 'If an account exists for this email, a password reset link has been sent' } }));
+    stub.script(
+      json({
+        messagedata: { message: 'If an account exists for this email, a password reset link has been sent' },
+      }),
+    );
     const vm = viewModel({ email: ' ada @example.com ' });
     await vm.processForgotPwd();
     expect(stub.last.text).toBe('{"email":"ada @example.com","action":"forgot_password"}');

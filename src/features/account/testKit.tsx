@@ -3,7 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { setToastSink } from '../../api/reporters';
+import { screen } from '@testing-library/react-native';
 import { setupLocator } from '../../app/setupLocator';
+import type { RouteName } from '../../navigation/routes';
+import { renderApp } from '../../../test/renderApp';
 import { settings } from '../../platform/settings';
 import { putController, resetControllers } from '../../session/locator';
 import { ThemeController } from '../../session/ThemeController';
@@ -40,10 +43,12 @@ export function installAccountTestKit(): void {
     resetControllers();
     putController(new ThemeController());
     const show = toastModule.showCustomToast;
-    toastSpy = jest.spyOn(toastModule, 'showCustomToast').mockImplementation((message, success = false, ...rest) => {
-      toasts.push([message, success]);
-      show(message, success, ...rest);
-    });
+    toastSpy = jest
+      .spyOn(toastModule, 'showCustomToast')
+      .mockImplementation((message, success = false, ...rest) => {
+        toasts.push([message, success]);
+        show(message, success, ...rest);
+      });
     // As at start-up: the reporters speak through the app's toast.
     setToastSink((message, success) => toastModule.showCustomToast(message, success));
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -108,4 +113,11 @@ export function answerDeviceRegistration(id = 'dev-9'): void {
       ? json({ messagedata: { message: 'ok' }, data: { user_device_id: id } })
       : { status: 500, body: 'unscripted', contentType: 'text/plain' },
   );
+}
+
+/** Starts the app on `route` and waits until that screen shows. */
+export async function openApp(route: RouteName) {
+  const app = await renderApp(route);
+  await screen.findByTestId(`screen-${route}`);
+  return app;
 }

@@ -7,7 +7,7 @@ let serial = 0;
 
 /** A new, verified customer (with a funded wallet when `fund` is given), signed in through the app. */
 async function newCustomer(page: Page, request: APIRequestContext, opts: { fund?: string; dark?: boolean } = {}) {
-  const username = `buyer${Date.now().toString(36)}${serial++}`;
+  const username = `b${Date.now().toString(36).slice(-7)}${serial++}`;
   const email = `${username}@example.test`;
   const password = 'secret12';
   const reg = await request.post('/', {
@@ -38,10 +38,19 @@ async function openServiceFromEmptyOrders(page: Page, categoryId: string, keywor
   await expect(page.getByText('All Category')).toBeVisible();
   await page.getByTestId(`category-${categoryId}`).click();
   await expect(page.getByTestId('screen-ServiceListScreen')).toBeVisible();
-  await page.getByTestId('service-filter').click();
-  await page.getByTestId(`service-filter-${keyword}`).click();
-  await page.getByTestId('service-0').click();
+  await chooseKeyword(page, keyword);
+  await page.getByRole('button', { name: new RegExp(`^\\S+ ${keyword} `) }).first().click();
   await expect(page.getByText('Order Guide')).toBeVisible();
+}
+
+/** Opens the filter menu (it measures its anchor first, so a tap during the page's slide-in may need a second) and picks a keyword. */
+async function chooseKeyword(page: Page, keyword: string) {
+  const item = page.getByTestId(`service-filter-${keyword}`);
+  await expect(async () => {
+    if (!(await item.isVisible())) await page.getByTestId('service-filter').click();
+    await expect(item).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await item.click();
 }
 
 const closeGuide = (page: Page) => page.getByTestId('order-guide-close').click();
@@ -61,11 +70,10 @@ test.describe('ordering', () => {
     await expect(page.getByTestId('screen-ServiceListScreen')).toBeVisible();
     await snap(page, 'ordering-service-list');
 
-    await page.getByTestId('service-filter').click();
-    await page.getByTestId('service-filter-Nigerian').click();
-    await expect(page.getByTestId('service-1')).toHaveCount(0);
-    await expect(page.getByText(/Instagram Nigerian/)).toBeVisible();
-    await page.getByTestId('service-0').click();
+    await chooseKeyword(page, 'Nigerian');
+    await expect(page.getByRole('button', { name: /Instagram Views/ })).toHaveCount(0);
+    await snap(page, 'ordering-service-list-filtered');
+    await page.getByRole('button', { name: /^Instagram Nigerian / }).click();
 
     await expect(page.getByText('Order Guide')).toBeVisible();
     await snap(page, 'ordering-order-guide');

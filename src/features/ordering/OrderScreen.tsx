@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { readOrders } from '../../api/ordering';
 import type { Order } from '../../api/records';
 import { AuthViewModel } from '../../base/AuthViewModel';
@@ -14,7 +13,7 @@ import { NetworkContainer } from '../../ui/NetworkContainer';
 import { h, w } from '../../ui/size';
 import { OrderDetailDialog } from './OrderDetailDialog';
 import { ALL_ORDERS, convertTo12Hour, filterOrders, noFilteredOrdersText, orderFilters } from './orderStatus';
-import { CryingVuma, FilterAnchor, LoadingVeil, palette, ScreenAppBar } from './parts';
+import { CryingVuma, FilterMenu, LoadingVeil, palette, ScreenAppBar, useRowBottom } from './parts';
 import { StatusBadge } from './StatusBadge';
 
 type Orders = { state: 'loading' } | { state: 'failed' } | { state: 'done'; orders: Order[] };
@@ -27,7 +26,7 @@ export function OrderScreen() {
   const [futureOrders, setFutureOrders] = useState<Orders>({ state: 'loading' });
   const [selected, setSelected] = useState<string>(ALL_ORDERS);
   const [connected, setConnected] = useState(true);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const row = useRowBottom();
   const [shownOrder, setShownOrder] = useState<Order | null>(null);
   const [dialogCovered, setDialogCovered] = useState(false);
   // Each request is numbered; only the latest one may fill the list.
@@ -182,30 +181,13 @@ export function OrderScreen() {
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-OrderScreen">
       <ScreenAppBar title="Orders" dark={dark} back={false} />
-      <View style={styles.filterRow}>
+      <View style={styles.filterRow} onLayout={row.onLayout}>
         {connected ? (
           <>
             <Text allowFontScaling={false} style={[styles.selected, { color: p.text }]} testID="selected-filter">
               {selected}
             </Text>
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchor={<FilterAnchor dark={dark} testID="order-filter" onPress={() => setMenuOpen(true)} />}
-            >
-              {orderFilters.map((value) => (
-                <Menu.Item
-                  key={value}
-                  testID={`order-filter-${value}`}
-                  accessibilityLabel={value}
-                  title={value}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    setSelected(value);
-                  }}
-                />
-              ))}
-            </Menu>
+            <FilterMenu items={orderFilters} onSelect={setSelected} dark={dark} testID="order-filter" top={row.bottom} />
           </>
         ) : null}
       </View>

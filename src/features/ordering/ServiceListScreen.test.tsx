@@ -21,11 +21,7 @@ const followers = servicessSchema.parse({ servicetitle: 'Page Followers', catego
 const open = (title: string, services = [likes, followers]) =>
   renderScreen(<ServiceListScreen {...routeProps({ title, services })} />);
 
-const menuItems = () =>
-  screen
-    .queryAllByTestId(/^service-filter-/)
-    .map((n) => n.props.accessibilityLabel)
-    .filter(Boolean);
+const menuItems = () => screen.queryAllByRole('menuitem').map((n) => n.props.accessibilityLabel);
 
 describe('ServiceListScreen', () => {
   test('lists each service with its price as received and its minimum', () => {

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import type { Servicess } from '../../api/records';
 import { navigationService } from '../../navigation/NavigationService';
 import type { RootParamList } from '../../navigation/routes';
@@ -9,7 +8,7 @@ import { useDarkMode } from '../../session/ThemeController';
 import { categoryImage } from '../../ui/images';
 import { h, w } from '../../ui/size';
 import { ALL, filterServices, getCategoryImage, keywordsFor, noServicesText } from './categories';
-import { CryingVuma, FilterAnchor, palette, ScreenAppBar } from './parts';
+import { CryingVuma, FilterMenu, palette, ScreenAppBar, useRowBottom } from './parts';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
@@ -19,7 +18,7 @@ export function ServiceListScreen({ route }: Props) {
   const dark = useDarkMode();
   const p = palette(dark);
   const [selected, setSelected] = useState(ALL);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const row = useRowBottom();
   const keywords = keywordsFor(title);
   const shown = filterServices(services, selected);
 
@@ -62,28 +61,11 @@ export function ServiceListScreen({ route }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
       <ScreenAppBar title={title} dark={dark} />
-      <View style={styles.filterRow}>
+      <View style={styles.filterRow} onLayout={row.onLayout}>
         <Text allowFontScaling={false} style={[styles.caption, { color: p.text }]}>
           Services
         </Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={<FilterAnchor dark={dark} testID="service-filter" onPress={() => setMenuOpen(true)} />}
-        >
-          {keywords.map((keyword) => (
-            <Menu.Item
-              key={keyword}
-              testID={`service-filter-${keyword}`}
-              accessibilityLabel={keyword}
-              title={keyword}
-              onPress={() => {
-                setMenuOpen(false);
-                setSelected(keyword);
-              }}
-            />
-          ))}
-        </Menu>
+        <FilterMenu items={keywords} onSelect={setSelected} dark={dark} testID="service-filter" top={row.bottom} />
       </View>
       {shown.length === 0 ? (
         <View style={styles.empty} testID="services-empty">

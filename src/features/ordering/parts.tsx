@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../../navigation/NavigationService';
 import { colors } from '../../ui/colors';
 import { images } from '../../ui/images';
-import { w } from '../../ui/size';
+import { screen, w } from '../../ui/size';
 
 /** The colours every ordering screen takes from the dark-mode switch. */
 export function palette(dark: boolean) {
@@ -101,16 +101,71 @@ export function AppDialog({ visible, onDismiss, dark, testID, closeButton, child
   );
 }
 
-/** The "Filter by" caption with its tune icon, the anchor of a filter menu. */
-export function FilterAnchor({ onPress, dark, testID }: { onPress: () => void; dark: boolean; testID: string }) {
+/** Where a row ends on the page, for a menu to open right under it. */
+export function useRowBottom(initial = 110) {
+  const [bottom, setBottom] = useState(initial);
+  const onLayout = (e: LayoutChangeEvent) => setBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height);
+  return { bottom, onLayout };
+}
+
+type FilterMenuProps = {
+  items: readonly string[];
+  onSelect: (item: string) => void;
+  dark: boolean;
+  testID: string;
+  /** The page offset of the menu's top edge (the bottom of the row that holds the anchor). */
+  top: number;
+};
+
+/**
+ * "Filter by" with its tune icon; a tap opens the list of values at the right, under the row.
+ * Long lists scroll inside the screen.
+ */
+export function FilterMenu({ items, onSelect, dark, testID, top }: FilterMenuProps) {
   const p = palette(dark);
+  const [open, setOpen] = useState(false);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Filter by" onPress={onPress} style={styles.anchor}>
-      <Text allowFontScaling={false} style={[styles.anchorText, { color: p.subtle }]}>
-        Filter by
-      </Text>
-      <MaterialCommunityIcons name="tune-variant" size={20} color={p.text} />
-    </Pressable>
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Filter by"
+        onPress={() => setOpen(true)}
+        style={styles.anchor}
+      >
+        <Text allowFontScaling={false} style={[styles.anchorText, { color: p.subtle }]}>
+          Filter by
+        </Text>
+        <MaterialCommunityIcons name="tune-variant" size={20} color={p.text} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={StyleSheet.absoluteFill} testID={`${testID}-outside`} accessibilityLabel="Close menu" onPress={() => setOpen(false)} />
+        <View
+          style={[styles.menu, { top, maxHeight: Math.min(48 * 9, screen().height - top - 24), backgroundColor: dark ? '#1E1E1E' : colors.white }]}
+          accessibilityRole="menu"
+        >
+          <ScrollView>
+            {items.map((item) => (
+              <Pressable
+                key={item}
+                testID={`${testID}-${item}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(item);
+                }}
+                style={({ pressed }) => [styles.menuItem, pressed && { backgroundColor: dark ? '#333333' : '#F2F2F2' }]}
+              >
+                <Text allowFontScaling={false} style={[styles.menuText, { color: p.text }]}>
+                  {item}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
   );
 }
 
@@ -145,4 +200,18 @@ const styles = StyleSheet.create({
   },
   anchor: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   anchorText: { fontSize: 13 },
+  menu: {
+    position: 'absolute',
+    right: w(16),
+    minWidth: 180,
+    borderRadius: 6,
+    paddingVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  menuItem: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  menuText: { fontSize: 14 },
 });

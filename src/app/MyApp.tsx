@@ -16,6 +16,7 @@ import { ToastHost } from '../ui/toast';
 const Stack = createNativeStackNavigator<RootParamList>();
 const navigatorKey = navigationService.navigatorKey;
 const onStateChange = navigationService.onStateChange.bind(navigationService);
+const onReady = navigationService.onReady.bind(navigationService);
 
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
@@ -30,6 +31,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
         theme={dark ? DarkTheme : DefaultTheme}
         documentTitle={{ formatter: () => 'Vuma' }}
         onStateChange={onStateChange}
+        onReady={onReady}
       >
         <Stack.Navigator initialRouteName={onboarded ? firstScreen : 'Splash'} screenOptions={{ headerShown: false }}>
           {registeredRoutes().map((name) => (

@@ -8,6 +8,7 @@ type Resolver = (value: unknown) => void;
 export class NavigationService {
   readonly navigatorKey = createNavigationContainerRef<RootParamList>();
   private waiting = new Map<string, Resolver>();
+  private pending: (() => void)[] = [];
 
   /** Opens a screen on top; resolves with the value the screen is closed with (or undefined). */
   push<N extends RouteName>(name: N, ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]): Promise<unknown> {
@@ -66,17 +67,15 @@ export class NavigationService {
     return state?.routes[state.index]?.key;
   }
 
+  /** Runs what was asked before the navigator was mounted; the app frame calls it once ready. */
+  onReady(): void {
+    const queued = this.pending.splice(0);
+    queued.forEach((action) => action());
+  }
+
   private whenReady(action: () => void): void {
-    if (this.navigatorKey.isReady()) {
-      action();
-      return;
-    }
-    const timer = setInterval(() => {
-      if (this.navigatorKey.isReady()) {
-        clearInterval(timer);
-        action();
-      }
-    }, 10);
+    if (this.navigatorKey.isReady()) action();
+    else this.pending.push(action);
   }
 }
 

@@ -32,7 +32,8 @@ export default async function globalSetup() {
     server.kill('SIGTERM');
     throw new Error(`${(e as Error).message}\n${fs.readFileSync(logFile, 'utf8')}`);
   }
-  process.env.E2E_BASE_URL = baseUrl;
+  // The browser opens the app at localhost: WebAuthn (biometric sign-in) refuses an IP address as the site.
+  process.env.E2E_BASE_URL = `http://localhost:${port}`;
   process.env.E2E_DATA_DIR = dataDir;
 
   return async () => {

@@ -43,14 +43,9 @@ async function openServiceFromEmptyOrders(page: Page, categoryId: string, keywor
   await expect(page.getByText('Order Guide')).toBeVisible();
 }
 
-/** Opens the filter menu (it measures its anchor first, so a tap during the page's slide-in may need a second) and picks a keyword. */
 async function chooseKeyword(page: Page, keyword: string) {
-  const item = page.getByTestId(`service-filter-${keyword}`);
-  await expect(async () => {
-    if (!(await item.isVisible())) await page.getByTestId('service-filter').click();
-    await expect(item).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await item.click();
+  await page.getByTestId('service-filter').click();
+  await page.getByTestId(`service-filter-${keyword}`).click();
 }
 
 const closeGuide = (page: Page) => page.getByTestId('order-guide-close').click();
@@ -146,7 +141,7 @@ test.describe('ordering', () => {
     await expect(page.getByText('You received a coupon valued at NGN500.00')).toBeVisible();
     await page.getByTestId('link-input').fill('https://instagram.com/coupon.buyer');
 
-    await page.getByTestId('quantity-input').fill('99');
+    await page.getByTestId('quantity-input').fill('101');
     await page.getByTestId('pay-with-coupon').click();
     await expect(page.getByTestId('toast-message')).toHaveText('Coupon value does not match the order price');
 
@@ -171,19 +166,21 @@ test.describe('ordering', () => {
     await page.getByTestId('done-ok').click();
     await expect(page.getByTestId('order-card-0')).toBeVisible();
 
-    await page.getByTestId('tab-Home').click();
+    // The tab screen the order landed on lies on top of the one signed in to.
+    await page.getByTestId('tab-Home').last().click();
     await context.setOffline(true);
-    await page.getByTestId('tab-Orders').click();
-    await expect(page.getByTestId('network-container')).toBeVisible();
-    await expect(page.getByTestId('order-filter')).toHaveCount(0);
+    await page.getByTestId('tab-Orders').last().click();
+    const orders = page.getByTestId('screen-OrderScreen').last();
+    await expect(orders.getByTestId('network-container')).toBeVisible();
+    await expect(orders.getByTestId('order-filter')).toHaveCount(0);
     await snap(page, 'ordering-orders-offline');
 
-    await page.getByTestId('network-try-again').click();
-    await expect(page.getByTestId('network-container')).toBeVisible();
+    await orders.getByTestId('network-try-again').click();
+    await expect(orders.getByTestId('network-container')).toBeVisible();
 
     await context.setOffline(false);
-    await page.getByTestId('network-try-again').click();
-    await expect(page.getByTestId('order-card-0')).toBeVisible();
-    await expect(page.getByTestId('order-filter')).toBeVisible();
+    await orders.getByTestId('network-try-again').click();
+    await expect(orders.getByTestId('order-card-0')).toBeVisible();
+    await expect(orders.getByTestId('order-filter')).toBeVisible();
   });
 });

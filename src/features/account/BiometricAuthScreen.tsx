@@ -28,6 +28,8 @@ export function BiometricAuthScreen() {
   // Read across the asynchronous steps below, so kept outside the render state.
   const canCheck = useRef(false);
   const authenticating = useRef(false);
+  // The stored switch, once read: the prompt waits for it as well as for the device's answer.
+  const switchedOn = useRef(false);
   const mounted = useRef(true);
 
   const [actions] = useState(() => {
@@ -35,6 +37,7 @@ export function BiometricAuthScreen() {
       try {
         await treeSession.initializer();
         const balance = (await readString('balance')) ?? '0.00';
+        switchedOn.current = true;
         const name = (await readString('username')) ?? '';
         navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: name, balance, firstTab: 0 });
       } catch (e) {
@@ -82,8 +85,8 @@ export function BiometricAuthScreen() {
       if (!mounted.current) return;
       canCheck.current = can;
       rebuild();
-      if (can) void actions._authenticate();
-      else navigationService.pushAndReplace('LoginScreen');
+      if (!can) navigationService.pushAndReplace('LoginScreen');
+      else if (switchedOn.current) void actions._authenticate();
     };
     const _loadUserData = async () => {
       const enabled = await readBool('biometric_enabled');
@@ -92,6 +95,7 @@ export function BiometricAuthScreen() {
         navigationService.pushAndReplace('LoginScreen');
         return;
       }
+      switchedOn.current = true;
       const name = (await readString('username')) ?? '';
       const image = (await readString('profileimage')) ?? '';
       if (!mounted.current) return;

@@ -39,6 +39,7 @@ export function installAccountTestKit(): void {
     secure.clear();
     writes.length = 0;
     toasts.length = 0;
+    toastModule.dismissToast();
     setupLocator();
     resetControllers();
     putController(new ThemeController());

@@ -69,13 +69,14 @@ export function CustomInputText(props: InputProps) {
             keyboardType={keyboardType}
             editable={props.editable ?? true}
             multiline={props.multiline}
+            numberOfLines={props.multiline ? 5 : undefined}
             allowFontScaling={false}
             returnKeyType="next"
             cursorColor={colors.text}
             selectionColor={colors.text}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={styles.input}
+            style={[styles.input, props.multiline && styles.multiline]}
           />
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -149,6 +150,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     outlineStyle: 'none',
   } as object,
+  // Five lines of text; longer texts scroll inside the field.
+  multiline: { height: 5 * 21, lineHeight: 21, textAlignVertical: 'top' },
   error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: w(20) },
 });
 

@@ -1,6 +1,6 @@
-// Time from opening the Orders tab to its first order card, in the browser build, for a short
-// and a long order list. The orders answer is served by intercepting the `orders` request, so
-// both runs differ only in the number of orders.
+// Time from opening the Orders tab to its first order card, in the browser build against the
+// local backend, for a short and a long order list. Between the two rounds the demo customer's
+// orders are replaced in the database, so both differ only in the number of orders.
 //
 //   npm run bench:orders            (builds the web app when stale, starts a backend on a free port)
 
@@ -13,6 +13,9 @@ import path from 'node:path';
 import { ensureWebBuild } from '../server/build-web';
 import { freePort, waitForHttp } from '../server/free-port';
 import { ROOT } from '../server/paths';
+import Database from 'better-sqlite3';
+
+import { dbFile } from '../server/db';
 import { DEMO } from '../server/seed';
 
 const SIZES = [10, 5000];
@@ -32,24 +35,24 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-function ordersAnswer(count: number): string {
-  const data = Array.from({ length: count }, (_, i) => ({
-    order_id: String(i + 1),
-    api_order_id: String(60000 + i),
-    service_title: `Instagram Followers [HQ] #${i}`,
-    end_date: '2024-03-06 09:30:00',
-    link: `https://instagram.com/customer${i}`,
-    price: '1,500.00',
-    start_counter: '120',
-    remains: String(i % 500),
-    order_at: '2024-03-05 14:07:00',
-    status: STATES[i % STATES.length],
-    category_image: '14.png',
-    serviceid: '2001',
-    quantity: '1000',
-    category: 'Instagram',
-  }));
-  return JSON.stringify({ messagedata: { status: true, message: 'Orders' }, data });
+/** Gives the demo customer exactly `count` orders, in every state, newest last. */
+function setOrders(dataDir: string, count: number): void {
+  const db = new Database(dbFile(dataDir));
+  db.pragma('busy_timeout = 5000');
+  const user = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as { id: number };
+  const service = db.prepare('SELECT id FROM services ORDER BY id LIMIT 1').get() as { id: number };
+  const insert = db.prepare(
+    `INSERT INTO orders (api_order_id, user_id, service_id, link, target_key, quantity, price_kobo, extras, status,
+       start_counter, remains, order_at, end_date) VALUES (?, ?, ?, ?, ?, 1000, 150000, '{}', ?, 120, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
+    for (let i = 0; i < count; i++) {
+      const link = `https://instagram.com/customer${i}`;
+      insert.run(900_000 + i, user.id, service.id, link, link, STATES[i % STATES.length], i % 500, '2024-03-05 14:07:00', '2024-03-06 09:30:00');
+    }
+  })();
+  db.close();
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -101,11 +104,6 @@ async function main() {
   try {
     await waitForHttp(`${baseUrl}/datas/?action=notice`);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const bodies = new Map(SIZES.map((n) => [n, ordersAnswer(n)]));
-    let size = SIZES[0];
-    await page.route(/\/datas\?action=orders/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: bodies.get(size)! }),
-    );
     await page.addInitScript(() => localStorage.setItem('isOnboarded', 'true'));
     await page.addInitScript(instrument);
     await page.goto(baseUrl);
@@ -116,9 +114,9 @@ async function main() {
 
     const times = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     const answers = new Map<number, number[]>(SIZES.map((n) => [n, []]));
-    for (let run = 0; run <= RUNS; run++) {
-      for (const n of SIZES) {
-        size = n;
+    for (const n of SIZES) {
+      setOrders(dataDir, n);
+      for (let run = 0; run <= RUNS; run++) {
         const { total, answered } = await timeToFirstCard(page);
         // The first round warms up.
         if (run > 0) {

@@ -48,7 +48,7 @@ export interface CategoryRow {
 }
 
 /** The label as one line, for places that show it in running text. */
-export function categoryName(category: CategoryRow): string {
+export function categoryName(category: Pick<CategoryRow, 'label'>): string {
   return category.label.replace(/\n/g, ' ');
 }
 

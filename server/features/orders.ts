@@ -5,7 +5,7 @@ import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok, parse } from '../http';
 import { formatKobo, nairaToKobo, plainKobo } from '../money';
-import { categoryById, categoryName, orderableService, serviceById, type LinkType } from './catalogue';
+import { categoryName, orderableService, type LinkType } from './catalogue';
 import { addTransaction, creditWallet, FUND_SPENT } from './wallet';
 
 /** The order states, in the order a healthy order passes through them. */
@@ -180,31 +180,37 @@ interface OrderRow {
   end_date: string;
 }
 
+type OrderListRow = Omit<OrderRow, 'user_id' | 'service_id' | 'paid_by_coupon'> & { service_title: string; supplier_service_id: string; category_id: number; category_label: string };
+
 const orders: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
-  const rows = ctx.db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(userId) as OrderRow[];
+  // One query for the whole list: a customer may have thousands of orders.
+  const rows = ctx.db
+    .prepare(
+      `SELECT o.id, o.api_order_id, o.link, o.quantity, o.price_kobo, o.status, o.start_counter, o.remains, o.order_at,
+              o.end_date, s.title AS service_title, s.supplier_service_id, c.id AS category_id, c.label AS category_label
+         FROM orders o JOIN services s ON s.id = o.service_id JOIN categories c ON c.id = s.category_id
+        WHERE o.user_id = ? ORDER BY o.id DESC`,
+    )
+    .all(userId) as OrderListRow[];
   return ok(
     'Orders fetched',
-    rows.map((o) => {
-      const service = serviceById(ctx.db, o.service_id)!;
-      const category = categoryById(ctx.db, service.category_id);
-      return {
-        order_id: String(o.id),
-        api_order_id: String(o.api_order_id),
-        service_title: service.title,
-        end_date: o.end_date,
-        link: o.link,
-        price: formatKobo(o.price_kobo),
-        start_counter: String(o.start_counter),
-        remains: String(o.remains),
-        order_at: o.order_at,
-        status: o.status,
-        category_image: `${category.id}.png`,
-        serviceid: service.supplier_service_id,
-        quantity: String(o.quantity),
-        category: categoryName(category),
-      };
-    }),
+    rows.map((o) => ({
+      order_id: String(o.id),
+      api_order_id: String(o.api_order_id),
+      service_title: o.service_title,
+      end_date: o.end_date,
+      link: o.link,
+      price: formatKobo(o.price_kobo),
+      start_counter: String(o.start_counter),
+      remains: String(o.remains),
+      order_at: o.order_at,
+      status: o.status,
+      category_image: `${o.category_id}.png`,
+      serviceid: o.supplier_service_id,
+      quantity: String(o.quantity),
+      category: categoryName({ label: o.category_label }),
+    })),
   );
 };
 

@@ -16,50 +16,56 @@ type Props = {
 /** A compact drop-down whose first item, "select", stands for no value. */
 export function FilterDropDown({ value, label, onChanged, items, testID, style }: Props) {
   const [open, setOpen] = useState(false);
+  // The menu is mounted on first use: on the web, a menu mounted closed moves the focus to its
+  // anchor once its closing animation ends, which scrolls a page slider to the drop-down's page.
+  const [used, setUsed] = useState(false);
   const choose = (v: string | null) => {
     setOpen(false);
     onChanged(v);
   };
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      style={styles.anchor}
+    >
+      <Text allowFontScaling={false} style={value ? styles.item : styles.none} numberOfLines={1}>
+        {value ?? 'select'}
+      </Text>
+      <Text allowFontScaling={false} style={styles.caret}>
+        ▾
+      </Text>
+    </Pressable>
+  );
   return (
     <View style={[styles.box, style]}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        contentStyle={styles.menu}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => setOpen(true)}
-            style={styles.anchor}
-          >
-            <Text allowFontScaling={false} style={value ? styles.item : styles.none} numberOfLines={1}>
-              {value ?? 'select'}
-            </Text>
-            <Text allowFontScaling={false} style={styles.caret}>
-              ▾
-            </Text>
-          </Pressable>
-        }
-      >
-        <Menu.Item
-          testID={`${testID}-option-none`}
-          title="select"
-          titleStyle={styles.none}
-          onPress={() => choose(null)}
-        />
-        {items.map((item) => (
+      {used ? (
+        <Menu visible={open} onDismiss={() => setOpen(false)} contentStyle={styles.menu} anchor={anchor}>
           <Menu.Item
-            key={item}
-            testID={`${testID}-option-${item}`}
-            accessibilityLabel={item}
-            title={item}
-            titleStyle={styles.item}
-            onPress={() => choose(item)}
+            testID={`${testID}-option-none`}
+            title="select"
+            titleStyle={styles.none}
+            onPress={() => choose(null)}
           />
-        ))}
-      </Menu>
+          {items.map((item) => (
+            <Menu.Item
+              key={item}
+              testID={`${testID}-option-${item}`}
+              accessibilityLabel={item}
+              title={item}
+              titleStyle={styles.item}
+              onPress={() => choose(item)}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import { findController } from '../../session/locator';
+import { ThemeController } from '../../session/ThemeController';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import {
@@ -72,6 +74,7 @@ describe('switching biometric sign-in on', () => {
     expect(writes).toEqual([]);
     expect(await stored('username')).toBe('ada');
     expect(await stored('biometric_enabled')).toBe('false');
+    expect(findController(ThemeController).isBiometricEnabled).toBe(false);
   });
 
   it('a sign-in that succeeded switches it on under the user name as typed and lands on Home', async () => {
@@ -86,6 +89,8 @@ describe('switching biometric sign-in on', () => {
       ['biometric_enabled', 'true'],
       ['username', 'Ada '],
     ]);
+    // so that the preference saver, when the app is paused, keeps it on
+    expect(findController(ThemeController).isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
     // The tab screen is given the trimmed name that was sent.
     expect(screen.getByText(/"userName": "Ada"/)).toBeTruthy();

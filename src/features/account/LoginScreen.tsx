@@ -5,7 +5,8 @@ import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
 import { biometrics } from '../../platform/biometrics';
 import { writeBool, writeString } from '../../session/store';
-import { useDarkMode } from '../../session/ThemeController';
+import { findController } from '../../session/locator';
+import { ThemeController, useDarkMode } from '../../session/ThemeController';
 import { AppButton3, ButtonType } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
 import { CustomInputText } from '../../ui/CustomInputText';
@@ -27,6 +28,9 @@ export async function _enableBiometricAuth(typedUserName: string): Promise<void>
     if (enrolled.length === 0 || !canCheck) return;
     await writeBool('biometric_enabled', true);
     await writeString('username', typedUserName);
+    // The app-preference saver writes the switch's in-memory value whenever the app is paused;
+    // without this it would put back "off" before the next start could offer biometric sign-in.
+    findController(ThemeController).isBiometricEnabled = true;
   } catch (e) {
     console.log('Biometric sign-in not switched on: ', String(e));
   }

@@ -1,0 +1,235 @@
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import { expect, latestCode, outbox, snap, test } from './fixtures';
+
+// Account access in the browser against the local backend: registration, verification,
+// sign-in, password reset, and the returning customer's biometric and password sign-in.
+
+let serial = 0;
+const PASSWORD = 'secret12';
+
+function newNames() {
+  const username = `a${Date.now().toString(36).slice(-7)}${serial++}`;
+  return { username, email: `${username}@example.test` };
+}
+
+async function openApp(page: Page, opts: { dark?: boolean } = {}) {
+  await page.addInitScript((dark) => {
+    localStorage.setItem('isOnboarded', 'true');
+    if (dark) localStorage.setItem('darkMode', 'true');
+  }, !!opts.dark);
+  await page.goto('/');
+}
+
+async function registerOnTheWire(request: APIRequestContext, verify: boolean) {
+  const { username, email } = newNames();
+  const reg = await request.post('/', {
+    data: {
+      firstname: 'Ada',
+      lastname: 'Obi',
+      username,
+      email,
+      password: PASSWORD,
+      code: '+234',
+      phone: '08012345678',
+      action: 'register',
+    },
+  });
+  expect(reg.ok()).toBe(true);
+  if (verify) {
+    const verified = await request.post('/', {
+      data: { code: await latestCode(email), username, action: 'verify_email' },
+    });
+    expect(verified.ok()).toBe(true);
+  }
+  return { username, email };
+}
+
+async function signIn(page: Page, username: string, password = PASSWORD) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const toast = (page: Page) => page.getByTestId('toast-message');
+
+/** A platform authenticator that verifies the customer, as a phone's fingerprint reader would. */
+async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
+
+test.describe('account access', () => {
+  test('register over both pages, verify on the sixth digit, sign in and land on Home', async ({ page }) => {
+    const { username, email } = newNames();
+    await openApp(page);
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('login-register').click();
+    await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
+
+    await page.getByTestId('register-first-name').fill('Ada');
+    await page.getByTestId('register-last-name').fill('Obi');
+    await page.getByTestId('register-username').fill(username);
+    await page.getByTestId('register-email').fill('ada@example');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('register-email-error')).toHaveText('Enter valid email');
+    await expect(page.getByTestId('register-submit')).toHaveText('Next');
+    await snap(page, 'account-register-page1-error');
+
+    await page.getByTestId('register-email').fill(` ${email}`);
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('register-submit')).toHaveText('Get Started');
+    await page.getByTestId('register-phone').fill('08012345678');
+    await page.getByTestId('register-password').fill(PASSWORD);
+    await page.getByTestId('register-confirm-password').fill(PASSWORD);
+    await page.getByTestId('register-submit').click();
+    await expect(toast(page)).toHaveText('Please select country code');
+    await snap(page, 'account-register-page2-no-code');
+
+    await page.getByTestId('register-country-code').click();
+    await page.getByTestId('register-country-code-option-+234').click();
+    await expect(page.getByTestId('register-country-code')).toHaveText(/\+234/);
+    await page.getByTestId('register-submit').click();
+
+    await expect(page.getByTestId('screen-OtpScreen')).toBeVisible();
+    await expect(toast(page)).toHaveText('Registration Successful');
+    await snap(page, 'account-otp');
+    const code = await latestCode(email);
+    const verifications: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.postData()?.includes('"verify_email"'))
+        verifications.push(r.postData()!);
+    });
+    await page.getByTestId('otp-code').pressSequentially(code.slice(0, 5));
+    await page.waitForTimeout(300);
+    expect(verifications).toEqual([]);
+    await page.getByTestId('otp-code').press(code[5]);
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await expect(toast(page)).toHaveText('Email Verified Successfully');
+    expect(verifications).toEqual([`{"code":"${code}","username":"${username}","action":"verify_email"}`]);
+
+    await signIn(page, username);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await snap(page, 'account-home');
+  });
+
+  test('an unverified customer who signs in is sent to e-mail verification', async ({ page, request }) => {
+    const { username } = await registerOnTheWire(request, false);
+    await openApp(page);
+    await signIn(page, username);
+    await expect(page.getByTestId('screen-OtpScreen')).toBeVisible();
+  });
+
+  test("a refused sign-in shows the backend's reason and stays", async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'nobody', 'wrongpass');
+    await expect(toast(page)).toHaveText('Incorrect username or password');
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('login-username')).toHaveValue('nobody');
+    await snap(page, 'account-login-refused');
+  });
+
+  test('"Forgot password?" sends the link and returns to a fresh sign-in screen', async ({
+    page,
+    request,
+  }) => {
+    const { email } = await registerOnTheWire(request, true);
+    await openApp(page);
+    await page.getByTestId('login-username').fill('typed before');
+    await page.getByTestId('login-forgot-password').click();
+    await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
+    await page.getByTestId('forgot-continue').click();
+    await expect(page.getByTestId('forgot-email-error')).toHaveText('Enter valid email');
+    await snap(page, 'account-forgot-password');
+    await page.getByTestId('forgot-email').fill(`${email} `);
+    await page.getByTestId('forgot-continue').click();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await expect(toast(page)).toHaveText('Password reset link sent');
+    await expect(page.getByTestId('login-username')).toHaveValue('');
+    await expect(page.getByTestId('screen-ForgotPassword')).toHaveCount(0);
+    const mail = (await outbox()).filter((m) => m.to === email && m.link).pop();
+    expect(mail?.link).toContain('/reset-password?token=');
+  });
+
+  test('with a platform authenticator a restart unlocks the session by biometrics; "Sign in" offers the password', async ({
+    page,
+    request,
+  }) => {
+    const { username } = await registerOnTheWire(request, true);
+    const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
+    await openApp(page);
+    await signIn(page, username);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('biometric_enabled'))).toBe('true');
+
+    // A restart whose check fails: the biometric screen stays, greets the customer and says why.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await page.reload();
+    await expect(page.getByTestId('screen-BiometricAuthScreen')).toBeVisible();
+    await expect(page.getByText('Authentication failed. Please try again.')).toBeVisible();
+    const name = `${username[0].toUpperCase()}${username.slice(1)}`;
+    await expect(page.getByTestId('biometric-greeting')).toHaveText(`Welcome Back, ${name}`);
+    await snap(page, 'account-biometric');
+
+    // The fingerprint target tries again, and a passing check unlocks the stored session.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await page.getByTestId('biometric-fingerprint').click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await page.getByTestId('tab-Account').click();
+    await expect(page.getByText(`"userName": "${username}"`)).toBeVisible();
+
+    // A restart with a passing check: the prompt opens by itself and nothing is typed.
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+
+    // "Sign in" leads to the password fallback.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await page.reload();
+    await expect(page.getByTestId('screen-BiometricAuthScreen')).toBeVisible();
+    await page.getByTestId('biometric-sign-in').click();
+    await expect(page.getByTestId('screen-LoginScreen2')).toBeVisible();
+    await expect(page.getByTestId('login2-greeting')).toHaveText(`Welcome Back, ${name}`);
+    await snap(page, 'account-login2');
+    await page.getByTestId('login2-password').fill('wrongpass');
+    await page.getByTestId('login2-submit').click();
+    await expect(page.getByText(/^Login failed: /)).toBeVisible();
+    await page.getByTestId('login2-password').fill(PASSWORD);
+    await page.getByTestId('login2-submit').click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+  });
+});
+
+test.describe('account screens in dark mode', () => {
+  test('sign-in, registration, verification, and the always-light reset screen', async ({
+    page,
+    request,
+  }) => {
+    const { username } = await registerOnTheWire(request, false);
+    await openApp(page, { dark: true });
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
+    await snap(page, 'account-login-dark');
+    await page.getByTestId('login-register').click();
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('register-first-name-error')).toHaveText('First name cannot be empty');
+    await snap(page, 'account-register-dark');
+    await page.reload();
+    await page.getByTestId('login-forgot-password').click();
+    await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
+    await snap(page, 'account-forgot-password-dark');
+    await page.reload();
+    await signIn(page, username);
+    await expect(page.getByTestId('screen-OtpScreen')).toBeVisible();
+    await snap(page, 'account-otp-dark');
+  });
+});

@@ -60,9 +60,7 @@ describe('returning-user sign-in', () => {
       body: JSON.stringify({ messagedata: { error: 'Incorrect username or password' } }),
     });
     await openApp('LoginScreen2');
-    expect(screen.getByTestId('login2-greeting')).toHaveTextContent('Welcome Back,', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('login2-greeting').props.children).toBe('Welcome Back, ');
     await act(async () => fireEvent.press(screen.getByTestId('login2-submit')));
     await waitFor(() => expect(stub.requests).toHaveLength(1));
     expect(stub.last.text).toBe('{"username":"","password":"","action":"login"}');

@@ -52,7 +52,11 @@ export function OtpScreen({ route }: NativeStackScreenProps<RootParamList, 'OtpS
             <GradientCircle size={100} place={{ top: -30, left: w(290) }} />
             <GradientCircle size={80} place={{ top: h(60), left: -30 }} />
             <GradientCircle size={100} place={{ top: h(420), right: w(300) }} />
-            <Image source={images.logo_trans} accessibilityLabel="Vuma" style={styles.logo} />
+            <Image
+              source={dark ? images.logo_darkbg : images.logo_trans}
+              accessibilityLabel="Vuma"
+              style={styles.logo}
+            />
             <Form formKey={vm.codeFormKey}>
               <View
                 style={[

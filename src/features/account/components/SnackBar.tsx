@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 type Snack = { id: number; message: string; durationMs: number };
@@ -13,15 +14,21 @@ export function useSnackBar(): [React.ReactNode, (message: string, durationMs?: 
   }, []);
   const current = queue[0];
   const view = current ? (
-    <Snackbar
-      key={current.id}
-      testID="snack-bar"
-      visible
-      duration={current.durationMs}
-      onDismiss={() => setQueue((q) => q.filter((s) => s.id !== current.id))}
-    >
-      {current.message}
-    </Snackbar>
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Snackbar
+        key={current.id}
+        testID="snack-bar"
+        visible
+        duration={current.durationMs}
+        onDismiss={() => setQueue((q) => q.filter((s) => s.id !== current.id))}
+      >
+        {current.message}
+      </Snackbar>
+    </View>
   ) : null;
   return [view, show];
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
+});

@@ -67,6 +67,8 @@ export function CustomInputText(props: InputProps) {
             placeholderTextColor={colors.hint}
             secureTextEntry={hidden}
             keyboardType={keyboardType}
+            // Names, e-mail addresses and passwords are taken exactly as typed.
+            autoCapitalize="none"
             editable={props.editable ?? true}
             multiline={props.multiline}
             numberOfLines={props.multiline ? 5 : undefined}
@@ -106,6 +108,7 @@ export function PhoneInputText({ input, validator, testID }: Pick<InputProps, 'i
           placeholder="08012345678"
           placeholderTextColor={colors.hint}
           keyboardType="default"
+          autoCapitalize="none"
           allowFontScaling={false}
           returnKeyType="next"
           cursorColor={colors.text}

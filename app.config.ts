@@ -45,7 +45,10 @@ const config: ExpoConfig = {
   web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
-    ['expo-splash-screen', { image: './assets/images/logo_trans_blue.png', backgroundColor: '#0D0733', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo_trans_blue.png', backgroundColor: '#0D0733', imageWidth: 200 },
+    ],
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-local-authentication', { faceIDPermission: 'Allow Vuma to use your biometrics to sign in.' }],

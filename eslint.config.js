@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'data/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', 'server/public/*'],
+    ignores: [
+      'dist/*',
+      'data/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+      'server/public/*',
+    ],
   },
   {
     rules: {

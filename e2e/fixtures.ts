@@ -13,7 +13,9 @@ function setting(name: 'E2E_BASE_URL' | 'E2E_DATA_DIR'): string {
 }
 
 /** The e-mails the backend has written, oldest first. */
-export async function outbox(): Promise<{ to: string; subject: string; body: string; code: string | null; link: string | null }[]> {
+export async function outbox(): Promise<
+  { to: string; subject: string; body: string; code: string | null; link: string | null }[]
+> {
   const res = await fetch(`${setting('E2E_BASE_URL')}/dev/outbox`);
   return (await res.json()).data;
 }
@@ -27,11 +29,15 @@ export async function latestCode(email: string): Promise<string> {
 
 /** Runs an operator console command against the journeys' database, e.g. operator('step'). */
 export function operator(...args: string[]): string {
-  const result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/operator.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, DATA_DIR: setting('E2E_DATA_DIR'), PUBLIC_URL: setting('E2E_BASE_URL') },
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/operator.ts'), ...args],
+    {
+      cwd: ROOT,
+      env: { ...process.env, DATA_DIR: setting('E2E_DATA_DIR'), PUBLIC_URL: setting('E2E_BASE_URL') },
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) throw new Error(`operator ${args.join(' ')} failed: ${result.stderr}`);
   return result.stdout.trim();
 }

@@ -21,11 +21,23 @@ export default async function globalSetup() {
   const baseUrl = `http://127.0.0.1:${port}`;
   const logFile = path.join(dataDir, 'server.log');
   const log = fs.openSync(logFile, 'a');
-  const server = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: baseUrl, SUPPLIER_INTERVAL_MS: '0', NODE_ENV: 'development' },
-    stdio: ['ignore', log, log],
-  });
+  const server = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        PUBLIC_URL: baseUrl,
+        SUPPLIER_INTERVAL_MS: '0',
+        NODE_ENV: 'development',
+      },
+      stdio: ['ignore', log, log],
+    },
+  );
   try {
     await waitForHttp(`${baseUrl}/datas/?action=notice`);
   } catch (e) {

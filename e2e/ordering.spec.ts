@@ -6,15 +6,30 @@ import { expect, latestCode, operator, snap, test } from './fixtures';
 let serial = 0;
 
 /** A new, verified customer (with a funded wallet when `fund` is given), signed in through the app. */
-async function newCustomer(page: Page, request: APIRequestContext, opts: { fund?: string; dark?: boolean } = {}) {
+async function newCustomer(
+  page: Page,
+  request: APIRequestContext,
+  opts: { fund?: string; dark?: boolean } = {},
+) {
   const username = `b${Date.now().toString(36).slice(-7)}${serial++}`;
   const email = `${username}@example.test`;
   const password = 'secret12';
   const reg = await request.post('/', {
-    data: { firstname: 'Ada', lastname: 'Buyer', username, email, password, code: '+234', phone: '08012345678', action: 'register' },
+    data: {
+      firstname: 'Ada',
+      lastname: 'Buyer',
+      username,
+      email,
+      password,
+      code: '+234',
+      phone: '08012345678',
+      action: 'register',
+    },
   });
   expect(reg.ok()).toBe(true);
-  const verified = await request.post('/', { data: { code: await latestCode(email), username, action: 'verify_email' } });
+  const verified = await request.post('/', {
+    data: { code: await latestCode(email), username, action: 'verify_email' },
+  });
   expect(verified.ok()).toBe(true);
   if (opts.fund) operator('credit', '--user', username, '--amount', opts.fund);
 
@@ -39,7 +54,10 @@ async function openServiceFromEmptyOrders(page: Page, categoryId: string, keywor
   await page.getByTestId(`category-${categoryId}`).click();
   await expect(page.getByTestId('screen-ServiceListScreen')).toBeVisible();
   await chooseKeyword(page, keyword);
-  await page.getByRole('button', { name: new RegExp(`^\\S+ ${keyword} `) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^\\S+ ${keyword} `) })
+    .first()
+    .click();
   await expect(page.getByText('Order Guide')).toBeVisible();
 }
 
@@ -110,7 +128,9 @@ test.describe('ordering', () => {
     await page.getByTestId('link-input').fill('https://instagram.com/no.funds');
     await page.getByTestId('quantity-input').fill('100');
     await page.getByTestId('place-order').click();
-    await expect(page.getByTestId('toast-message')).toHaveText('Insufficient balance. Please fund your wallet and try again');
+    await expect(page.getByTestId('toast-message')).toHaveText(
+      'Insufficient balance. Please fund your wallet and try again',
+    );
     await expect(page.getByTestId('place-order')).toBeEnabled();
     await snap(page, 'ordering-insufficient-balance');
   });
@@ -131,7 +151,10 @@ test.describe('ordering', () => {
     await expect(page.getByTestId('order-card-0')).toContainText('Quantity: 5');
   });
 
-  test('a coupon granted by the operator pays a matching order and shows its id', async ({ page, request }) => {
+  test('a coupon granted by the operator pays a matching order and shows its id', async ({
+    page,
+    request,
+  }) => {
     const username = await newCustomer(page, request, { dark: true });
     operator('coupon', '--user', username, '--value', '500');
     await openServiceFromEmptyOrders(page, '14', 'Nigerian');
@@ -149,14 +172,20 @@ test.describe('ordering', () => {
     await snap(page, 'ordering-coupon-dark');
     await page.getByTestId('pay-with-coupon').click();
     await expect(page.getByText('Success', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('done-text')).toHaveText(/Order created successfully with coupon!\s+Order ID: \d+/);
+    await expect(page.getByTestId('done-text')).toHaveText(
+      /Order created successfully with coupon!\s+Order ID: \d+/,
+    );
     await snap(page, 'ordering-coupon-success-dark');
     await page.getByTestId('done-ok').click();
     await expect(page.getByTestId('order-card-0')).toContainText('Quantity: 100');
     await snap(page, 'ordering-orders-list-dark');
   });
 
-  test('offline the Orders tab shows the no-connection panel; "Try Again" online shows the list', async ({ page, request, context }) => {
+  test('offline the Orders tab shows the no-connection panel; "Try Again" online shows the list', async ({
+    page,
+    request,
+    context,
+  }) => {
     await newCustomer(page, request, { fund: '5000' });
     await openServiceFromEmptyOrders(page, '14', 'Nigerian');
     await closeGuide(page);

@@ -8,7 +8,16 @@ test.describe('harness', () => {
     expect(operator('users')).toContain(DEMO.username);
 
     const reg = await request.post('/', {
-      data: { firstname: 'E2e', lastname: 'Runner', username: 'e2erunner', email: 'e2e@example.test', password: 'secret1', code: '+234', phone: '08012345678', action: 'register' },
+      data: {
+        firstname: 'E2e',
+        lastname: 'Runner',
+        username: 'e2erunner',
+        email: 'e2e@example.test',
+        password: 'secret1',
+        code: '+234',
+        phone: '08012345678',
+        action: 'register',
+      },
     });
     expect(reg.ok()).toBe(true);
     expect(await latestCode('e2e@example.test')).toMatch(/^\d{6}$/);
@@ -16,7 +25,9 @@ test.describe('harness', () => {
 });
 
 test.describe('first start', () => {
-  test('the app loads, the splash gives way to onboarding, and "GET STARTED" leads to sign-in', async ({ page }) => {
+  test('the app loads, the splash gives way to onboarding, and "GET STARTED" leads to sign-in', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('onboard-get-started')).toBeVisible({ timeout: 30_000 });
     await snap(page, 'smoke-onboarding');

@@ -21,7 +21,16 @@ import { DEMO } from '../server/seed';
 const SIZES = [10, 5000];
 const RUNS = 7;
 const TARGET_RATIO = 1.5;
-const STATES = ['Awaiting', 'Pending', 'Processing', 'In Progress', 'Completed', 'Partial', 'Canceled', 'Refunded'];
+const STATES = [
+  'Awaiting',
+  'Pending',
+  'Processing',
+  'In Progress',
+  'Completed',
+  'Partial',
+  'Canceled',
+  'Refunded',
+];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -49,7 +58,17 @@ function setOrders(dataDir: string, count: number): void {
     db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
     for (let i = 0; i < count; i++) {
       const link = `https://instagram.com/customer${i}`;
-      insert.run(900_000 + i, user.id, service.id, link, link, STATES[i % STATES.length], i % 500, '2024-03-05 14:07:00', '2024-03-06 09:30:00');
+      insert.run(
+        900_000 + i,
+        user.id,
+        service.id,
+        link,
+        link,
+        STATES[i % STATES.length],
+        i % 500,
+        '2024-03-05 14:07:00',
+        '2024-03-06 09:30:00',
+      );
     }
   })();
   db.close();
@@ -71,7 +90,11 @@ function instrument() {
     true,
   );
   new MutationObserver(() => {
-    if (w.__tap !== undefined && w.__card === undefined && document.querySelector('[data-testid="order-card-0"]')) {
+    if (
+      w.__tap !== undefined &&
+      w.__card === undefined &&
+      document.querySelector('[data-testid="order-card-0"]')
+    ) {
       w.__card = -1;
       requestAnimationFrame(() => (w.__card = performance.now()));
     }
@@ -81,10 +104,15 @@ function instrument() {
 async function timeToFirstCard(page: Page): Promise<{ total: number; answered: number }> {
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('tab-Orders').click();
-  await page.waitForFunction(() => ((window as unknown as { __card?: number }).__card ?? -1) > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(() => ((window as unknown as { __card?: number }).__card ?? -1) > 0, null, {
+    timeout: 60_000,
+  });
   const [total, answered] = await page.evaluate(() => {
     const w = window as unknown as { __tap: number; __card: number };
-    const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('action=orders')).pop() as PerformanceResourceTiming | undefined;
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('action=orders'))
+      .pop() as PerformanceResourceTiming | undefined;
     return [w.__card - w.__tap, (entry?.responseEnd ?? w.__tap) - w.__tap];
   });
   return { total, answered };
@@ -95,11 +123,22 @@ async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-orders-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: baseUrl, SUPPLIER_INTERVAL_MS: '0' },
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        PUBLIC_URL: baseUrl,
+        SUPPLIER_INTERVAL_MS: '0',
+      },
+      stdio: 'ignore',
+    },
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     await waitForHttp(`${baseUrl}/datas/?action=notice`);
@@ -133,7 +172,9 @@ async function main() {
       );
     }
     const ratio = large / small;
-    console.log(`ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
+    console.log(
+      `ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
+    );
   } finally {
     await browser.close();
     server.kill('SIGTERM');

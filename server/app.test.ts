@@ -31,9 +31,12 @@ describe('serving the web app', () => {
     expect(await res.text()).toContain(expected);
   });
 
-  it.each(['/datas/nothing', '/uploads/missing.png', '/_expo/missing.js', '/dev/outbox'])('answers %s with the 404 envelope, not the app', async (route) => {
-    const res = await fetch(`${t.url}${route}`, { headers: html });
-    expect(res.status).toBe(404);
-    expect((await res.json()).messagedata.status).toBe(false);
-  });
+  it.each(['/datas/nothing', '/uploads/missing.png', '/_expo/missing.js', '/dev/outbox'])(
+    'answers %s with the 404 envelope, not the app',
+    async (route) => {
+      const res = await fetch(`${t.url}${route}`, { headers: html });
+      expect(res.status).toBe(404);
+      expect((await res.json()).messagedata.status).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,11 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -13,7 +18,13 @@ import { catalogueGetActions } from './features/catalogue';
 import { contentGetActions, contentPostActions } from './features/content';
 import { advanceOrders, orderGetActions, orderPostActions } from './features/orders';
 import { profilePostActions, profileUploads } from './features/profile';
-import { ticketGetActions, ticketPostActions, ticketUploads, type Upload, type UploadAction } from './features/tickets';
+import {
+  ticketGetActions,
+  ticketPostActions,
+  ticketUploads,
+  type Upload,
+  type UploadAction,
+} from './features/tickets';
 import { walletGetActions } from './features/wallet';
 import { ApiError, failure } from './http';
 import { PushHub } from './push';
@@ -56,7 +67,8 @@ const GET_ACTIONS: Record<string, Action> = {
 const UPLOADS: Record<string, UploadAction> = { ...ticketUploads, ...profileUploads };
 
 /** Paths that belong to the backend or the website; every other GET may be a screen of the web app. */
-const RESERVED = /^\/(datas|createticket|ticketimage|profileimage|uploads|dev|push|about|faq|terms-amp-conditions|privacy-policy|delete-account|register|reset-password|static)(\/|$|\?)/;
+const RESERVED =
+  /^\/(datas|createticket|ticketimage|profileimage|uploads|dev|push|about|faq|terms-amp-conditions|privacy-policy|delete-account|register|reset-password|static)(\/|$|\?)/;
 
 const actionName = z.object({ action: z.string().max(50) });
 
@@ -65,7 +77,8 @@ function requestInfo(req: FastifyRequest): RequestInfo {
 }
 
 async function runAction(table: Record<string, Action>, input: unknown, ctx: Ctx, req: FastifyRequest) {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) throw new ApiError(400, 'The request must be a JSON object');
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    throw new ApiError(400, 'The request must be a JSON object');
   const named = actionName.safeParse(input);
   if (!named.success) throw new ApiError(400, 'Missing action');
   const action = Object.hasOwn(table, named.data.action) ? table[named.data.action] : undefined;
@@ -87,7 +100,10 @@ async function readUpload(req: FastifyRequest): Promise<Upload> {
   return upload;
 }
 
-function errorAnswer(error: FastifyError | ApiError | Error, log: (line: string) => void): { status: number; text: string } {
+function errorAnswer(
+  error: FastifyError | ApiError | Error,
+  log: (line: string) => void,
+): { status: number; text: string } {
   if (error instanceof ApiError) return { status: error.status, text: error.message };
   const code = (error as FastifyError).code;
   const status = (error as FastifyError).statusCode;
@@ -95,7 +111,10 @@ function errorAnswer(error: FastifyError | ApiError | Error, log: (line: string)
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, text: 'The request is too large' };
     case 'FST_REQ_FILE_TOO_LARGE':
-      return { status: 413, text: `The picture is too large. Pictures may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB` };
+      return {
+        status: 413,
+        text: `The picture is too large. Pictures may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`,
+      };
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
@@ -175,12 +194,15 @@ export function buildApp(options: AppOptions): App {
   }
   for (const [name, handler] of Object.entries(UPLOADS)) {
     for (const route of [`/${name}/`, `/${name}`]) {
-      app.post(route, async (req, reply) => answer(reply, await handler(await readUpload(req), ctx, requestInfo(req))));
+      app.post(route, async (req, reply) =>
+        answer(reply, await handler(await readUpload(req), ctx, requestInfo(req))),
+      );
     }
   }
 
   app.get<{ Querystring: { topic?: string } }>('/push/stream', (req, reply) => {
-    const topic = typeof req.query.topic === 'string' && req.query.topic ? req.query.topic : 'user_notifications';
+    const topic =
+      typeof req.query.topic === 'string' && req.query.topic ? req.query.topic : 'user_notifications';
     reply.hijack();
     const headers: Record<string, string> = {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -207,7 +229,15 @@ export function buildApp(options: AppOptions): App {
       }[];
       return {
         messagedata: { status: true, statuscode: 200, error: false, message: 'Outbox' },
-        data: rows.map((r) => ({ id: r.id, to: r.to_addr, subject: r.subject, body: r.body, code: r.code, link: r.link, created_at: r.created_at })),
+        data: rows.map((r) => ({
+          id: r.id,
+          to: r.to_addr,
+          subject: r.subject,
+          body: r.body,
+          code: r.code,
+          link: r.link,
+          created_at: r.created_at,
+        })),
       };
     });
   }
@@ -235,7 +265,9 @@ export function buildApp(options: AppOptions): App {
     app.get('/', (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>The Vuma</title><p>The web app has not been built yet. Run <code>npm start</code> to build and serve it.</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>The Vuma</title><p>The web app has not been built yet. Run <code>npm start</code> to build and serve it.</p>',
+        ),
     );
   }
 
@@ -243,7 +275,13 @@ export function buildApp(options: AppOptions): App {
     const accepts = req.headers.accept ?? '';
     const pathname = req.url.split('?')[0];
     const looksLikeFile = /\.[A-Za-z0-9]+$/.test(pathname);
-    if (hasApp && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(pathname) && !looksLikeFile && accepts.includes('text/html')) {
+    if (
+      hasApp &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !RESERVED.test(pathname) &&
+      !looksLikeFile &&
+      accepts.includes('text/html')
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(failure(404, 'Not found'));

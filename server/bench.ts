@@ -19,10 +19,20 @@ const autocannon = require('autocannon') as (opts: object) => Promise<{
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-'));
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SUPPLIER_INTERVAL_MS: '0', NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        SUPPLIER_INTERVAL_MS: '0',
+        NODE_ENV: 'production',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const base = `http://127.0.0.1:${port}`;
   try {
     await waitForHttp(`${base}/datas/?action=notice`);
@@ -38,8 +48,12 @@ async function main() {
     await autocannon({ url, connections, duration: 2 }); // warm-up
     const result = await autocannon({ url, connections, duration });
     console.log(`balance, ${connections} connections, ${duration} s, one server process`);
-    console.log(`  requests/s  ${Math.round(result.requests.average)} (total ${result.requests.total}, non-2xx ${result.non2xx}, errors ${result.errors})`);
-    console.log(`  latency ms  avg ${result.latency.average}  p50 ${result.latency.p50}  p99 ${result.latency.p99}  max ${result.latency.max}`);
+    console.log(
+      `  requests/s  ${Math.round(result.requests.average)} (total ${result.requests.total}, non-2xx ${result.non2xx}, errors ${result.errors})`,
+    );
+    console.log(
+      `  latency ms  avg ${result.latency.average}  p50 ${result.latency.p50}  p99 ${result.latency.p99}  max ${result.latency.max}`,
+    );
     if (result.non2xx || result.errors) process.exitCode = 1;
   } finally {
     child.kill('SIGTERM');

@@ -19,7 +19,11 @@ export interface RequestInfo {
   authorization?: string;
 }
 
-export type Action = (input: Record<string, unknown>, ctx: Ctx, req: RequestInfo) => unknown | Promise<unknown>;
+export type Action = (
+  input: Record<string, unknown>,
+  ctx: Ctx,
+  req: RequestInfo,
+) => unknown | Promise<unknown>;
 
 export interface Mail {
   to: string;
@@ -34,7 +38,9 @@ export function sendMail(ctx: Ctx, mail: Mail): void {
   ctx.db
     .prepare('INSERT INTO outbox (to_addr, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(mail.to, mail.subject, mail.body, mail.code ?? null, mail.link ?? null, lagosTime());
-  ctx.log(`mail to ${mail.to}: ${mail.subject}${mail.code ? ` (code ${mail.code})` : ''}${mail.link ? ` ${mail.link}` : ''}`);
+  ctx.log(
+    `mail to ${mail.to}: ${mail.subject}${mail.code ? ` (code ${mail.code})` : ''}${mail.link ? ` ${mail.link}` : ''}`,
+  );
 }
 
 export function pushToTopic(ctx: Ctx, topic: string, title: string, body: string): string {

@@ -63,7 +63,10 @@ export function issueToken(db: Db, userId: number): string {
 }
 
 export function revokeTokens(db: Db, userId: number, keepHash?: string): void {
-  db.prepare('UPDATE api_tokens SET revoked = 1 WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash ?? null);
+  db.prepare('UPDATE api_tokens SET revoked = 1 WHERE user_id = ? AND token_hash IS NOT ?').run(
+    userId,
+    keepHash ?? null,
+  );
 }
 
 export interface Caller {
@@ -95,7 +98,8 @@ export function authenticate(db: Db, namedUserId: unknown, sources: TokenSources
   const token = pickToken(sources);
   if (!token) throw new ApiError(401, 'Please sign in to continue');
   if (namedUserId === undefined || namedUserId === null) throw new ApiError(400, 'Missing userid');
-  if (typeof namedUserId !== 'string' || !/^\d{1,12}$/.test(namedUserId)) throw new ApiError(400, 'Invalid userid');
+  if (typeof namedUserId !== 'string' || !/^\d{1,12}$/.test(namedUserId))
+    throw new ApiError(400, 'Invalid userid');
   const userId = namedUserId;
   const tokenHash = sha256(token);
   const row = db
@@ -113,5 +117,8 @@ export function authenticate(db: Db, namedUserId: unknown, sources: TokenSources
 
 /** The caller of a user-scoped action: the `userid` it names, proven by its token. */
 export function authorize(db: Db, input: Record<string, unknown>, req: { authorization?: string }): Caller {
-  return authenticate(db, input.userid, { authorization: req.authorization, values: [input.api_token, input.apitoken] });
+  return authenticate(db, input.userid, {
+    authorization: req.authorization,
+    values: [input.api_token, input.apitoken],
+  });
 }

@@ -15,7 +15,9 @@ export async function startServer(): Promise<void> {
     dev: process.env.NODE_ENV !== 'production',
     publicUrl: process.env.PUBLIC_URL || (port ? `http://localhost:${port}` : undefined),
     supplierIntervalMs,
-    corsOrigins: process.env.CORS_ORIGINS?.split(',').map((o: string) => o.trim()).filter(Boolean),
+    corsOrigins: process.env.CORS_ORIGINS?.split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
   });
   if (isEmpty(server.db)) {
     console.log(`Creating the demo marketplace in ${dataDir} ...`);
@@ -26,7 +28,9 @@ export async function startServer(): Promise<void> {
   console.log(`Vuma backend and web app: ${shown}  (listening on ${address}, data in ${dataDir})`);
   console.log(`Demo customer: user name "${DEMO.username}", password "${DEMO.password}"`);
   console.log(
-    supplierIntervalMs > 0 ? `Supplier moves orders on every ${supplierIntervalMs / 1000} s.` : 'Supplier is manual: npm run operator -- step',
+    supplierIntervalMs > 0
+      ? `Supplier moves orders on every ${supplierIntervalMs / 1000} s.`
+      : 'Supplier is manual: npm run operator -- step',
   );
   const stop = () => {
     server.close().then(() => process.exit(0));

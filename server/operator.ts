@@ -52,7 +52,8 @@ function naira(text: string): number {
   return kobo;
 }
 
-const need = (o: Record<string, string>, ...keys: string[]) => parse(z.object(Object.fromEntries(keys.map((k) => [k, z.string().min(1)]))), o);
+const need = (o: Record<string, string>, ...keys: string[]) =>
+  parse(z.object(Object.fromEntries(keys.map((k) => [k, z.string().min(1)]))), o);
 
 const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> = {
   credit(ctx, o) {
@@ -60,12 +61,19 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
     const user = customer(ctx, o.user);
     const account =
       o.account ??
-      (ctx.db.prepare("SELECT account_number FROM virtual_accounts WHERE user_id = ? ORDER BY bank != 'Safe Haven MFB', id LIMIT 1").get(user.id) as
-        | { account_number: string }
-        | undefined)?.account_number;
-    if (!account) throw new ApiError(404, `${user.username} has no virtual account yet (e-mail not verified)`);
+      (
+        ctx.db
+          .prepare(
+            "SELECT account_number FROM virtual_accounts WHERE user_id = ? ORDER BY bank != 'Safe Haven MFB', id LIMIT 1",
+          )
+          .get(user.id) as { account_number: string } | undefined
+      )?.account_number;
+    if (!account)
+      throw new ApiError(404, `${user.username} has no virtual account yet (e-mail not verified)`);
     const result = receiveTransfer(ctx, account, naira(o.amount), o.from ?? 'Bank transfer');
-    const bonus = result.referralBonusKobo ? `; referral bonus ₦${formatKobo(result.referralBonusKobo)} paid` : '';
+    const bonus = result.referralBonusKobo
+      ? `; referral bonus ₦${formatKobo(result.referralBonusKobo)} paid`
+      : '';
     return `Credited ₦${formatKobo(naira(o.amount))} to ${user.username} (${account}), trx ${result.trxId}; balance ₦${formatKobo(result.balanceKobo)}${bonus}`;
   },
   reply(ctx, o) {
@@ -90,7 +98,9 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
     if (!Number.isFinite(days) || days <= 0) throw new ApiError(400, 'Days must be a positive number');
     const code = `VUMA${Math.random().toString(36).slice(2, 8).toUpperCase()}`;
     const expires = lagosTime(new Date(Date.now() + days * DAY));
-    ctx.db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(user.id, code, naira(o.value), expires);
+    ctx.db
+      .prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)')
+      .run(user.id, code, naira(o.value), expires);
     return `Coupon ${code} worth ₦${formatKobo(naira(o.value))} for ${user.username}, expires ${expires}`;
   },
   'launch-ad'(ctx, o) {
@@ -106,7 +116,9 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
     return `Moved ${moved} order step(s)`;
   },
   users(ctx) {
-    const rows = ctx.db.prepare('SELECT id, username, email, email_verified, disabled, balance_kobo FROM users ORDER BY id').all() as {
+    const rows = ctx.db
+      .prepare('SELECT id, username, email, email_verified, disabled, balance_kobo FROM users ORDER BY id')
+      .all() as {
       id: number;
       username: string;
       email: string;
@@ -115,12 +127,17 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
       balance_kobo: number;
     }[];
     return rows
-      .map((u) => `${u.id}\t${u.username}\t${u.email}\t₦${formatKobo(u.balance_kobo)}${u.email_verified ? '' : '\tunverified'}${u.disabled ? '\tdisabled' : ''}`)
+      .map(
+        (u) =>
+          `${u.id}\t${u.username}\t${u.email}\t₦${formatKobo(u.balance_kobo)}${u.email_verified ? '' : '\tunverified'}${u.disabled ? '\tdisabled' : ''}`,
+      )
       .join('\n');
   },
   tickets(ctx) {
     const rows = ctx.db
-      .prepare('SELECT t.ticket_number, t.status, t.subject, u.username FROM tickets t JOIN users u ON u.id = t.user_id ORDER BY t.updated_at DESC')
+      .prepare(
+        'SELECT t.ticket_number, t.status, t.subject, u.username FROM tickets t JOIN users u ON u.id = t.user_id ORDER BY t.updated_at DESC',
+      )
       .all() as { ticket_number: string; status: string; subject: string; username: string }[];
     return rows.map((t) => `#${t.ticket_number}\tstatus ${t.status}\t${t.username}\t${t.subject}`).join('\n');
   },
@@ -134,7 +151,12 @@ export function runOperator(args: string[], dataDir = dataDirFromEnv()): string 
   const db = openDb(dataDir);
   try {
     if (isEmpty(db)) throw new ApiError(400, `No marketplace in ${dataDir} yet: start the server once first`);
-    const ctx: Ctx = { db, publicUrl: () => process.env.PUBLIC_URL || 'http://localhost:8080', uploadsDir: path.join(dataDir, 'uploads'), log: () => {} };
+    const ctx: Ctx = {
+      db,
+      publicUrl: () => process.env.PUBLIC_URL || 'http://localhost:8080',
+      uploadsDir: path.join(dataDir, 'uploads'),
+      log: () => {},
+    };
     return run(ctx, options(rest));
   } finally {
     db.close();

@@ -21,7 +21,9 @@ export class PushHub {
   private keepAlive: NodeJS.Timeout;
 
   constructor(private db: Db) {
-    this.lastId = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM push_messages').get() as { n: number }).n;
+    this.lastId = (
+      db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM push_messages').get() as { n: number }
+    ).n;
     this.keepAlive = setInterval(() => this.broadcastComment('keep-alive'), 25_000);
     this.keepAlive.unref();
   }
@@ -39,10 +41,16 @@ export class PushHub {
   }
 
   deliver(): void {
-    const rows = this.db.prepare('SELECT * FROM push_messages WHERE id > ? ORDER BY id').all(this.lastId) as PushRow[];
+    const rows = this.db
+      .prepare('SELECT * FROM push_messages WHERE id > ? ORDER BY id')
+      .all(this.lastId) as PushRow[];
     for (const row of rows) {
       this.lastId = row.id;
-      const payload = JSON.stringify({ messageId: row.message_id, notification: { title: row.title, body: row.body }, data: {} });
+      const payload = JSON.stringify({
+        messageId: row.message_id,
+        notification: { title: row.title, body: row.body },
+        data: {},
+      });
       for (const res of this.subscribers.get(row.topic) ?? []) res.write(`data: ${payload}\n\n`);
     }
   }

@@ -4,7 +4,14 @@ import { createAccount, openVirtualAccounts } from './features/accounts';
 import { linkType, type LinkFlag } from './features/catalogue';
 import { setLaunchAd, publishNotice } from './features/content';
 import { RUNNING_STATES } from './features/orders';
-import { addMessage, openTicket, SUPPORT, TICKET_ANSWERED, TICKET_CLOSED, TICKET_CUSTOMER_REPLIED } from './features/tickets';
+import {
+  addMessage,
+  openTicket,
+  SUPPORT,
+  TICKET_ANSWERED,
+  TICKET_CLOSED,
+  TICKET_CUSTOMER_REPLIED,
+} from './features/tickets';
 import { addTransaction, creditWallet, FUND_SPENT, receiveTransfer, TOP_UP } from './features/wallet';
 
 /** The marketplace's categories, in the app's order, with the keywords its service lists filter by. */
@@ -15,19 +22,92 @@ export interface CategoryData {
   keywords: string[];
 }
 
-const social = (id: number, label: string, keywords: string[]): CategoryData => ({ id, label, section: 'Social Media', keywords });
-const fun = (id: number, label: string, keywords: string[]): CategoryData => ({ id, label, section: 'Entertainment', keywords });
-const biz = (id: number, label: string, keywords: string[]): CategoryData => ({ id, label, section: 'Business', keywords });
+const social = (id: number, label: string, keywords: string[]): CategoryData => ({
+  id,
+  label,
+  section: 'Social Media',
+  keywords,
+});
+const fun = (id: number, label: string, keywords: string[]): CategoryData => ({
+  id,
+  label,
+  section: 'Entertainment',
+  keywords,
+});
+const biz = (id: number, label: string, keywords: string[]): CategoryData => ({
+  id,
+  label,
+  section: 'Business',
+  keywords,
+});
 
 export const CATEGORIES: CategoryData[] = [
-  social(9, 'X (Twitter)', ['NG', 'Views', 'Likes', 'Comment', 'Retweet', 'Report', 'Followers', 'Impression', 'Poll', 'Space', 'Mentions', 'Tweet', 'Bestbuy']),
+  social(9, 'X (Twitter)', [
+    'NG',
+    'Views',
+    'Likes',
+    'Comment',
+    'Retweet',
+    'Report',
+    'Followers',
+    'Impression',
+    'Poll',
+    'Space',
+    'Mentions',
+    'Tweet',
+    'Bestbuy',
+  ]),
   social(8, 'Facebook', ['Subscribers', 'Views', 'Likes', 'Comment']),
-  social(14, 'Instagram', ['Free', 'Nigerian', 'Views', 'Likes', 'Comment', 'Stable', 'Message', 'Followers', 'Fast', 'Story', 'Verified', 'Member', 'Recommended', 'Saves', 'Impression', 'Mentions', 'Scrape']),
-  social(11, 'Youtube', ['Subscribers', 'Views', 'Likes', 'Dislikes', 'Comments', 'Streams', 'Shares', 'Watches']),
+  social(14, 'Instagram', [
+    'Free',
+    'Nigerian',
+    'Views',
+    'Likes',
+    'Comment',
+    'Stable',
+    'Message',
+    'Followers',
+    'Fast',
+    'Story',
+    'Verified',
+    'Member',
+    'Recommended',
+    'Saves',
+    'Impression',
+    'Mentions',
+    'Scrape',
+  ]),
+  social(11, 'Youtube', [
+    'Subscribers',
+    'Views',
+    'Likes',
+    'Dislikes',
+    'Comments',
+    'Streams',
+    'Shares',
+    'Watches',
+  ]),
   social(10, 'LinkedIn', ['Followers', 'Views', 'Likes', 'Insightful', 'Celebrate', 'Curious', 'Shares']),
   social(12, 'Telegram', ['Channel', 'Reaction', 'Views', 'Mass', 'Members']),
   social(15, 'Thread', ['Followers']),
-  social(16, 'Tiktok', ['Free', 'Stable', 'Views', 'Likes', 'Comment', 'Retweet', 'Report', 'Followers', 'Saves', 'Speed', 'Shares', 'Bestbuy', 'Stream', 'Live', 'Broadcast', 'Battle']),
+  social(16, 'Tiktok', [
+    'Free',
+    'Stable',
+    'Views',
+    'Likes',
+    'Comment',
+    'Retweet',
+    'Report',
+    'Followers',
+    'Saves',
+    'Speed',
+    'Shares',
+    'Bestbuy',
+    'Stream',
+    'Live',
+    'Broadcast',
+    'Battle',
+  ]),
   social(23, 'Dribble', ['Followers', 'Views', 'Likes']),
   social(26, 'Fansly', ['Followers', 'Likes']),
   social(32, 'Kick', ['Followers', 'Viewer']),
@@ -79,18 +159,29 @@ function shapeFor(keyword: string): ServiceShape {
   if (['comment', 'comments', 'reviews', 'review', 'answers', 'question'].includes(k)) {
     return { flags: ['profile_link', 'comments'], priceKobo: 2_500, min: 5, max: 500 };
   }
-  if (k === 'mentions') return { flags: ['profile_link', 'usernames'], priceKobo: 1_200, min: 10, max: 1_000 };
-  if (['free', 'friend'].includes(k)) return { flags: ['profile_username'], priceKobo: 50, min: 100, max: 1_000 };
-  if (k === 'impression') return { flags: ['profile_link', 'hashtag'], priceKobo: 30, min: 1_000, max: 100_000 };
+  if (k === 'mentions')
+    return { flags: ['profile_link', 'usernames'], priceKobo: 1_200, min: 10, max: 1_000 };
+  if (['free', 'friend'].includes(k))
+    return { flags: ['profile_username'], priceKobo: 50, min: 100, max: 1_000 };
+  if (k === 'impression')
+    return { flags: ['profile_link', 'hashtag'], priceKobo: 30, min: 1_000, max: 100_000 };
   if (k === 'scrape') return { flags: ['hashtags'], priceKobo: 1_500, min: 100, max: 5_000 };
-  if (['space', 'live', 'stream'].includes(k)) return { flags: ['media_url'], priceKobo: 4_500, min: 50, max: 5_000 };
+  if (['space', 'live', 'stream'].includes(k))
+    return { flags: ['media_url'], priceKobo: 4_500, min: 50, max: 5_000 };
   if (['netflix', 'licence', 'home', 'dedicated server'].includes(k)) {
-    return { flags: ['link_email'], priceKobo: k === 'dedicated server' ? 1_250_000 : 350_000, min: 1, max: 5 };
+    return {
+      flags: ['link_email'],
+      priceKobo: k === 'dedicated server' ? 1_250_000 : 350_000,
+      min: 1,
+      max: 5,
+    };
   }
   if (['amazon', 'ebay'].includes(k)) return { flags: ['profile_link'], priceKobo: 150_000, min: 1, max: 20 };
-  if (k === 'install') return { flags: ['profile_link', 'file_upload'], priceKobo: 12_000, min: 10, max: 1_000 };
+  if (k === 'install')
+    return { flags: ['profile_link', 'file_upload'], priceKobo: 12_000, min: 10, max: 1_000 };
   if (['basket', 'bestbuy'].includes(k)) return { flags: [], priceKobo: 200_000, min: 1, max: 10 };
-  if (['nigerian', 'ng', 'nigeria'].includes(k)) return { flags: ['profile_link'], priceKobo: 500, min: 100, max: 5_000 };
+  if (['nigerian', 'ng', 'nigeria'].includes(k))
+    return { flags: ['profile_link'], priceKobo: 500, min: 100, max: 5_000 };
   if (['views', 'viewer', 'viewers', 'plays', 'streams', 'watches', 'listener', 'impressions'].includes(k)) {
     return { flags: ['profile_link'], priceKobo: 15, min: 500, max: 100_000 };
   }
@@ -104,10 +195,13 @@ const QUALIFIERS = ['[Real]', '| Fast Start', '[Refill 30 Days]', '| Nigerian Au
 
 function describe(shape: ServiceShape): string {
   const lines = ['Start: 0 - 6 hours', `Speed: up to ${shape.max >= 10_000 ? '10K' : '500'} per day`];
-  if (shape.flags.includes('profile_link')) lines.push('Link: a public profile or post link. Private accounts cannot be delivered.');
-  if (shape.flags.includes('comments')) lines.push('Comments: one per line; the number of lines is the quantity.');
+  if (shape.flags.includes('profile_link'))
+    lines.push('Link: a public profile or post link. Private accounts cannot be delivered.');
+  if (shape.flags.includes('comments'))
+    lines.push('Comments: one per line; the number of lines is the quantity.');
   if (shape.flags.includes('usernames')) lines.push('Usernames: one per line, without @.');
-  if (shape.flags.includes('link_email')) lines.push('The licence or login details are sent to the e-mail you enter.');
+  if (shape.flags.includes('link_email'))
+    lines.push('The licence or login details are sent to the e-mail you enter.');
   lines.push('Do not place a second order for the same link until this one has completed.');
   return lines.join('\n');
 }
@@ -122,7 +216,9 @@ export interface SeededService {
 function seedCatalogue(ctx: Ctx): SeededService[] {
   const db = ctx.db;
   const now = lagosTime();
-  const insertCategory = db.prepare('INSERT INTO categories (id, label, section, position) VALUES (?, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (id, label, section, position) VALUES (?, ?, ?, ?)',
+  );
   const insertService = db.prepare(
     `INSERT INTO services (supplier_service_id, category_id, title, description, min_order, max_order, price_kobo,
        link_type, dripfeed, refill, refillauto, created_at, updated_at)
@@ -183,12 +279,32 @@ const ADVERTS: [linkType: string, link: string][] = [
 ];
 
 function seedContent(ctx: Ctx): void {
-  const insertAd = ctx.db.prepare('INSERT INTO adverts (ad_type, link_type, ad_link, ad_image) VALUES (?, ?, ?, ?)');
+  const insertAd = ctx.db.prepare(
+    'INSERT INTO adverts (ad_type, link_type, ad_link, ad_image) VALUES (?, ?, ?, ?)',
+  );
   ADVERTS.forEach(([type, link], i) => insertAd.run('inapp', type, link, `/static/ads/${i + 1}.svg`));
   setLaunchAd(ctx, '/static/ads/launch.svg', 'add_funds', 'app');
-  publishNotice(ctx, 'Welcome to The Vuma', 'New', 'Fund your wallet by transfer and order growth services for more than forty platforms.', '2025-01-06');
-  publishNotice(ctx, 'Boomplay and Audiomack streams are back', 'Entertainment', 'Nigerian streams for Boomplay and Audiomack are available again, with faster delivery.', '2025-02-14');
-  publishNotice(ctx, 'One order per link at a time', 'Orders', 'Please wait until an order has completed before ordering the same service for the same link again.', '2025-03-01');
+  publishNotice(
+    ctx,
+    'Welcome to The Vuma',
+    'New',
+    'Fund your wallet by transfer and order growth services for more than forty platforms.',
+    '2025-01-06',
+  );
+  publishNotice(
+    ctx,
+    'Boomplay and Audiomack streams are back',
+    'Entertainment',
+    'Nigerian streams for Boomplay and Audiomack are available again, with faster delivery.',
+    '2025-02-14',
+  );
+  publishNotice(
+    ctx,
+    'One order per link at a time',
+    'Orders',
+    'Please wait until an order has completed before ordering the same service for the same link again.',
+    '2025-03-01',
+  );
 }
 
 /* ------------------------------------------------------------------------ */
@@ -213,20 +329,36 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
     code: '+234',
     phone: '08031234567',
   });
-  db.prepare("UPDATE users SET email_verified = 1, address = '12 Admiralty Way, Lekki, Lagos' WHERE id = ?").run(demo.id);
+  db.prepare(
+    "UPDATE users SET email_verified = 1, address = '12 Admiralty Way, Lekki, Lagos' WHERE id = ?",
+  ).run(demo.id);
   db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(demo.id);
   db.prepare('DELETE FROM outbox').run();
   openVirtualAccounts(db, demo);
   // Fixed account numbers, so the README can name one.
-  const accounts = db.prepare('SELECT id FROM virtual_accounts WHERE user_id = ? ORDER BY id').all(demo.id) as { id: number }[];
+  const accounts = db
+    .prepare('SELECT id FROM virtual_accounts WHERE user_id = ? ORDER BY id')
+    .all(demo.id) as { id: number }[];
   ['8012345678', '8023456789', '9034567890'].forEach((number, i) =>
     db.prepare('UPDATE virtual_accounts SET account_number = ? WHERE id = ?').run(number, accounts[i].id),
   );
 
   const ago = (ms: number) => lagosTime(new Date(Date.now() - ms));
   db.transaction(() => {
-    creditWallet(db, { userId: demo.id, amountKobo: 5_000_000, remarks: 'Transfer to 8012345678 (Safe Haven MFB)', filterBy: TOP_UP, at: ago(20 * DAY) });
-    creditWallet(db, { userId: demo.id, amountKobo: 1_250_000, remarks: 'Transfer to 9034567890 (Wema Bank)', filterBy: TOP_UP, at: ago(9 * DAY) });
+    creditWallet(db, {
+      userId: demo.id,
+      amountKobo: 5_000_000,
+      remarks: 'Transfer to 8012345678 (Safe Haven MFB)',
+      filterBy: TOP_UP,
+      at: ago(20 * DAY),
+    });
+    creditWallet(db, {
+      userId: demo.id,
+      amountKobo: 1_250_000,
+      remarks: 'Transfer to 9034567890 (Wema Bank)',
+      filterBy: TOP_UP,
+      at: ago(9 * DAY),
+    });
     addTransaction(db, {
       userId: demo.id,
       type: '+',
@@ -244,7 +376,12 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
     [pick(services, 16, 'Views'), 'https://tiktok.com/@adabakes/video/7301', 5_000, 'Partial'],
     [pick(services, 9, 'Likes'), 'https://x.com/adabakes/status/1789', 300, 'Canceled'],
     [pick(services, 11, 'Subscribers'), 'https://youtube.com/@adabakes', 500, 'Refunded'],
-    [pick(services, 13, 'Plays'), 'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC', 2_000, 'In Progress'],
+    [
+      pick(services, 13, 'Plays'),
+      'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC',
+      2_000,
+      'In Progress',
+    ],
     [pick(services, 8, 'Likes'), 'https://facebook.com/adabakes/posts/101', 400, 'Processing'],
     [pick(services, 21, 'Followers'), 'https://boomplay.com/artists/ada', 150, 'Pending'],
     [pick(services, 18, 'Streams'), 'https://audiomack.com/ada/song/sweet', 1_000, 'Awaiting'],
@@ -258,18 +395,56 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
       const apiOrderId = 48_101 + i * 10; // ends in 1: the supplier completes the running ones
       const price = service.priceKobo * quantity;
       const placed = ago((orderPlan.length - i) * DAY + 3 * HOUR);
-      const changed = RUNNING_STATES.includes(status as (typeof RUNNING_STATES)[number]) ? ago(20 * MINUTE) : ago((orderPlan.length - i) * DAY);
+      const changed = RUNNING_STATES.includes(status as (typeof RUNNING_STATES)[number])
+        ? ago(20 * MINUTE)
+        : ago((orderPlan.length - i) * DAY);
       db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ?').run(price, demo.id);
-      addTransaction(db, { userId: demo.id, type: '-', amountKobo: price, remarks: `Order #${apiOrderId}: ${service.title}`, filterBy: FUND_SPENT, at: placed });
-      const remains = { Completed: 0, Partial: Math.floor(quantity / 4), Canceled: quantity, Refunded: quantity, 'In Progress': Math.ceil(quantity / 2) }[
-        status as 'Completed'
-      ] ?? quantity;
+      addTransaction(db, {
+        userId: demo.id,
+        type: '-',
+        amountKobo: price,
+        remarks: `Order #${apiOrderId}: ${service.title}`,
+        filterBy: FUND_SPENT,
+        at: placed,
+      });
+      const remains =
+        {
+          Completed: 0,
+          Partial: Math.floor(quantity / 4),
+          Canceled: quantity,
+          Refunded: quantity,
+          'In Progress': Math.ceil(quantity / 2),
+        }[status as 'Completed'] ?? quantity;
       const started = ['Awaiting', 'Pending'].includes(status) ? 0 : 1_200 + i * 31;
-      insertOrder.run(apiOrderId, demo.id, service.id, link, link.toLowerCase(), quantity, price, status, started, remains, placed, changed);
-      const refund = status === 'Partial' ? remains * service.priceKobo : ['Canceled', 'Refunded'].includes(status) ? price : 0;
+      insertOrder.run(
+        apiOrderId,
+        demo.id,
+        service.id,
+        link,
+        link.toLowerCase(),
+        quantity,
+        price,
+        status,
+        started,
+        remains,
+        placed,
+        changed,
+      );
+      const refund =
+        status === 'Partial'
+          ? remains * service.priceKobo
+          : ['Canceled', 'Refunded'].includes(status)
+            ? price
+            : 0;
       if (refund > 0) {
         const why = status === 'Partial' ? 'Partial refund' : 'Refund';
-        creditWallet(db, { userId: demo.id, amountKobo: refund, remarks: `${why} for Order #${apiOrderId}`, filterBy: FUND_SPENT, at: changed });
+        creditWallet(db, {
+          userId: demo.id,
+          amountKobo: refund,
+          remarks: `${why} for Order #${apiOrderId}`,
+          filterBy: FUND_SPENT,
+          at: changed,
+        });
       }
     });
     db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(
@@ -278,25 +453,76 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
       50_000,
       lagosTime(new Date(Date.now() + 30 * DAY)),
     );
-    db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(demo.id, 'OLD1000', 100_000, ago(2 * DAY));
+    db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(
+      demo.id,
+      'OLD1000',
+      100_000,
+      ago(2 * DAY),
+    );
   })();
 
   // Tickets in each state, with support's replies.
   db.transaction(() => {
-    const t1 = openTicket(db, demo.id, 'Order #48111', 'My TikTok views order stopped at half. Can you check it?', undefined, ago(6 * DAY));
-    addMessage(db, t1.ticketId, SUPPORT, 'Sorry about that. The supplier could only deliver part of it; the rest was refunded to your wallet.', ago(6 * DAY - 2 * HOUR));
+    const t1 = openTicket(
+      db,
+      demo.id,
+      'Order #48111',
+      'My TikTok views order stopped at half. Can you check it?',
+      undefined,
+      ago(6 * DAY),
+    );
+    addMessage(
+      db,
+      t1.ticketId,
+      SUPPORT,
+      'Sorry about that. The supplier could only deliver part of it; the rest was refunded to your wallet.',
+      ago(6 * DAY - 2 * HOUR),
+    );
     db.prepare('UPDATE tickets SET status = ? WHERE id = ?').run(TICKET_ANSWERED, t1.ticketId);
 
-    const t2 = openTicket(db, demo.id, 'Transaction ID #reversed-transfer', 'A transfer of 10,000 was reversed. Please help.', undefined, ago(3 * DAY));
-    addMessage(db, t2.ticketId, SUPPORT, 'Your bank reversed the transfer. Please send it again to the same account.', ago(3 * DAY - HOUR));
+    const t2 = openTicket(
+      db,
+      demo.id,
+      'Transaction ID #reversed-transfer',
+      'A transfer of 10,000 was reversed. Please help.',
+      undefined,
+      ago(3 * DAY),
+    );
+    addMessage(
+      db,
+      t2.ticketId,
+      SUPPORT,
+      'Your bank reversed the transfer. Please send it again to the same account.',
+      ago(3 * DAY - HOUR),
+    );
     addMessage(db, t2.ticketId, DEMO.username, 'Thank you, I will try again tomorrow.', ago(2 * DAY));
     db.prepare('UPDATE tickets SET status = ? WHERE id = ?').run(TICKET_CUSTOMER_REPLIED, t2.ticketId);
 
-    const t3 = openTicket(db, demo.id, 'How do coupons work?', 'I received a coupon. How do I use it?', undefined, ago(12 * DAY));
-    addMessage(db, t3.ticketId, SUPPORT, 'Choose a quantity whose price equals the coupon value, then tap "Pay with coupon".', ago(12 * DAY - HOUR));
+    const t3 = openTicket(
+      db,
+      demo.id,
+      'How do coupons work?',
+      'I received a coupon. How do I use it?',
+      undefined,
+      ago(12 * DAY),
+    );
+    addMessage(
+      db,
+      t3.ticketId,
+      SUPPORT,
+      'Choose a quantity whose price equals the coupon value, then tap "Pay with coupon".',
+      ago(12 * DAY - HOUR),
+    );
     db.prepare('UPDATE tickets SET status = ? WHERE id = ?').run(TICKET_CLOSED, t3.ticketId);
 
-    openTicket(db, demo.id, 'Change my phone number', 'I have a new line. Can you update my phone number?', undefined, ago(2 * HOUR));
+    openTicket(
+      db,
+      demo.id,
+      'Change my phone number',
+      'I have a new line. Can you update my phone number?',
+      undefined,
+      ago(2 * HOUR),
+    );
   })();
 
   // Two friends who joined through the demo customer's link and funded their wallets.
@@ -306,12 +532,22 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
   ] as const) {
     const friend = await createAccount(
       ctx,
-      { firstname, lastname: 'Demo', username, email: `${username}@vuma.local`, password: DEMO.password, code: '+234', phone: '08020000000' },
+      {
+        firstname,
+        lastname: 'Demo',
+        username,
+        email: `${username}@vuma.local`,
+        password: DEMO.password,
+        code: '+234',
+        phone: '08020000000',
+      },
       demo.id,
     );
     db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(friend.id);
     openVirtualAccounts(db, friend);
-    const account = db.prepare('SELECT account_number FROM virtual_accounts WHERE user_id = ? ORDER BY id LIMIT 1').get(friend.id) as {
+    const account = db
+      .prepare('SELECT account_number FROM virtual_accounts WHERE user_id = ? ORDER BY id LIMIT 1')
+      .get(friend.id) as {
       account_number: string;
     };
     receiveTransfer(ctx, account.account_number, amount);

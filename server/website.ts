@@ -7,7 +7,10 @@ import { createAccount, resetPassword, signIn, userByName } from './features/acc
 /** The public website's pages: plain HTML, readable on a phone, same origin as the API. */
 
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 const STYLE = `
@@ -39,7 +42,10 @@ function send(reply: FastifyReply, html: string, status = 200) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors ${frameAncestors}`)
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors ${frameAncestors}`,
+    )
     .send(html);
 }
 
@@ -51,14 +57,38 @@ X (Twitter), Instagram, TikTok, YouTube, Facebook, Spotify, Audiomack, Boomplay 
 and talk to our support team from the app whenever you need help.</p></div>`;
 
 const FAQ_ITEMS: [string, string][] = [
-  ['How do I fund my wallet?', 'Open Funds, tap "Top Up" and transfer to one of your personal virtual accounts. The money arrives in your wallet within minutes.'],
-  ['What does "remains" mean?', 'Remains is the part of your order that is still to be delivered. When it reaches 0 the order is completed.'],
-  ['What does "counter" mean?', 'The start counter is the number your link had (for example its followers) when we started working on your order.'],
-  ['What is a partial order?', 'Sometimes only part of an order can be delivered. The undelivered part is refunded to your wallet automatically.'],
-  ['Why was my order canceled?', 'An order is canceled when the link is wrong or the account is private. The full amount is refunded to your wallet.'],
-  ['Can I order the same link twice?', 'Please wait until your previous order for the same link and service has completed before placing a new one.'],
-  ['How do coupons work?', 'A coupon pays a whole order whose price equals the coupon value. It cannot be refunded once used.'],
-  ['How do I reach support?', 'Open Account, then Tickets, and create a ticket. Our team answers in the ticket conversation.'],
+  [
+    'How do I fund my wallet?',
+    'Open Funds, tap "Top Up" and transfer to one of your personal virtual accounts. The money arrives in your wallet within minutes.',
+  ],
+  [
+    'What does "remains" mean?',
+    'Remains is the part of your order that is still to be delivered. When it reaches 0 the order is completed.',
+  ],
+  [
+    'What does "counter" mean?',
+    'The start counter is the number your link had (for example its followers) when we started working on your order.',
+  ],
+  [
+    'What is a partial order?',
+    'Sometimes only part of an order can be delivered. The undelivered part is refunded to your wallet automatically.',
+  ],
+  [
+    'Why was my order canceled?',
+    'An order is canceled when the link is wrong or the account is private. The full amount is refunded to your wallet.',
+  ],
+  [
+    'Can I order the same link twice?',
+    'Please wait until your previous order for the same link and service has completed before placing a new one.',
+  ],
+  [
+    'How do coupons work?',
+    'A coupon pays a whole order whose price equals the coupon value. It cannot be refunded once used.',
+  ],
+  [
+    'How do I reach support?',
+    'Open Account, then Tickets, and create a ticket. Our team answers in the ticket conversation.',
+  ],
 ];
 
 const FAQ = `<h1>Frequently Asked Questions</h1>${FAQ_ITEMS.map(
@@ -78,7 +108,12 @@ const PRIVACY = `<h1>Privacy Policy</h1><div class="card">
 <h2>Security</h2><p>Passwords are stored only as salted hashes; sessions use random tokens that you can revoke by changing your password or disabling your account.</p>
 <h2>Deletion</h2><p>Ask for deletion on our <a href="/delete-account">account deletion page</a>.</p></div>`;
 
-function form(action: string, fields: [name: string, label: string, type: string, value?: string][], button: string, danger = false) {
+function form(
+  action: string,
+  fields: [name: string, label: string, type: string, value?: string][],
+  button: string,
+  danger = false,
+) {
   return `<form method="post" action="${escapeHtml(action)}">${fields
     .map(
       ([name, label, type, value]) =>
@@ -123,11 +158,11 @@ const AD_TEXTS: Record<string, [string, string]> = {
   '2': ['Your wallet', 'See your balance and history'],
   '3': ['Track your orders', 'Every order, every state'],
   '4': ['Your account', 'Profile, security and settings'],
-  '5': ['Refer and earn', 'Get 10% of a friend\'s first deposit'],
+  '5': ['Refer and earn', "Get 10% of a friend's first deposit"],
   '6': ['Top up by transfer', 'Personal virtual accounts'],
   '7': ['Add funds', 'Safe Haven MFB accounts'],
   '8': ['Need help?', 'Open a support ticket'],
-  '9': ['What\'s new', 'Notices from The Vuma'],
+  '9': ["What's new", 'Notices from The Vuma'],
   '10': ['All categories', 'Browse every platform'],
   '11': ['Instagram Services', 'Nigerian followers from ₦5'],
   '12': ['Tiktok Services', 'Views, likes and live'],
@@ -155,7 +190,11 @@ export function registerWebsite(app: FastifyInstance, ctx: Ctx, frameOrigins: st
   frameAncestors = ["'self'", ...frameOrigins].join(' ');
   app.get<{ Params: { file: string } }>('/static/ads/:file', (req, reply) => {
     const svg = adImage(req.params.file.replace(/\.svg$/, ''));
-    if (!svg) return reply.code(404).send({ messagedata: { status: false, statuscode: 404, error: 'Not found', message: 'Not found' }, data: null });
+    if (!svg)
+      return reply.code(404).send({
+        messagedata: { status: false, statuscode: 404, error: 'Not found', message: 'Not found' },
+        data: null,
+      });
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
   });
   app.get('/about', (_req, reply) => send(reply, page('About Us', ABOUT)));
@@ -168,7 +207,15 @@ export function registerWebsite(app: FastifyInstance, ctx: Ctx, frameOrigins: st
       'Delete your account',
       `<h1>Delete your account</h1><div class="card"><p>Deleting your account signs you out everywhere and stops all sign-ins.
 Remaining wallet funds are forfeited. Confirm with your user name and password.</p>${notice}
-${form('/delete-account', [['username', 'Username', 'text'], ['password', 'Password', 'password']], 'Delete my account', true)}</div>`,
+${form(
+  '/delete-account',
+  [
+    ['username', 'Username', 'text'],
+    ['password', 'Password', 'password'],
+  ],
+  'Delete my account',
+  true,
+)}</div>`,
     );
   app.get('/delete-account', (_req, reply) => send(reply, deleteForm()));
   app.post('/delete-account', async (req, reply) => {
@@ -179,15 +226,33 @@ ${form('/delete-account', [['username', 'Username', 'text'], ['password', 'Passw
         ctx.db.prepare('UPDATE users SET disabled = 1 WHERE id = ?').run(user.id);
         revokeTokens(ctx.db, user.id);
       })();
-      return send(reply, page('Account deleted', `<h1>Account deleted</h1>${message('done', 'Your account has been closed. Thank you for using The Vuma.')}`));
+      return send(
+        reply,
+        page(
+          'Account deleted',
+          `<h1>Account deleted</h1>${message('done', 'Your account has been closed. Thank you for using The Vuma.')}`,
+        ),
+      );
     } catch (e) {
-      return send(reply, deleteForm(message('error', e instanceof ApiError ? e.message : 'Something went wrong')), 400);
+      return send(
+        reply,
+        deleteForm(message('error', e instanceof ApiError ? e.message : 'Something went wrong')),
+        400,
+      );
     }
   });
 
   app.get<{ Params: { name: string } }>('/register/:name', (req, reply) => {
     const referrer = userByName(ctx.db, req.params.name);
-    if (!referrer) return send(reply, registerPage(req.params.name, {}, message('error', 'This referral link is not valid, but you can still join.')));
+    if (!referrer)
+      return send(
+        reply,
+        registerPage(
+          req.params.name,
+          {},
+          message('error', 'This referral link is not valid, but you can still join.'),
+        ),
+      );
     return send(reply, registerPage(referrer.username, {}));
   });
   app.get('/register/', (_req, reply) => send(reply, registerPage('A friend', {})));
@@ -217,14 +282,29 @@ ${form('/delete-account', [['username', 'Username', 'text'], ['password', 'Passw
 <label for="password">New password</label><input id="password" name="password" type="password" minlength="6" required>
 <button type="submit">Save password</button></form></div>`,
     );
-  app.get<{ Querystring: { token?: string } }>('/reset-password', (req, reply) => send(reply, resetForm(String(req.query.token ?? ''))));
+  app.get<{ Querystring: { token?: string } }>('/reset-password', (req, reply) =>
+    send(reply, resetForm(String(req.query.token ?? ''))),
+  );
   app.post('/reset-password', async (req, reply) => {
     const v = formValues(req.body);
     try {
       await resetPassword(ctx, v.token ?? '', v.password ?? '');
-      return send(reply, page('Password changed', `<h1>Password changed</h1>${message('done', 'Your password has been changed. Sign in in the app with the new password.')}`));
+      return send(
+        reply,
+        page(
+          'Password changed',
+          `<h1>Password changed</h1>${message('done', 'Your password has been changed. Sign in in the app with the new password.')}`,
+        ),
+      );
     } catch (e) {
-      return send(reply, resetForm(v.token ?? '', message('error', e instanceof ApiError ? e.message : 'Something went wrong')), 400);
+      return send(
+        reply,
+        resetForm(
+          v.token ?? '',
+          message('error', e instanceof ApiError ? e.message : 'Something went wrong'),
+        ),
+        400,
+      );
     }
   });
 }

@@ -137,4 +137,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // Gives the safe-area provider fixed insets, so screens render in tests.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

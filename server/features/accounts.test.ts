@@ -1,6 +1,13 @@
 import { loginAnswerSchema } from '../../src/api/records';
 import { DEMO } from '../seed';
-import { expectFailure, latestCode, newCustomer, signIn, startTestServer, type TestServer } from '../test/harness';
+import {
+  expectFailure,
+  latestCode,
+  newCustomer,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from '../test/harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -35,15 +42,38 @@ describe('registration and e-mail verification', () => {
 
     const verified = await t.post({ code, username: 'bola', action: 'verify_email' });
     expect(verified.status).toBe(200);
-    const login = loginAnswerSchema.parse((await t.post({ username: 'bola', password: 'secret1', action: 'login' })).body).data;
-    expect(login).toMatchObject({ email_verification: true, username: 'bola', firstname: 'Bola', balance: '0.00', display_balance: '0.00' });
+    const login = loginAnswerSchema.parse(
+      (await t.post({ username: 'bola', password: 'secret1', action: 'login' })).body,
+    ).data;
+    expect(login).toMatchObject({
+      email_verification: true,
+      username: 'bola',
+      firstname: 'Bola',
+      balance: '0.00',
+      display_balance: '0.00',
+    });
     expect(login.api_token.length).toBeGreaterThan(30);
   });
 
   it.each([
-    ['a taken user name (any case)', registration('DEMO', { email: 'other@example.test' }), 409, 'This username is already taken'],
-    ['a taken e-mail', registration('fresh1', { email: DEMO.email }), 409, 'An account with this email already exists'],
-    ['a short password', registration('fresh2', { password: '12345' }), 400, 'Password must be at least 6 characters'],
+    [
+      'a taken user name (any case)',
+      registration('DEMO', { email: 'other@example.test' }),
+      409,
+      'This username is already taken',
+    ],
+    [
+      'a taken e-mail',
+      registration('fresh1', { email: DEMO.email }),
+      409,
+      'An account with this email already exists',
+    ],
+    [
+      'a short password',
+      registration('fresh2', { password: '12345' }),
+      400,
+      'Password must be at least 6 characters',
+    ],
     ['a user name too long for the referral link', registration('thirteenchars'), 400, /Username must be/],
     ['a missing phone', { ...registration('fresh3'), phone: undefined }, 400, 'Missing phone'],
     ['a number where a text belongs', registration('fresh4', { firstname: 42 }), 400, 'Invalid firstname'],
@@ -55,14 +85,23 @@ describe('registration and e-mail verification', () => {
     await t.post(registration('guess'));
     const code = await latestCode(t, 'guess@example.test');
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) expectFailure(await t.post({ code: wrong, username: 'guess', action: 'verify_email' }), 400, 'The code you entered is incorrect');
+    for (let i = 0; i < 5; i++)
+      expectFailure(
+        await t.post({ code: wrong, username: 'guess', action: 'verify_email' }),
+        400,
+        'The code you entered is incorrect',
+      );
     expectFailure(await t.post({ code, username: 'guess', action: 'verify_email' }), 400, /expired/);
 
     const resent = await t.post({ email: 'guess@example.test', action: 'resend_code' });
     expect(resent.status).toBe(200);
     const fresh = await latestCode(t, 'guess@example.test');
     expect((await t.post({ code: fresh, username: 'guess', action: 'verify_email' })).status).toBe(200);
-    expectFailure(await t.post({ email: 'guess@example.test', action: 'resend_code' }), 400, /already verified/);
+    expectFailure(
+      await t.post({ email: 'guess@example.test', action: 'resend_code' }),
+      400,
+      /already verified/,
+    );
   });
 
   it('keeps text that looks like HTML or SQL exactly as typed', async () => {
@@ -124,7 +163,15 @@ describe('password reset by e-mail link', () => {
 describe('device registration', () => {
   it('keeps one device row per device id and answers its id as text', async () => {
     const s = await newCustomer(t, 'dev');
-    const device = { userid: s.userid, device_model: 'Pixel 8', device_os: 'Android', os_version: '15', device_id: 'AP3A.1', device_brand: 'google', action: 'add_device' };
+    const device = {
+      userid: s.userid,
+      device_model: 'Pixel 8',
+      device_os: 'Android',
+      os_version: '15',
+      device_id: 'AP3A.1',
+      device_brand: 'google',
+      action: 'add_device',
+    };
     const first = await t.post(device, s.auth);
     const again = await t.post({ ...device, device_model: 'Pixel 8 Pro' }, s.auth);
     expect(first.status).toBe(200);
@@ -140,17 +187,40 @@ describe('bad requests', () => {
     ['a JSON array', () => t.post([1, 2]), 400, 'The request must be a JSON object'],
     ['no action', () => t.post({ username: 'x' }), 400, 'Missing action'],
     ['an unknown action', () => t.post({ action: 'drop_tables' }), 400, 'Unknown action: drop_tables'],
-    ['an inherited name as action', () => t.post({ action: 'constructor' }), 400, 'Unknown action: constructor'],
+    [
+      'an inherited name as action',
+      () => t.post({ action: 'constructor' }),
+      400,
+      'Unknown action: constructor',
+    ],
     ['an unknown list', () => t.get('/datas/?action=everything'), 400, 'Unknown action: everything'],
-    ['an oversized body', () => t.post({ action: 'login', username: 'x'.repeat(300 * 1024), password: 'y' }), 413, 'The request is too large'],
-    ['a plain text body', () => t.post('action=login', { 'Content-Type': 'text/plain' }), 400, 'The request must be a JSON object'],
-    ['an XML body', () => t.post('<action>login</action>', { 'Content-Type': 'application/xml' }), 415, 'This content type is not accepted here'],
+    [
+      'an oversized body',
+      () => t.post({ action: 'login', username: 'x'.repeat(300 * 1024), password: 'y' }),
+      413,
+      'The request is too large',
+    ],
+    [
+      'a plain text body',
+      () => t.post('action=login', { 'Content-Type': 'text/plain' }),
+      400,
+      'The request must be a JSON object',
+    ],
+    [
+      'an XML body',
+      () => t.post('<action>login</action>', { 'Content-Type': 'application/xml' }),
+      415,
+      'This content type is not accepted here',
+    ],
   ])('answers %s with the error envelope', async (_name, send, status, text) => {
     expectFailure(await send(), status, text);
   });
 
   it('accepts the JSON content type with a charset', async () => {
-    const res = await t.post({ email: 'x@example.test', action: 'forgot_password' }, { 'Content-Type': 'application/json; charset=UTF-8' });
+    const res = await t.post(
+      { email: 'x@example.test', action: 'forgot_password' },
+      { 'Content-Type': 'application/json; charset=UTF-8' },
+    );
     expect(res.status).toBe(200);
   });
 });

@@ -8,7 +8,11 @@ import type { Db } from '../db';
 import { ApiError, authorize, issueToken, ok, parse, randomToken, revokeTokens, sha256, text } from '../http';
 import { formatKobo, plainKobo } from '../money';
 
-const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
@@ -68,10 +72,17 @@ const registerInput = z.object({
   firstname: text(60),
   lastname: text(60),
   username: usernameRule,
-  email: z.string().trim().max(120).regex(/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/, 'Enter a valid email address'),
+  email: z
+    .string()
+    .trim()
+    .max(120)
+    .regex(/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/, 'Enter a valid email address'),
   password: passwordRule,
   code: z.string().regex(/^\+\d{1,4}$/, 'Choose a country code'),
-  phone: z.string().trim().regex(/^\d{6,15}$/, 'Enter a valid phone number'),
+  phone: z
+    .string()
+    .trim()
+    .regex(/^\d{6,15}$/, 'Enter a valid phone number'),
 });
 export type Registration = z.infer<typeof registerInput>;
 
@@ -81,7 +92,9 @@ const MAX_CODE_ATTEMPTS = 5;
 export function sendVerificationCode(ctx: Ctx, user: { id: number; email: string; firstname: string }): void {
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db
-    .prepare('INSERT OR REPLACE INTO email_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)')
+    .prepare(
+      'INSERT OR REPLACE INTO email_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)',
+    )
     .run(user.id, sha256(`${user.id}:${code}`), Date.now() + CODE_LIFETIME_MS);
   sendMail(ctx, {
     to: user.email,
@@ -92,7 +105,11 @@ export function sendVerificationCode(ctx: Ctx, user: { id: number; email: string
 }
 
 /** Creates an unverified account (the app's form and the website's referral page both land here). */
-export async function createAccount(ctx: Ctx, input: unknown, referredBy: number | null = null): Promise<UserRow> {
+export async function createAccount(
+  ctx: Ctx,
+  input: unknown,
+  referredBy: number | null = null,
+): Promise<UserRow> {
   const reg = parse(registerInput, input);
   const passwordHash = await hashPassword(reg.password);
   const db = ctx.db;
@@ -106,7 +123,17 @@ export async function createAccount(ctx: Ctx, input: unknown, referredBy: number
         `INSERT INTO users (username, email, firstname, lastname, phone_code, phone, password_hash, referred_by, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(reg.username, reg.email, reg.firstname, reg.lastname, reg.code, reg.phone, passwordHash, referredBy, lagosTime());
+      .run(
+        reg.username,
+        reg.email,
+        reg.firstname,
+        reg.lastname,
+        reg.code,
+        reg.phone,
+        passwordHash,
+        referredBy,
+        lagosTime(),
+      );
     const userId = Number(result.lastInsertRowid);
     sendVerificationCode(ctx, { id: userId, email: reg.email, firstname: reg.firstname });
     return userId;
@@ -118,9 +145,13 @@ const BANKS = ['Safe Haven MFB', 'Safe Haven MFB', 'Wema Bank'];
 
 /** Every verified customer gets personal accounts to fund the wallet by transfer. */
 export function openVirtualAccounts(db: Db, user: { id: number; firstname: string; lastname: string }): void {
-  const has = db.prepare('SELECT COUNT(*) AS n FROM virtual_accounts WHERE user_id = ?').get(user.id) as { n: number };
+  const has = db.prepare('SELECT COUNT(*) AS n FROM virtual_accounts WHERE user_id = ?').get(user.id) as {
+    n: number;
+  };
   if (has.n > 0) return;
-  const insert = db.prepare('INSERT INTO virtual_accounts (user_id, account_number, beneficiary, bank) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO virtual_accounts (user_id, account_number, beneficiary, bank) VALUES (?, ?, ?, ?)',
+  );
   for (const bank of BANKS) {
     for (;;) {
       const number = String(crypto.randomInt(1_000_000_000, 9_999_999_999));
@@ -151,7 +182,9 @@ function sessionData(user: UserRow, token: string) {
 
 export async function signIn(ctx: Ctx, login: string, password: string): Promise<UserRow> {
   const db = ctx.db;
-  const user = (db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(login, login) as UserRow | undefined) ?? null;
+  const user =
+    (db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(login, login) as
+      UserRow | undefined) ?? null;
   const good = await checkPassword(password, user?.password_hash ?? (await dummyHash));
   if (!user || !good) throw new ApiError(401, 'Incorrect username or password');
   if (user.disabled) throw new ApiError(403, 'This account has been disabled. Please contact support');
@@ -159,7 +192,10 @@ export async function signIn(ctx: Ctx, login: string, password: string): Promise
 }
 
 const login: Action = async (input, ctx) => {
-  const { username, password } = parse(z.object({ username: text(120), password: z.string().min(1).max(128) }), input);
+  const { username, password } = parse(
+    z.object({ username: text(120), password: z.string().min(1).max(128) }),
+    input,
+  );
   const user = await signIn(ctx, username, password);
   if (!user.email_verified) {
     // No usable token until the address is verified.
@@ -187,8 +223,7 @@ const verifyEmail: Action = (input, ctx) => {
     if (!user) return { refuse: new ApiError(404, 'No account found for this username') };
     if (user.email_verified) return { user, message: 'Email already verified' };
     const row = db.prepare('SELECT * FROM email_codes WHERE user_id = ?').get(user.id) as
-      | { code_hash: string; expires_at: number; attempts: number }
-      | undefined;
+      { code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row || row.expires_at < Date.now() || row.attempts >= MAX_CODE_ATTEMPTS) {
       return { refuse: new ApiError(400, 'This code has expired. Tap Resend to get a new one') };
     }
@@ -245,9 +280,9 @@ export async function resetPassword(ctx: Ctx, token: string, password: string): 
   const db = ctx.db;
   db.transaction(() => {
     const row = db.prepare('SELECT * FROM reset_tokens WHERE token_hash = ?').get(sha256(token)) as
-      | { user_id: number; expires_at: number; used: number }
-      | undefined;
-    if (!row || row.used || row.expires_at < Date.now()) throw new ApiError(400, 'This reset link has expired. Please ask for a new one');
+      { user_id: number; expires_at: number; used: number } | undefined;
+    if (!row || row.used || row.expires_at < Date.now())
+      throw new ApiError(400, 'This reset link has expired. Please ask for a new one');
     db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(row.user_id);
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
     revokeTokens(db, row.user_id);
@@ -276,7 +311,15 @@ const addDevice: Action = (input, ctx, req) => {
          device_brand = excluded.device_brand, updated_at = excluded.updated_at
        RETURNING id`,
     )
-    .get(caller.userId, device.device_id, device.device_model, device.device_os, device.os_version, device.device_brand, now) as {
+    .get(
+      caller.userId,
+      device.device_id,
+      device.device_model,
+      device.device_os,
+      device.os_version,
+      device.device_brand,
+      now,
+    ) as {
     id: number;
   };
   return ok('Device registered', { user_device_id: String(row.id) });

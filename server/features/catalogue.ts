@@ -81,7 +81,10 @@ function serviceRecord(s: ServiceRow) {
 }
 
 const services: Action = (input, ctx) => {
-  const { categoryid } = parse(z.object({ categoryid: z.string().regex(/^\d{1,6}$/, 'Invalid categoryid') }), input);
+  const { categoryid } = parse(
+    z.object({ categoryid: z.string().regex(/^\d{1,6}$/, 'Invalid categoryid') }),
+    input,
+  );
   const rows = ctx.db
     .prepare('SELECT * FROM services WHERE category_id = ? AND active = 1 ORDER BY id')
     .all(Number(categoryid)) as ServiceRow[];

@@ -38,7 +38,8 @@ interface LaunchAdRow {
 }
 
 function currentLaunchAd(ctx: Ctx): LaunchAdRow | undefined {
-  return ctx.db.prepare('SELECT * FROM launch_ads WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as LaunchAdRow | undefined;
+  return ctx.db.prepare('SELECT * FROM launch_ads WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as
+    LaunchAdRow | undefined;
 }
 
 /** The launch advert shows until the customer has acknowledged it once. */
@@ -47,7 +48,9 @@ const launchAds: Action = (input, ctx, req) => {
   parse(z.object({ user_device_id: z.string().max(40) }), input);
   const ad = currentLaunchAd(ctx);
   if (!ad) return ok('No launch advert', { image: '', link: '', link_type: '', ads_id: '', show_ads: false });
-  const seen = ctx.db.prepare('SELECT 1 FROM launch_ad_seen WHERE user_id = ? AND ads_id = ?').get(userId, ad.id);
+  const seen = ctx.db
+    .prepare('SELECT 1 FROM launch_ad_seen WHERE user_id = ? AND ads_id = ?')
+    .get(userId, ad.id);
   return ok('Launch advert', {
     image: absolute(ctx, ad.image),
     link: ad.link_type === 'web' ? absolute(ctx, ad.link) : ad.link,
@@ -60,8 +63,11 @@ const launchAds: Action = (input, ctx, req) => {
 const updateLaunchAds: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   const { ads_id } = parse(z.object({ ads_id: z.string().regex(/^\d{1,12}$/, 'Invalid ads_id') }), input);
-  if (!ctx.db.prepare('SELECT 1 FROM launch_ads WHERE id = ?').get(Number(ads_id))) throw new ApiError(404, 'Advert not found');
-  ctx.db.prepare('INSERT OR IGNORE INTO launch_ad_seen (user_id, ads_id) VALUES (?, ?)').run(userId, Number(ads_id));
+  if (!ctx.db.prepare('SELECT 1 FROM launch_ads WHERE id = ?').get(Number(ads_id)))
+    throw new ApiError(404, 'Advert not found');
+  ctx.db
+    .prepare('INSERT OR IGNORE INTO launch_ad_seen (user_id, ads_id) VALUES (?, ?)')
+    .run(userId, Number(ads_id));
   return ok('Advert updated', null);
 };
 
@@ -76,7 +82,13 @@ export function setLaunchAd(ctx: Ctx, image: string, link: string, linkType: str
   })();
 }
 
-export function publishNotice(ctx: Ctx, title: string, highlight: string, details: string, date = lagosTime().slice(0, 10)): number {
+export function publishNotice(
+  ctx: Ctx,
+  title: string,
+  highlight: string,
+  details: string,
+  date = lagosTime().slice(0, 10),
+): number {
   const result = ctx.db
     .prepare('INSERT INTO notices (title, highlight_text, notice_details, notice_date) VALUES (?, ?, ?, ?)')
     .run(title, highlight, details, date);
@@ -92,9 +104,17 @@ const notice: Action = (_input, ctx) => {
   }[];
   return ok(
     'Notices fetched',
-    rows.map((n) => ({ title: n.title, highlight_text: n.highlight_text, notice_details: n.notice_details, notice_date: n.notice_date })),
+    rows.map((n) => ({
+      title: n.title,
+      highlight_text: n.highlight_text,
+      notice_details: n.notice_details,
+      notice_date: n.notice_date,
+    })),
   );
 };
 
 export const contentGetActions: Record<string, Action> = { app_ads: appAds, notice };
-export const contentPostActions: Record<string, Action> = { launch_ads: launchAds, update_launch_ads: updateLaunchAds };
+export const contentPostActions: Record<string, Action> = {
+  launch_ads: launchAds,
+  update_launch_ads: updateLaunchAds,
+};

@@ -18,7 +18,8 @@ afterAll(() => t.close());
 const unit = (s: Servicess) => Number(s.price.replace(/,/g, ''));
 
 async function fund(s: Session, kobo: number) {
-  const accounts = (await t.get(`/datas/?action=virtualaccts&userid=${s.userid}&api_token=${s.token}`)).body.data;
+  const accounts = (await t.get(`/datas/?action=virtualaccts&userid=${s.userid}&api_token=${s.token}`)).body
+    .data;
   receiveTransfer(t.server.ctx, accounts[0].account_number, kobo);
 }
 
@@ -28,7 +29,13 @@ async function balanceKobo(s: Session): Promise<number> {
 }
 
 /** The order body exactly as the app builds it. */
-function orderBody(s: Session, service: Servicess, quantity: number, link: string, extra: Record<string, unknown> = {}) {
+function orderBody(
+  s: Session,
+  service: Servicess,
+  quantity: number,
+  link: string,
+  extra: Record<string, unknown> = {},
+) {
   return {
     service: service.serviceid,
     link,
@@ -56,30 +63,95 @@ describe('placing an order from the wallet', () => {
   it('debits the recomputed price with a "Fund Spent" entry and lists the order', async () => {
     const s = await newCustomer(t, 'order');
     await fund(s, 1_000_000);
-    const res = await t.post(orderBody(s, followers, 200, 'https://instagram.com/bola'), { Accept: 'application/json' });
+    const res = await t.post(orderBody(s, followers, 200, 'https://instagram.com/bola'), {
+      Accept: 'application/json',
+    });
     expect(res.status).toBe(200);
     expect(res.body.data.orderid).toEqual(expect.any(String));
     const price = 200 * Math.round(unit(followers) * 100);
     expect(await balanceKobo(s)).toBe(1_000_000 - price);
 
     const [order] = await orders(s);
-    expect(order).toMatchObject({ api_order_id: res.body.data.orderid, status: 'Awaiting', quantity: '200', remains: '200', category: 'Instagram', category_image: '14.png' });
-    const history = (await t.get(`/datas/?action=transactions&userid=${s.userid}&api_token=${s.token}`)).body.data;
+    expect(order).toMatchObject({
+      api_order_id: res.body.data.orderid,
+      status: 'Awaiting',
+      quantity: '200',
+      remains: '200',
+      category: 'Instagram',
+      category_image: '14.png',
+    });
+    const history = (await t.get(`/datas/?action=transactions&userid=${s.userid}&api_token=${s.token}`)).body
+      .data;
     expect(history[0]).toMatchObject({ trx_type: '-', filter_by: 'Fund Spent', empty_transaction: false });
   });
 
   it.each([
-    ['below the minimum', (s: Session) => orderBody(s, followers, Number(followers.minorder) - 1, 'https://x/1'), 400, /^Quantity should be between 100 and 10000$/],
-    ['above the maximum', (s: Session) => orderBody(s, followers, Number(followers.maxorder) + 1, 'https://x/2'), 400, /Quantity should be between/],
-    ['a fractional quantity', (s: Session) => orderBody(s, followers, 150.5, 'https://x/3'), 400, 'Quantity must be a whole number'],
-    ['a price that disagrees', (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/4'), vumaprice: 1 }), 400, /The price of this order is/],
-    ['an unknown service', (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/5'), vumaserviceid: '99999' }), 404, 'This service is not available any more'],
-    ['a service id of another category', (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/6'), categoryid: '9' }), 400, /do not match/],
-    ['an empty link for a link service', (s: Session) => orderBody(s, followers, 200, ''), 400, 'Please enter the link for this order'],
-    ['comments missing for a comments service', (s: Session) => orderBody(s, comments, Number(comments.minorder), 'https://x/7'), 400, 'Please enter the comments for this order'],
-    ['a quantity sent as text', (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/8'), quantity: '200' }), 400, 'Invalid quantity'],
-    ['more than the balance', (s: Session) => orderBody(s, followers, Number(followers.maxorder), 'https://x/9'), 402, /Insufficient balance/],
-    ['a coupon order without a coupon', (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/10'), usecoupon: true }), 400, 'No coupon selected'],
+    [
+      'below the minimum',
+      (s: Session) => orderBody(s, followers, Number(followers.minorder) - 1, 'https://x/1'),
+      400,
+      /^Quantity should be between 100 and 10000$/,
+    ],
+    [
+      'above the maximum',
+      (s: Session) => orderBody(s, followers, Number(followers.maxorder) + 1, 'https://x/2'),
+      400,
+      /Quantity should be between/,
+    ],
+    [
+      'a fractional quantity',
+      (s: Session) => orderBody(s, followers, 150.5, 'https://x/3'),
+      400,
+      'Quantity must be a whole number',
+    ],
+    [
+      'a price that disagrees',
+      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/4'), vumaprice: 1 }),
+      400,
+      /The price of this order is/,
+    ],
+    [
+      'an unknown service',
+      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/5'), vumaserviceid: '99999' }),
+      404,
+      'This service is not available any more',
+    ],
+    [
+      'a service id of another category',
+      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/6'), categoryid: '9' }),
+      400,
+      /do not match/,
+    ],
+    [
+      'an empty link for a link service',
+      (s: Session) => orderBody(s, followers, 200, ''),
+      400,
+      'Please enter the link for this order',
+    ],
+    [
+      'comments missing for a comments service',
+      (s: Session) => orderBody(s, comments, Number(comments.minorder), 'https://x/7'),
+      400,
+      'Please enter the comments for this order',
+    ],
+    [
+      'a quantity sent as text',
+      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/8'), quantity: '200' }),
+      400,
+      'Invalid quantity',
+    ],
+    [
+      'more than the balance',
+      (s: Session) => orderBody(s, followers, Number(followers.maxorder), 'https://x/9'),
+      402,
+      /Insufficient balance/,
+    ],
+    [
+      'a coupon order without a coupon',
+      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/10'), usecoupon: true }),
+      400,
+      'No coupon selected',
+    ],
   ])('refuses %s and changes nothing', async (_name, body, status, text) => {
     const s = await newCustomer(t, 'refuse');
     await fund(s, 100_000);
@@ -105,7 +177,9 @@ describe('placing an order from the wallet', () => {
     const price = 100 * Math.round(unit(followers) * 100);
     await fund(s, price * 5);
     const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => t.post(orderBody(s, followers, 100, `https://instagram.com/race${i}`))),
+      Array.from({ length: 20 }, (_, i) =>
+        t.post(orderBody(s, followers, 100, `https://instagram.com/race${i}`)),
+      ),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
     expect(answers.filter((a) => a.status === 402)).toHaveLength(15);
@@ -115,11 +189,18 @@ describe('placing an order from the wallet', () => {
 });
 
 describe('paying with a coupon', () => {
-  function grant(s: Session, valueKobo: number, expires = lagosTime(new Date(Date.now() + 86_400_000))): number {
-    const r = t.server.db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(Number(s.userid), `C${Math.random()}`, valueKobo, expires);
+  function grant(
+    s: Session,
+    valueKobo: number,
+    expires = lagosTime(new Date(Date.now() + 86_400_000)),
+  ): number {
+    const r = t.server.db
+      .prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)')
+      .run(Number(s.userid), `C${Math.random()}`, valueKobo, expires);
     return Number(r.lastInsertRowid);
   }
-  const fetchCoupon = async (s: Session) => (await t.get(`/datas/?userid=${s.userid}&action=coupons`, s.auth)).body.data;
+  const fetchCoupon = async (s: Session) =>
+    (await t.get(`/datas/?userid=${s.userid}&action=coupons`, s.auth)).body.data;
 
   it('offers the coupon, pays the matching order with it and uses it up', async () => {
     const s = await newCustomer(t, 'coupon');
@@ -128,35 +209,62 @@ describe('paying with a coupon', () => {
     const coupon = couponSchema.parse(await fetchCoupon(s));
     expect(coupon.couponId).toBe(id);
 
-    const body = orderBody(s, followers, qty, 'https://instagram.com/c1', { couponid: coupon.couponId, usecoupon: true });
+    const body = orderBody(s, followers, qty, 'https://instagram.com/c1', {
+      couponid: coupon.couponId,
+      usecoupon: true,
+    });
     const res = await t.post(body);
     expect(res.status).toBe(200);
     expect(await balanceKobo(s)).toBe(0);
     expect(await fetchCoupon(s)).toBeNull();
-    expectFailure(await t.post({ ...body, link: 'https://instagram.com/c2' }), 409, 'This coupon has already been used');
+    expectFailure(
+      await t.post({ ...body, link: 'https://instagram.com/c2' }),
+      409,
+      'This coupon has already been used',
+    );
   });
 
   it.each([
-    ['a value that does not match the price', 1, undefined, 400, 'Coupon value does not match the order price'],
+    [
+      'a value that does not match the price',
+      1,
+      undefined,
+      400,
+      'Coupon value does not match the order price',
+    ],
     ['an expired coupon', 0, '2020-01-01 00:00:00', 400, 'Coupon has expired'],
   ])('refuses %s', async (_name, extraKobo, expires, status, text) => {
     const s = await newCustomer(t, 'cbad');
     const id = grant(s, 100 * Math.round(unit(followers) * 100) + extraKobo * 1_000, expires);
-    expectFailure(await t.post(orderBody(s, followers, 100, 'https://instagram.com/cb', { couponid: id, usecoupon: true })), status, text);
+    expectFailure(
+      await t.post(
+        orderBody(s, followers, 100, 'https://instagram.com/cb', { couponid: id, usecoupon: true }),
+      ),
+      status,
+      text,
+    );
   });
 
   it("refuses another customer's coupon", async () => {
     const owner = await newCustomer(t, 'cown');
     const thief = await newCustomer(t, 'cthief');
     const id = grant(owner, 100 * Math.round(unit(followers) * 100));
-    expectFailure(await t.post(orderBody(thief, followers, 100, 'https://instagram.com/t', { couponid: id, usecoupon: true })), 404, 'Coupon not found');
+    expectFailure(
+      await t.post(
+        orderBody(thief, followers, 100, 'https://instagram.com/t', { couponid: id, usecoupon: true }),
+      ),
+      404,
+      'Coupon not found',
+    );
   });
 
   it('pays for only one of two concurrent orders', async () => {
     const s = await newCustomer(t, 'ctwice');
     const id = grant(s, 100 * Math.round(unit(followers) * 100));
     const answers = await Promise.all(
-      ['a', 'b'].map((l) => t.post(orderBody(s, followers, 100, `https://instagram.com/${l}`, { couponid: id, usecoupon: true }))),
+      ['a', 'b'].map((l) =>
+        t.post(orderBody(s, followers, 100, `https://instagram.com/${l}`, { couponid: id, usecoupon: true })),
+      ),
     );
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
   });
@@ -167,7 +275,8 @@ describe('the simulated supplier', () => {
     const s = await newCustomer(t, 'supply');
     const unitKobo = Math.round(unit(followers) * 100);
     await fund(s, 10 * 100 * unitKobo);
-    for (let i = 0; i < 10; i++) expect((await t.post(orderBody(s, followers, 100, `https://instagram.com/s${i}`))).status).toBe(200);
+    for (let i = 0; i < 10; i++)
+      expect((await t.post(orderBody(s, followers, 100, `https://instagram.com/s${i}`))).status).toBe(200);
     expect(await balanceKobo(s)).toBe(0);
 
     const seen: string[][] = [];

@@ -37,15 +37,25 @@ type OrderInput = z.infer<typeof orderInput>;
 
 function requireInputs(flags: LinkType, order: OrderInput): void {
   const blank = (value: string | undefined) => !value || value.trim() === '';
-  if ((flags.profile_link || flags.media_url) && blank(order.link)) throw new ApiError(400, 'Please enter the link for this order');
-  if (flags.profile_username && blank(order.username)) throw new ApiError(400, 'Please enter the username for this order');
-  if (flags.comments && blank(order.comments)) throw new ApiError(400, 'Please enter the comments for this order');
-  if (flags.usernames && blank(order.usernames)) throw new ApiError(400, 'Please enter the usernames for this order');
+  if ((flags.profile_link || flags.media_url) && blank(order.link))
+    throw new ApiError(400, 'Please enter the link for this order');
+  if (flags.profile_username && blank(order.username))
+    throw new ApiError(400, 'Please enter the username for this order');
+  if (flags.comments && blank(order.comments))
+    throw new ApiError(400, 'Please enter the comments for this order');
+  if (flags.usernames && blank(order.usernames))
+    throw new ApiError(400, 'Please enter the usernames for this order');
 }
 
 /** What a duplicate is judged by: the link, or the user name(s) when the service takes no link. */
 function targetKey(order: OrderInput): string {
-  return (order.link.trim() || order.username?.trim() || order.usernames?.trim() || order.media?.trim() || '').toLowerCase();
+  return (
+    order.link.trim() ||
+    order.username?.trim() ||
+    order.usernames?.trim() ||
+    order.media?.trim() ||
+    ''
+  ).toLowerCase();
 }
 
 interface CouponRow {
@@ -86,7 +96,10 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
     requireInputs(flags, order);
     const priceKobo = order.quantity * service.price_kobo;
     if (nairaToKobo(order.vumaprice) !== priceKobo) {
-      throw new ApiError(400, `The price of this order is ₦${formatKobo(priceKobo)}. Please check the quantity and try again`);
+      throw new ApiError(
+        400,
+        `The price of this order is ₦${formatKobo(priceKobo)}. Please check the quantity and try again`,
+      );
     }
     const key = targetKey(order);
     if (key) {
@@ -107,10 +120,11 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
     const apiOrderId = nextApiOrderId(db);
     let couponId: number | null = null;
     if (order.usecoupon) {
-      if (order.couponid === null || order.couponid === undefined) throw new ApiError(400, 'No coupon selected');
-      const coupon = db.prepare('SELECT * FROM coupons WHERE id = ? AND user_id = ?').get(order.couponid, userId) as
-        | CouponRow
-        | undefined;
+      if (order.couponid === null || order.couponid === undefined)
+        throw new ApiError(400, 'No coupon selected');
+      const coupon = db
+        .prepare('SELECT * FROM coupons WHERE id = ? AND user_id = ?')
+        .get(order.couponid, userId) as CouponRow | undefined;
       if (!coupon) throw new ApiError(404, 'Coupon not found');
       if (coupon.used_order_id !== null) throw new ApiError(409, 'This coupon has already been used');
       if (couponExpired(coupon)) throw new ApiError(400, 'Coupon has expired');
@@ -123,7 +137,8 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
       const debit = db
         .prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ? AND balance_kobo >= ?')
         .run(priceKobo, userId, priceKobo);
-      if (debit.changes !== 1) throw new ApiError(402, 'Insufficient balance. Please fund your wallet and try again');
+      if (debit.changes !== 1)
+        throw new ApiError(402, 'Insufficient balance. Please fund your wallet and try again');
       addTransaction(db, {
         userId,
         type: '-',
@@ -145,9 +160,23 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
            extras, status, remains, order_at, end_date)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Awaiting', ?, ?, ?)`,
       )
-      .run(apiOrderId, userId, service.id, order.link, key, order.quantity, priceKobo, couponId, JSON.stringify(extras), order.quantity, now, now);
+      .run(
+        apiOrderId,
+        userId,
+        service.id,
+        order.link,
+        key,
+        order.quantity,
+        priceKobo,
+        couponId,
+        JSON.stringify(extras),
+        order.quantity,
+        now,
+        now,
+      );
     const orderId = Number(result.lastInsertRowid);
-    if (couponId !== null) db.prepare('UPDATE coupons SET used_order_id = ? WHERE id = ?').run(orderId, couponId);
+    if (couponId !== null)
+      db.prepare('UPDATE coupons SET used_order_id = ? WHERE id = ?').run(orderId, couponId);
     return { orderId, apiOrderId };
   })();
 }
@@ -155,7 +184,9 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
 const add: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   const placed = placeOrder(ctx.db, userId, input);
-  const { balance_kobo } = ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number };
+  const { balance_kobo } = ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as {
+    balance_kobo: number;
+  };
   return ok('Order placed successfully', {
     orderid: String(placed.apiOrderId),
     order_id: String(placed.orderId),
@@ -180,7 +211,12 @@ interface OrderRow {
   end_date: string;
 }
 
-type OrderListRow = Omit<OrderRow, 'user_id' | 'service_id' | 'paid_by_coupon'> & { service_title: string; supplier_service_id: string; category_id: number; category_label: string };
+type OrderListRow = Omit<OrderRow, 'user_id' | 'service_id' | 'paid_by_coupon'> & {
+  service_title: string;
+  supplier_service_id: string;
+  category_id: number;
+  category_label: string;
+};
 
 const orders: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
@@ -218,7 +254,9 @@ const orders: Action = (input, ctx, req) => {
 const coupons: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   const coupon = ctx.db
-    .prepare('SELECT * FROM coupons WHERE user_id = ? AND used_order_id IS NULL AND expires_at >= ? ORDER BY expires_at, id LIMIT 1')
+    .prepare(
+      'SELECT * FROM coupons WHERE user_id = ? AND used_order_id IS NULL AND expires_at >= ? ORDER BY expires_at, id LIMIT 1',
+    )
     .get(userId, lagosTime()) as CouponRow | undefined;
   if (!coupon) return ok('No coupon available', null);
   return ok('Coupon fetched', {
@@ -241,13 +279,22 @@ export function advanceOrders(ctx: Ctx): number {
   const db = ctx.db;
   return db.transaction(() => {
     const running = db
-      .prepare(`SELECT * FROM orders WHERE status IN (${RUNNING_STATES.map(() => '?').join(', ')}) ORDER BY id`)
+      .prepare(
+        `SELECT * FROM orders WHERE status IN (${RUNNING_STATES.map(() => '?').join(', ')}) ORDER BY id`,
+      )
       .all(...RUNNING_STATES) as OrderRow[];
     const now = lagosTime();
-    const update = db.prepare('UPDATE orders SET status = ?, start_counter = ?, remains = ?, end_date = ? WHERE id = ?');
+    const update = db.prepare(
+      'UPDATE orders SET status = ?, start_counter = ?, remains = ?, end_date = ? WHERE id = ?',
+    );
     const refund = (o: OrderRow, kobo: number, why: string) => {
       if (o.paid_by_coupon === null && kobo > 0) {
-        creditWallet(db, { userId: o.user_id, amountKobo: kobo, remarks: `${why} for Order #${o.api_order_id}`, filterBy: FUND_SPENT });
+        creditWallet(db, {
+          userId: o.user_id,
+          amountKobo: kobo,
+          remarks: `${why} for Order #${o.api_order_id}`,
+          filterBy: FUND_SPENT,
+        });
       }
     };
     for (const o of running) {

@@ -16,7 +16,9 @@ const profileInput = z.object({
 const updateProfile: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   const p = parse(profileInput, input);
-  ctx.db.prepare('UPDATE users SET firstname = ?, lastname = ?, address = ? WHERE id = ?').run(p.firstname, p.lastname, p.address, userId);
+  ctx.db
+    .prepare('UPDATE users SET firstname = ?, lastname = ?, address = ? WHERE id = ?')
+    .run(p.firstname, p.lastname, p.address, userId);
   const user = userById(ctx.db, userId);
   return ok('Profile updated successfully', {
     userid: String(user.id),
@@ -37,7 +39,8 @@ const updatePassword: Action = async (input, ctx, req) => {
   const caller = authorize(ctx.db, input, req);
   const p = parse(passwordInput, input);
   const user = userById(ctx.db, caller.userId);
-  if (!(await checkPassword(p.oldPassword, user.password_hash))) throw new ApiError(400, 'Your current password is incorrect');
+  if (!(await checkPassword(p.oldPassword, user.password_hash)))
+    throw new ApiError(400, 'Your current password is incorrect');
   const hash = await hashPassword(p.newPassword);
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

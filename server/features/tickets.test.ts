@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { messageSchema, parseList, ticketSchema } from '../../src/api/records';
-import { expectFailure, newCustomer, PNG, startTestServer, type Session, type TestServer } from '../test/harness';
+import {
+  expectFailure,
+  newCustomer,
+  PNG,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from '../test/harness';
 import { supportReply } from './tickets';
 
 let t: TestServer;
@@ -12,14 +19,29 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const list = async (s: Session) =>
-  parseList(ticketSchema, (await t.get(`/datas/?action=tickets&userid=${s.userid}&api_token=${s.token}`)).body.data);
+  parseList(
+    ticketSchema,
+    (await t.get(`/datas/?action=tickets&userid=${s.userid}&api_token=${s.token}`)).body.data,
+  );
 const messages = async (s: Session, ticketid: string) =>
-  parseList(messageSchema, (await t.get(`/datas/?action=ticket_message&userid=${s.userid}&api_token=${s.token}&ticketid=${ticketid}`)).body.data);
+  parseList(
+    messageSchema,
+    (
+      await t.get(
+        `/datas/?action=ticket_message&userid=${s.userid}&api_token=${s.token}&ticketid=${ticketid}`,
+      )
+    ).body.data,
+  );
 
 describe('support tickets', () => {
   it('opens a ticket with a picture, numbers the messages and follows the states', async () => {
     const s = await newCustomer(t, 'tick');
-    const created = await t.upload('/createticket/', { userid: s.userid, subject: 'Order #48111', message: 'Half delivered' }, { bytes: PNG, name: '../../evil name.png' }, s.auth);
+    const created = await t.upload(
+      '/createticket/',
+      { userid: s.userid, subject: 'Order #48111', message: 'Half delivered' },
+      { bytes: PNG, name: '../../evil name.png' },
+      s.auth,
+    );
     expect(created.status).toBe(200);
     const [ticket] = await list(s);
     expect(ticket).toMatchObject({ subject: 'Order #48111', ticketStatus: '0', userid: s.userid });
@@ -28,7 +50,9 @@ describe('support tickets', () => {
     let convo = await messages(s, ticket.ticketid);
     expect(convo.map((m) => m.display_number)).toEqual([1, 2]);
     const picture = convo[1].content;
-    expect(picture).toMatch(new RegExp(`^${t.url.replace('127.0.0.1', 'localhost')}/uploads/[0-9a-f]{32}\\.png$`));
+    expect(picture).toMatch(
+      new RegExp(`^${t.url.replace('127.0.0.1', 'localhost')}/uploads/[0-9a-f]{32}\\.png$`),
+    );
     expect(picture).not.toContain('evil');
     const served = await fetch(picture.replace('localhost', '127.0.0.1'));
     expect(served.status).toBe(200);
@@ -38,10 +62,29 @@ describe('support tickets', () => {
     expect((await list(s))[0].ticketStatus).toBe('1');
 
     // A picture in the conversation, then the empty text post the app sends after it.
-    expect((await t.upload('/ticketimage/', { userid: s.userid, ticketid: ticket.ticketid }, { bytes: PNG, name: 'x.png' }, s.auth)).status).toBe(200);
-    const empty = await t.upload('/ticketimage/', { userid: s.userid, ticketid: ticket.ticketid, message: '' }, undefined, s.auth);
+    expect(
+      (
+        await t.upload(
+          '/ticketimage/',
+          { userid: s.userid, ticketid: ticket.ticketid },
+          { bytes: PNG, name: 'x.png' },
+          s.auth,
+        )
+      ).status,
+    ).toBe(200);
+    const empty = await t.upload(
+      '/ticketimage/',
+      { userid: s.userid, ticketid: ticket.ticketid, message: '' },
+      undefined,
+      s.auth,
+    );
     expect(empty.body.messagedata.status).toBe(true);
-    const text = await t.upload('/ticketimage/', { userid: s.userid, ticketid: ticket.ticketid, message: '<script>alert(1)</script>' }, undefined, s.auth);
+    const text = await t.upload(
+      '/ticketimage/',
+      { userid: s.userid, ticketid: ticket.ticketid, message: '<script>alert(1)</script>' },
+      undefined,
+      s.auth,
+    );
     expect(text.body.messagedata.status).toBe(true);
 
     convo = await messages(s, ticket.ticketid);
@@ -55,18 +98,44 @@ describe('support tickets', () => {
     expect(convo[4].content).toBe('<script>alert(1)</script>');
     expect((await list(s))[0].ticketStatus).toBe('2');
 
-    const closed = await t.post({ userid: s.userid, ticketid: ticket.ticketid, action: 'close_ticket' }, { ...s.auth, 'Content-Type': 'application/json; charset=UTF-8' });
+    const closed = await t.post(
+      { userid: s.userid, ticketid: ticket.ticketid, action: 'close_ticket' },
+      { ...s.auth, 'Content-Type': 'application/json; charset=UTF-8' },
+    );
     expect(closed.body.messagedata.status).toBe(true);
     expect((await list(s))[0].ticketStatus).toBe('3');
-    expectFailure(await t.upload('/ticketimage/', { userid: s.userid, ticketid: ticket.ticketid, message: 'hello?' }, undefined, s.auth), 409, /closed/);
+    expectFailure(
+      await t.upload(
+        '/ticketimage/',
+        { userid: s.userid, ticketid: ticket.ticketid, message: 'hello?' },
+        undefined,
+        s.auth,
+      ),
+      409,
+      /closed/,
+    );
   });
 
   it.each([
-    ['a file that is not a picture', { bytes: Buffer.from('%PDF-1.4 not an image'), name: 'photo.png' }, 415, /Only JPEG, PNG, GIF or WebP/],
-    ['a picture over 5 MB', { bytes: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]), name: 'big.png' }, 413, /too large/],
+    [
+      'a file that is not a picture',
+      { bytes: Buffer.from('%PDF-1.4 not an image'), name: 'photo.png' },
+      415,
+      /Only JPEG, PNG, GIF or WebP/,
+    ],
+    [
+      'a picture over 5 MB',
+      { bytes: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]), name: 'big.png' },
+      413,
+      /too large/,
+    ],
   ])('refuses %s and opens no ticket', async (_name, file, status, text) => {
     const s = await newCustomer(t, 'tbad');
-    expectFailure(await t.upload('/createticket/', { userid: s.userid, subject: 'S', message: 'M' }, file, s.auth), status, text);
+    expectFailure(
+      await t.upload('/createticket/', { userid: s.userid, subject: 'S', message: 'M' }, file, s.auth),
+      status,
+      text,
+    );
     expect(await list(s)).toEqual([]);
     const uploads = fs.readdirSync(path.join(t.dataDir, 'uploads'));
     expect(uploads.every((name) => /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name))).toBe(true);
@@ -77,21 +146,43 @@ describe('support tickets', () => {
     ['no message', { subject: 'S' }, 'Missing message'],
   ])('refuses a ticket with %s', async (_name, fields, text) => {
     const s = await newCustomer(t, 'tform');
-    expectFailure(await t.upload('/createticket/', { userid: s.userid, ...fields }, undefined, s.auth), 400, text);
+    expectFailure(
+      await t.upload('/createticket/', { userid: s.userid, ...fields }, undefined, s.auth),
+      400,
+      text,
+    );
   });
 
   it('refuses a JSON body on an upload path', async () => {
     const s = await newCustomer(t, 'tjson');
-    const res = await fetch(`${t.url}/createticket/`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...s.auth }, body: '{}' });
+    const res = await fetch(`${t.url}/createticket/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...s.auth },
+      body: '{}',
+    });
     expect(res.status).toBe(415);
   });
 
   it("keeps other customers' tickets out of reach", async () => {
     const owner = await newCustomer(t, 'town');
     const other = await newCustomer(t, 'tother');
-    await t.upload('/createticket/', { userid: owner.userid, subject: 'Mine', message: 'M' }, undefined, owner.auth);
+    await t.upload(
+      '/createticket/',
+      { userid: owner.userid, subject: 'Mine', message: 'M' },
+      undefined,
+      owner.auth,
+    );
     const [ticket] = await list(owner);
-    expectFailure(await t.get(`/datas/?action=ticket_message&userid=${other.userid}&api_token=${other.token}&ticketid=${ticket.ticketid}`), 404, 'Ticket not found');
-    expectFailure(await t.post({ userid: other.userid, ticketid: ticket.ticketid, action: 'close_ticket' }, other.auth), 404);
+    expectFailure(
+      await t.get(
+        `/datas/?action=ticket_message&userid=${other.userid}&api_token=${other.token}&ticketid=${ticket.ticketid}`,
+      ),
+      404,
+      'Ticket not found',
+    );
+    expectFailure(
+      await t.post({ userid: other.userid, ticketid: ticket.ticketid, action: 'close_ticket' }, other.auth),
+      404,
+    );
   });
 });

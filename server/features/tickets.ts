@@ -41,25 +41,38 @@ function newTicketNumber(db: Db): string {
 }
 
 /** Appends a message with the next running number and marks the ticket as changed. */
-export function addMessage(db: Db, ticketId: number, sender: string, content: string, at = lagosTime()): number {
-  const { n } = db.prepare('SELECT COALESCE(MAX(display_number), 0) AS n FROM messages WHERE ticket_id = ?').get(ticketId) as {
+export function addMessage(
+  db: Db,
+  ticketId: number,
+  sender: string,
+  content: string,
+  at = lagosTime(),
+): number {
+  const { n } = db
+    .prepare('SELECT COALESCE(MAX(display_number), 0) AS n FROM messages WHERE ticket_id = ?')
+    .get(ticketId) as {
     n: number;
   };
-  db.prepare('INSERT INTO messages (ticket_id, display_number, sender, content, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    ticketId,
-    n + 1,
-    sender,
-    content,
-    at,
-  );
+  db.prepare(
+    'INSERT INTO messages (ticket_id, display_number, sender, content, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(ticketId, n + 1, sender, content, at);
   db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?').run(at, ticketId);
   return n + 1;
 }
 
-export function openTicket(db: Db, userId: number, subject: string, message: string, imageUrl?: string, at = lagosTime()) {
+export function openTicket(
+  db: Db,
+  userId: number,
+  subject: string,
+  message: string,
+  imageUrl?: string,
+  at = lagosTime(),
+) {
   const number = newTicketNumber(db);
   const result = db
-    .prepare('INSERT INTO tickets (ticket_number, user_id, subject, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO tickets (ticket_number, user_id, subject, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(number, userId, subject, TICKET_NEW, at, at);
   const ticketId = Number(result.lastInsertRowid);
   const sender = userById(db, userId).username;
@@ -69,15 +82,19 @@ export function openTicket(db: Db, userId: number, subject: string, message: str
 }
 
 function ownTicket(db: Db, userId: number, ticketId: unknown): TicketRow {
-  const id = parse(z.object({ ticketid: z.string().regex(/^\d{1,12}$/, 'Invalid ticketid') }), { ticketid: ticketId }).ticketid;
-  const ticket = db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(Number(id), userId) as TicketRow | undefined;
+  const id = parse(z.object({ ticketid: z.string().regex(/^\d{1,12}$/, 'Invalid ticketid') }), {
+    ticketid: ticketId,
+  }).ticketid;
+  const ticket = db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(Number(id), userId) as
+    TicketRow | undefined;
   if (!ticket) throw new ApiError(404, 'Ticket not found');
   return ticket;
 }
 
 /** A customer's message: refused on a closed ticket; an answered ticket becomes "customer replied". */
 function customerMessage(db: Db, ticket: TicketRow, content: string): number {
-  if (ticket.status === TICKET_CLOSED) throw new ApiError(409, 'This ticket is closed and can no longer take messages');
+  if (ticket.status === TICKET_CLOSED)
+    throw new ApiError(409, 'This ticket is closed and can no longer take messages');
   const sender = userById(db, ticket.user_id).username;
   const number = addMessage(db, ticket.id, sender, content);
   if (ticket.status === TICKET_ANSWERED) {
@@ -89,9 +106,9 @@ function customerMessage(db: Db, ticket: TicketRow, content: string): number {
 /** Support's answer, written from the operator console. */
 export function supportReply(db: Db, ticketNumber: string, content: string): TicketRow {
   return db.transaction(() => {
-    const ticket = db.prepare('SELECT * FROM tickets WHERE ticket_number = ? OR id = ?').get(ticketNumber, ticketNumber) as
-      | TicketRow
-      | undefined;
+    const ticket = db
+      .prepare('SELECT * FROM tickets WHERE ticket_number = ? OR id = ?')
+      .get(ticketNumber, ticketNumber) as TicketRow | undefined;
     if (!ticket) throw new ApiError(404, 'Ticket not found');
     if (ticket.status === TICKET_CLOSED) throw new ApiError(409, 'This ticket is closed');
     addMessage(db, ticket.id, SUPPORT, content);
@@ -102,7 +119,9 @@ export function supportReply(db: Db, ticketNumber: string, content: string): Tic
 
 const tickets: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
-  const rows = ctx.db.prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(userId) as TicketRow[];
+  const rows = ctx.db
+    .prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC')
+    .all(userId) as TicketRow[];
   return ok(
     'Tickets fetched',
     rows.map((t) => ({
@@ -119,7 +138,9 @@ const tickets: Action = (input, ctx, req) => {
 const ticketMessages: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   const ticket = ownTicket(ctx.db, userId, input.ticketid);
-  const rows = ctx.db.prepare('SELECT * FROM messages WHERE ticket_id = ? ORDER BY display_number').all(ticket.id) as {
+  const rows = ctx.db
+    .prepare('SELECT * FROM messages WHERE ticket_id = ? ORDER BY display_number')
+    .all(ticket.id) as {
     id: number;
     ticket_id: number;
     display_number: number;
@@ -144,7 +165,9 @@ const closeTicket: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   const ticket = ownTicket(ctx.db, userId, input.ticketid);
   if (ticket.status !== TICKET_CLOSED) {
-    ctx.db.prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?').run(TICKET_CLOSED, lagosTime(), ticket.id);
+    ctx.db
+      .prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?')
+      .run(TICKET_CLOSED, lagosTime(), ticket.id);
   }
   return ok('Ticket closed', { ticketid: String(ticket.id), ticketStatus: TICKET_CLOSED });
 };
@@ -159,7 +182,10 @@ const createTicket: UploadAction = (upload, ctx, req) => {
   const { subject, message } = parse(newTicketInput, upload.fields);
   const imageUrl = upload.file ? saveImage(ctx, upload.file) : undefined;
   const created = ctx.db.transaction(() => openTicket(ctx.db, userId, subject, message, imageUrl))();
-  return ok('Ticket created successfully', { ticketid: String(created.ticketId), ticketNumber: created.ticketNumber });
+  return ok('Ticket created successfully', {
+    ticketid: String(created.ticketId),
+    ticketNumber: created.ticketNumber,
+  });
 };
 
 /**
@@ -171,13 +197,15 @@ const createTicket: UploadAction = (upload, ctx, req) => {
 const ticketImage: UploadAction = (upload, ctx, req) => {
   const { userId } = authorize(ctx.db, upload.fields, req);
   const ticket = ownTicket(ctx.db, userId, upload.fields.ticketid);
-  if (ticket.status === TICKET_CLOSED) throw new ApiError(409, 'This ticket is closed and can no longer take messages');
+  if (ticket.status === TICKET_CLOSED)
+    throw new ApiError(409, 'This ticket is closed and can no longer take messages');
   if (upload.file) {
     const url = saveImage(ctx, upload.file);
     const number = ctx.db.transaction(() => customerMessage(ctx.db, ticket, url))();
     return ok('Image sent', { image: url, display_number: number });
   }
-  const message = parse(z.object({ message: z.string().max(2000).optional() }), upload.fields).message?.trim() ?? '';
+  const message =
+    parse(z.object({ message: z.string().max(2000).optional() }), upload.fields).message?.trim() ?? '';
   if (message === '') return ok('Nothing to send', null);
   const number = ctx.db.transaction(() => customerMessage(ctx.db, ticket, message))();
   return ok('Message sent', { display_number: number });
@@ -185,4 +213,7 @@ const ticketImage: UploadAction = (upload, ctx, req) => {
 
 export const ticketGetActions: Record<string, Action> = { tickets, ticket_message: ticketMessages };
 export const ticketPostActions: Record<string, Action> = { close_ticket: closeTicket };
-export const ticketUploads: Record<string, UploadAction> = { createticket: createTicket, ticketimage: ticketImage };
+export const ticketUploads: Record<string, UploadAction> = {
+  createticket: createTicket,
+  ticketimage: ticketImage,
+};

@@ -2,7 +2,14 @@ import { z } from 'zod';
 
 import { parseList, referralBonusResponseSchema, transactionSchema } from '../../src/api/records';
 import { DEMO } from '../seed';
-import { latestCode, newCustomer, signIn, startTestServer, type Session, type TestServer } from '../test/harness';
+import {
+  latestCode,
+  newCustomer,
+  signIn,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from '../test/harness';
 import { receiveTransfer } from './wallet';
 
 // The three answers the app reads as plain objects (no record of their own).
@@ -16,7 +23,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const q = (s: Session, action: string) => t.get(`/datas/?action=${action}&userid=${s.userid}&api_token=${s.token}`);
+const q = (s: Session, action: string) =>
+  t.get(`/datas/?action=${action}&userid=${s.userid}&api_token=${s.token}`);
 
 describe('the demo wallet', () => {
   it('parses with the app records and shows money as text with commas and two decimals', async () => {
@@ -34,7 +42,9 @@ describe('the demo wallet', () => {
     const accounts = z.array(accountData).parse((await q(s, 'virtualaccts')).body.data);
     expect(accounts.map((a) => a.acct_bank)).toEqual(['Safe Haven MFB', 'Safe Haven MFB', 'Wema Bank']);
 
-    const referral = referralBonusResponseSchema.parse((await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body);
+    const referral = referralBonusResponseSchema.parse(
+      (await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body,
+    );
     expect(referral.data.map((b) => b.referral).sort()).toEqual(['chioma', 'tunde']);
     expect(new Set(referral.data.map((b) => b.total_bonus)).size).toBe(1);
   });
@@ -46,9 +56,17 @@ describe('funding by transfer', () => {
     const [account] = (await q(s, 'virtualaccts')).body.data;
     receiveTransfer(t.server.ctx, account.account_number, 1_250_050);
     expect((await q(s, 'balance')).body.data.display_balance).toBe('12,500.50');
-    expect((await q(s, 'wallet_stats')).body.data).toEqual({ total_deposit: '₦ 12,500.50', fund_spent: '₦ 0.00' });
+    expect((await q(s, 'wallet_stats')).body.data).toEqual({
+      total_deposit: '₦ 12,500.50',
+      fund_spent: '₦ 0.00',
+    });
     const [entry] = parseList(transactionSchema, (await q(s, 'transactions')).body.data);
-    expect(entry).toMatchObject({ trx_type: '+', amount: '12,500.50', filter_by: 'Wallet Top Up', empty_transaction: false });
+    expect(entry).toMatchObject({
+      trx_type: '+',
+      amount: '12,500.50',
+      filter_by: 'Wallet Top Up',
+      empty_transaction: false,
+    });
   });
 
   it.each([
@@ -65,8 +83,20 @@ describe('funding by transfer', () => {
 describe('referral bonuses', () => {
   it('pays the referrer once, on the first top-up of a customer who joined through the link', async () => {
     const referrer = await newCustomer(t, 'refr');
-    const form = new URLSearchParams({ firstname: 'Kemi', lastname: 'Ola', username: 'kemi', email: 'kemi@example.test', code: '+234', phone: '08011112222', password: 'secret1' });
-    const page = await fetch(`${t.url}/register/${referrer.username}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+    const form = new URLSearchParams({
+      firstname: 'Kemi',
+      lastname: 'Ola',
+      username: 'kemi',
+      email: 'kemi@example.test',
+      code: '+234',
+      phone: '08011112222',
+      password: 'secret1',
+    });
+    const page = await fetch(`${t.url}/register/${referrer.username}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
     expect(page.status).toBe(200);
     const code = await latestCode(t, 'kemi@example.test');
     expect((await t.post({ code, username: 'kemi', action: 'verify_email' })).status).toBe(200);
@@ -76,7 +106,10 @@ describe('referral bonuses', () => {
     receiveTransfer(t.server.ctx, account.account_number, 500_000);
     receiveTransfer(t.server.ctx, account.account_number, 500_000);
 
-    const bonus = referralBonusResponseSchema.parse((await t.get(`/datas/?userid=${referrer.userid}&api_token=${referrer.token}&action=referral_bonus`)).body);
+    const bonus = referralBonusResponseSchema.parse(
+      (await t.get(`/datas/?userid=${referrer.userid}&api_token=${referrer.token}&action=referral_bonus`))
+        .body,
+    );
     expect(bonus.data).toHaveLength(1);
     expect(bonus.data[0]).toMatchObject({ referral: 'kemi', amount: '500.00', total_bonus: '500.00' });
     expect((await q(referrer, 'balance')).body.data.display_balance).toBe('500.00');
@@ -84,7 +117,9 @@ describe('referral bonuses', () => {
 
   it('answers an empty list with the full envelope', async () => {
     const s = await newCustomer(t, 'refnone');
-    const res = referralBonusResponseSchema.parse((await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body);
+    const res = referralBonusResponseSchema.parse(
+      (await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body,
+    );
     expect(res.data).toEqual([]);
   });
 });

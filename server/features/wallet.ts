@@ -56,16 +56,24 @@ export interface TransferResult {
  * ("Wallet Top Up") and, on the first top-up of a referred customer, pays the
  * referrer a bonus.
  */
-export function receiveTransfer(ctx: Ctx, accountNumber: string, amountKobo: number, sender = 'Bank transfer'): TransferResult {
-  if (!Number.isInteger(amountKobo) || amountKobo <= 0) throw new ApiError(400, 'The amount must be more than zero');
+export function receiveTransfer(
+  ctx: Ctx,
+  accountNumber: string,
+  amountKobo: number,
+  sender = 'Bank transfer',
+): TransferResult {
+  if (!Number.isInteger(amountKobo) || amountKobo <= 0)
+    throw new ApiError(400, 'The amount must be more than zero');
   const db = ctx.db;
   return db.transaction(() => {
-    const account = db.prepare('SELECT * FROM virtual_accounts WHERE account_number = ?').get(accountNumber) as
-      | { user_id: number; bank: string }
-      | undefined;
+    const account = db
+      .prepare('SELECT * FROM virtual_accounts WHERE account_number = ?')
+      .get(accountNumber) as { user_id: number; bank: string } | undefined;
     if (!account) throw new ApiError(404, 'No virtual account has this number');
     const firstTopUp = !db
-      .prepare('SELECT 1 FROM transactions WHERE user_id = ? AND filter_by = ? AND trx_type = ? AND failed = 0')
+      .prepare(
+        'SELECT 1 FROM transactions WHERE user_id = ? AND filter_by = ? AND trx_type = ? AND failed = 0',
+      )
       .get(account.user_id, TOP_UP, '+');
     const trxId = creditWallet(db, {
       userId: account.user_id,
@@ -95,8 +103,13 @@ export function receiveTransfer(ctx: Ctx, accountNumber: string, amountKobo: num
 
 const balance: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
-  const { balance_kobo } = ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number };
-  return ok('Balance fetched', { display_balance: formatKobo(balance_kobo), balance: plainKobo(balance_kobo) });
+  const { balance_kobo } = ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as {
+    balance_kobo: number;
+  };
+  return ok('Balance fetched', {
+    display_balance: formatKobo(balance_kobo),
+    balance: plainKobo(balance_kobo),
+  });
 };
 
 const walletStats: Action = (input, ctx, req) => {
@@ -130,7 +143,9 @@ interface TransactionRow {
 
 const transactions: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
-  const rows = ctx.db.prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC').all(userId) as TransactionRow[];
+  const rows = ctx.db
+    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC')
+    .all(userId) as TransactionRow[];
   return ok(
     'Transactions fetched',
     rows.map((t) => ({
@@ -168,7 +183,13 @@ const referralBonus: Action = (input, ctx, req) => {
       `SELECT b.*, u.username FROM referral_bonuses b JOIN users u ON u.id = b.referred_user_id
        WHERE b.user_id = ? ORDER BY b.id DESC`,
     )
-    .all(userId) as { id: number; amount_kobo: number; remarks: string; updated_at: string; username: string }[];
+    .all(userId) as {
+    id: number;
+    amount_kobo: number;
+    remarks: string;
+    updated_at: string;
+    username: string;
+  }[];
   const total = rows.reduce((sum, r) => sum + r.amount_kobo, 0);
   return ok(
     rows.length ? 'Referral bonuses fetched' : 'No referral bonus yet',

@@ -12,7 +12,12 @@ export interface TestServer {
   dataDir: string;
   post(body: unknown, headers?: Record<string, string>): Promise<Answer>;
   get(pathAndQuery: string, headers?: Record<string, string>): Promise<Answer>;
-  upload(route: string, fields: Record<string, string>, file?: { bytes: Buffer; name: string }, headers?: Record<string, string>): Promise<Answer>;
+  upload(
+    route: string,
+    fields: Record<string, string>,
+    file?: { bytes: Buffer; name: string },
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -33,7 +38,9 @@ async function read(res: Response): Promise<Answer> {
   return { status: res.status, body, headers: res.headers };
 }
 
-export async function startTestServer(options: Partial<AppOptions> & { seeded?: boolean } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Partial<AppOptions> & { seeded?: boolean } = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-test-'));
   const server = buildApp({ dataDir, dev: true, log: () => {}, ...options });
   if (options.seeded !== false) await seed(server.ctx);
@@ -54,7 +61,12 @@ export async function startTestServer(options: Partial<AppOptions> & { seeded?: 
     upload: async (route, fields, file, headers = {}) => {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
-      if (file) form.append('imagefile', new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
+      if (file)
+        form.append(
+          'imagefile',
+          new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }),
+          file.name,
+        );
       return read(await fetch(`${url}${route}`, { method: 'POST', body: form, headers }));
     },
     close: async () => {
@@ -73,14 +85,17 @@ export interface Session {
 
 export async function signIn(t: TestServer, username: string, password: string): Promise<Session> {
   const res = await t.post({ username, password, action: 'login' });
-  if (res.status !== 200 || !res.body.data.api_token) throw new Error(`sign-in failed: ${JSON.stringify(res.body)}`);
+  if (res.status !== 200 || !res.body.data.api_token)
+    throw new Error(`sign-in failed: ${JSON.stringify(res.body)}`);
   const { userid, api_token } = res.body.data;
   return { userid, token: api_token, username, auth: { Authorization: `Bearer ${api_token}` } };
 }
 
 export async function latestCode(t: TestServer, email: string): Promise<string> {
   const res = await t.get('/dev/outbox');
-  const mails = (res.body.data as { to: string; code: string | null }[]).filter((m) => m.to === email && m.code);
+  const mails = (res.body.data as { to: string; code: string | null }[]).filter(
+    (m) => m.to === email && m.code,
+  );
   return mails[mails.length - 1].code!;
 }
 
@@ -90,7 +105,16 @@ let counter = 0;
 export async function newCustomer(t: TestServer, prefix = 'cust'): Promise<Session> {
   const username = `${prefix}${++counter}`.slice(0, 12);
   const email = `${username}@example.test`;
-  const reg = await t.post({ firstname: 'Test', lastname: 'Customer', username, email, password: 'secret1', code: '+234', phone: '08012345678', action: 'register' });
+  const reg = await t.post({
+    firstname: 'Test',
+    lastname: 'Customer',
+    username,
+    email,
+    password: 'secret1',
+    code: '+234',
+    phone: '08012345678',
+    action: 'register',
+  });
   if (reg.status !== 200) throw new Error(`register failed: ${JSON.stringify(reg.body)}`);
   const code = await latestCode(t, email);
   const ver = await t.post({ code, username, action: 'verify_email' });
@@ -106,7 +130,11 @@ export const PNG = Buffer.from(
 
 /** Asserts the failure envelope: a 4xx status and the same customer text in `error` and `message`. */
 export function expectFailure(res: Answer, status: number, text?: string | RegExp): void {
-  expect({ status: res.status, statusFlag: res.body?.messagedata?.status, data: res.body?.data }).toEqual({ status, statusFlag: false, data: null });
+  expect({ status: res.status, statusFlag: res.body?.messagedata?.status, data: res.body?.data }).toEqual({
+    status,
+    statusFlag: false,
+    data: null,
+  });
   expect(typeof res.body.messagedata.error).toBe('string');
   expect(res.body.messagedata.message).toBe(res.body.messagedata.error);
   if (text instanceof RegExp) expect(res.body.messagedata.error).toMatch(text);

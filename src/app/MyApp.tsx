@@ -33,7 +33,10 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
         onStateChange={onStateChange}
         onReady={onReady}
       >
-        <Stack.Navigator initialRouteName={onboarded ? firstScreen : 'Splash'} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={onboarded ? firstScreen : 'Splash'}
+          screenOptions={{ headerShown: false }}
+        >
           {registeredRoutes().map((name) => (
             <Stack.Screen
               key={name}

@@ -24,22 +24,36 @@ export function Onboard() {
           <Text style={[styles.welcome, { color: colors.blue }]}> The Vuma!</Text>
         </Text>
         <View style={styles.gap} />
-        <Image source={images.vumaon} style={[styles.picture, { width: screen.width - 40 }]} resizeMode="contain" />
+        <Image
+          source={images.vumaon}
+          style={[styles.picture, { width: screen.width - 40 }]}
+          resizeMode="contain"
+        />
         <View style={styles.gap} />
-        <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.headline}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          style={styles.headline}
+        >
           Boost your Social Presence
         </Text>
         <View style={{ height: h(20) }} />
         <Text allowFontScaling={false} style={styles.blurb}>
-          Take advantage of The VUMA platform today and transform your social media, entertainment and business
-          accounts without sharing your personal account security details.{' '}
+          Take advantage of The VUMA platform today and transform your social media, entertainment and
+          business accounts without sharing your personal account security details.{' '}
         </Text>
         <View style={styles.gap} />
         <AppButton
           text="GET STARTED"
           testID="onboard-get-started"
           onPress={() => void _completeOnboarding()}
-          style={{ width: CalcWidth(screen, 320, 200), height: CalcHeight(screen, 320, 45), alignSelf: 'center' }}
+          style={{
+            width: CalcWidth(screen, 320, 200),
+            height: CalcHeight(screen, 320, 45),
+            alignSelf: 'center',
+          }}
         />
         <View style={{ height: h(20) }} />
         <View style={styles.row}>

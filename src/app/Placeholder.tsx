@@ -6,11 +6,14 @@ import { useDarkMode } from '../session/ThemeController';
 export function placeholder(name: string) {
   function PlaceholderScreen(props: { route?: { params?: unknown } } & Record<string, unknown>) {
     const dark = useDarkMode();
-    const given = props.route?.params ?? Object.fromEntries(Object.entries(props).filter(([k]) => k !== 'navigation'));
+    const given =
+      props.route?.params ?? Object.fromEntries(Object.entries(props).filter(([k]) => k !== 'navigation'));
     return (
       <View style={[styles.page, { backgroundColor: dark ? '#000' : '#fff' }]} testID={`screen-${name}`}>
         <Text style={[styles.title, { color: dark ? '#fff' : '#0D0733' }]}>{name}</Text>
-        <Text style={[styles.params, { color: dark ? '#ccc' : '#555' }]}>{JSON.stringify(given ?? {}, null, 1)}</Text>
+        <Text style={[styles.params, { color: dark ? '#ccc' : '#555' }]}>
+          {JSON.stringify(given ?? {}, null, 1)}
+        </Text>
         <Pressable
           testID={`${name}-back`}
           accessibilityRole="button"

@@ -22,7 +22,12 @@ export function Splash() {
   return (
     <View style={styles.page} testID="splash">
       <Animated.View style={{ transform: [{ translateY }], opacity: slide }}>
-        <Image source={images.logo_trans_blue} style={styles.logo} resizeMode="contain" accessibilityLabel="Vuma" />
+        <Image
+          source={images.logo_trans_blue}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Vuma"
+        />
       </Animated.View>
     </View>
   );

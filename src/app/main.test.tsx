@@ -19,10 +19,25 @@ beforeEach(async () => {
 
 describe('start-up', () => {
   it.each([
-    { c: 'token and biometrics on', prefs: { biometric_enabled: 'true' }, token: 'abc', expected: 'BiometricAuthScreen' },
-    { c: 'empty token, biometrics on', prefs: { biometric_enabled: 'true' }, token: '', expected: 'LoginScreen' },
+    {
+      c: 'token and biometrics on',
+      prefs: { biometric_enabled: 'true' },
+      token: 'abc',
+      expected: 'BiometricAuthScreen',
+    },
+    {
+      c: 'empty token, biometrics on',
+      prefs: { biometric_enabled: 'true' },
+      token: '',
+      expected: 'LoginScreen',
+    },
     { c: 'token, biometrics never set', prefs: {}, token: 'abc', expected: 'LoginScreen' },
-    { c: 'token, biometrics off', prefs: { biometric_enabled: 'false' }, token: 'abc', expected: 'LoginScreen' },
+    {
+      c: 'token, biometrics off',
+      prefs: { biometric_enabled: 'false' },
+      token: 'abc',
+      expected: 'LoginScreen',
+    },
     { c: 'nothing stored', prefs: {}, token: undefined, expected: 'LoginScreen' },
   ])('$c opens $expected', async ({ prefs, token, expected }) => {
     await store({ isOnboarded: 'true', ...(prefs as Record<string, string>) }, token);
@@ -46,7 +61,11 @@ describe('start-up', () => {
     const state = await startUp();
     const theme = findController(ThemeController);
     expect([theme.isDarkMode, theme.isPushNotificationEnabled]).toEqual([true, true]);
-    expect([state.session.userId, state.session.userName, state.session.apiToken]).toEqual(['7', 'ada', 'tok']);
+    expect([state.session.userId, state.session.userName, state.session.apiToken]).toEqual([
+      '7',
+      'ada',
+      'tok',
+    ]);
   });
 
   it('shows the sign-in screen when the stored session cannot be read', async () => {

@@ -28,8 +28,14 @@ function renderScreen(onTap: () => void, ready: (m: CounterModel) => void = () =
 describe('BaseView', () => {
   it('gets a new model per screen, calls the ready action once, and shows the overlay while loading', () => {
     const models: CounterModel[] = [];
-    renderScreen(() => {}, (m) => models.push(m));
-    renderScreen(() => {}, (m) => models.push(m));
+    renderScreen(
+      () => {},
+      (m) => models.push(m),
+    );
+    renderScreen(
+      () => {},
+      (m) => models.push(m),
+    );
     expect(models).toHaveLength(2);
     expect(models[0]).not.toBe(models[1]);
 

@@ -21,11 +21,24 @@ export function LoaderOverlay() {
   }, [spin]);
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.barrier} testID="loader-overlay" accessibilityLabel="Loading" onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.barrier}
+      testID="loader-overlay"
+      accessibilityLabel="Loading"
+      onStartShouldSetResponder={() => true}
+    >
       <View style={styles.box}>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <Svg width={SIZE} height={SIZE}>
-            <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke={colors.blue} strokeWidth={STROKE} fill="none" opacity={0.3} />
+            <Circle
+              cx={SIZE / 2}
+              cy={SIZE / 2}
+              r={R}
+              stroke={colors.blue}
+              strokeWidth={STROKE}
+              fill="none"
+              opacity={0.3}
+            />
             <Circle
               cx={SIZE / 2}
               cy={SIZE / 2}

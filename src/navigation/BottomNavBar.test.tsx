@@ -12,7 +12,9 @@ beforeEach(async () => {
 describe('navigation and the tab bar', () => {
   it('opens on the given tab, mounts only the active tab and remounts a tab when it is chosen again', async () => {
     await renderApp('LoginScreen');
-    await act(async () => navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 1 }));
+    await act(async () =>
+      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 1 }),
+    );
     expect(await screen.findByTestId('screen-OrderScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen-HomeScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Account'));
@@ -33,7 +35,9 @@ describe('navigation and the tab bar', () => {
     expect(result).toBe('https://img/new.png');
     expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy();
 
-    await act(async () => navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: '', firstTab: 0 }));
+    await act(async () =>
+      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: '', firstTab: 0 }),
+    );
     expect(navigationService.navigatorKey.canGoBack()).toBe(false);
   });
 

@@ -36,7 +36,10 @@ export function BottomNavBar({ route }: NativeStackScreenProps<RootParamList, 'B
       <View style={styles.body}>
         {createElement(getScreen(tabs[_activeTab]?.screen ?? 'HomeScreen'), { key: _activeTab, ...props })}
       </View>
-      <View style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom + 6 }]}
+        accessibilityRole="tablist"
+      >
         {tabs.map((tab, index) => {
           const selected = index === _activeTab;
           return (
@@ -49,8 +52,15 @@ export function BottomNavBar({ route }: NativeStackScreenProps<RootParamList, 'B
               style={styles.item}
               onPress={() => setActiveTab(index)}
             >
-              <MaterialCommunityIcons name={tab.icon} size={19} color={selected ? colors.gold : colors.inactive} />
-              <Text allowFontScaling={false} style={[styles.label, { color: selected ? colors.gold : colors.inactive }]}>
+              <MaterialCommunityIcons
+                name={tab.icon}
+                size={19}
+                color={selected ? colors.gold : colors.inactive}
+              />
+              <Text
+                allowFontScaling={false}
+                style={[styles.label, { color: selected ? colors.gold : colors.inactive }]}
+              >
                 {tab.label}
               </Text>
             </Pressable>

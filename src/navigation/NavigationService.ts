@@ -1,4 +1,9 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import type { RootParamList, RouteName } from './routes';
 
 type Params<N extends RouteName> = RootParamList[N];
@@ -11,7 +16,10 @@ export class NavigationService {
   private pending: (() => void)[] = [];
 
   /** Opens a screen on top; resolves with the value the screen is closed with (or undefined). */
-  push<N extends RouteName>(name: N, ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]): Promise<unknown> {
+  push<N extends RouteName>(
+    name: N,
+    ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       this.whenReady(() => {
         this.navigatorKey.dispatch(StackActions.push(name, params[0] as object | undefined));
@@ -22,8 +30,13 @@ export class NavigationService {
     });
   }
 
-  pushAndReplace<N extends RouteName>(name: N, ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]): void {
-    this.whenReady(() => this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined)));
+  pushAndReplace<N extends RouteName>(
+    name: N,
+    ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
+  ): void {
+    this.whenReady(() =>
+      this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined)),
+    );
   }
 
   /** Opens a screen as the only one on the stack: there is no way back from it. */
@@ -32,7 +45,9 @@ export class NavigationService {
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): void {
     this.whenReady(() =>
-      this.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] as object | undefined }] })),
+      this.navigatorKey.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: params[0] as object | undefined }] }),
+      ),
     );
   }
 

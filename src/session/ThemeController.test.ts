@@ -56,7 +56,12 @@ describe('app preferences', () => {
 describe('push records', () => {
   const at = new Date(2025, 0, 31, 14, 5, 9, 123);
   it.each([
-    { title: 'Hello user', body: 'Dear user, superuser', name: 'ada', want: ['Hello ada', 'Dear ada, superada'] },
+    {
+      title: 'Hello user',
+      body: 'Dear user, superuser',
+      name: 'ada',
+      want: ['Hello ada', 'Dear ada, superada'],
+    },
     { title: 'Hello User', body: undefined, name: 'ada', want: ['Hello User', 'No Details'] },
     { title: undefined, body: 'hi user', name: '', want: ['No Title', 'hi user'] },
   ])('"$title" / "$body" for "$name"', ({ title, body, name, want }) => {

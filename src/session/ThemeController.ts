@@ -62,7 +62,12 @@ export class ThemeController {
   }
 
   _saveBiometricPreference(value: boolean) {
-    return save('biometric_enabled', value, 'Biometric preference saved: ', 'Error saving biometric preference: ');
+    return save(
+      'biometric_enabled',
+      value,
+      'Biometric preference saved: ',
+      'Error saving biometric preference: ',
+    );
   }
 
   _savePushNotificationPreference(value: boolean) {

@@ -1,7 +1,8 @@
 /** The service locator: lazy singletons and factories, found by their class. */
 type Token<T> = abstract new (...args: any[]) => T;
 
-type Entry = { kind: 'singleton'; make: () => unknown; instance?: unknown } | { kind: 'factory'; make: () => unknown };
+type Entry =
+  { kind: 'singleton'; make: () => unknown; instance?: unknown } | { kind: 'factory'; make: () => unknown };
 
 const entries = new Map<Token<unknown>, Entry>();
 

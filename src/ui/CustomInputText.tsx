@@ -54,7 +54,13 @@ export function CustomInputText(props: InputProps) {
         {leadingIcon ? <View style={styles.leading}>{leadingIcon}</View> : null}
         <View style={styles.middle}>
           {label ? (
-            <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 14} style={styles.label}>
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={12 / 14}
+              style={styles.label}
+            >
               {label}
             </Text>
           ) : null}
@@ -93,7 +99,11 @@ export function CustomInputText(props: InputProps) {
 }
 
 /** The phone field of the registration screen: no label, no icons, plain keyboard. */
-export function PhoneInputText({ input, validator, testID }: Pick<InputProps, 'input' | 'validator' | 'testID'>) {
+export function PhoneInputText({
+  input,
+  validator,
+  testID,
+}: Pick<InputProps, 'input' | 'validator' | 'testID'>) {
   const text = useTextController(input);
   const error = useFieldValidation(input, validator);
   const [focused, setFocused] = useState(false);
@@ -157,4 +167,3 @@ const styles = StyleSheet.create({
   multiline: { height: 5 * 21, lineHeight: 21, textAlignVertical: 'top' },
   error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: w(20) },
 });
-

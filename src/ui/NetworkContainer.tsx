@@ -8,7 +8,10 @@ import { h, w } from './size';
 export function NetworkContainer({ onRetry }: { onRetry: () => void }) {
   const dark = useDarkMode();
   return (
-    <View style={[styles.page, { backgroundColor: dark ? colors.black : colors.white }]} testID="network-container">
+    <View
+      style={[styles.page, { backgroundColor: dark ? colors.black : colors.white }]}
+      testID="network-container"
+    >
       <View style={{ height: h(10) }} />
       <Image source={images.network} style={styles.picture} resizeMode="contain" />
       <Text allowFontScaling={false} style={[styles.title, { color: dark ? colors.white : colors.black }]}>

@@ -35,7 +35,10 @@ export function AppButton(props: Common & { fontSize?: number; icon?: ReactNode 
     >
       <View style={styles.row}>
         {props.icon ? <View style={styles.icon}>{props.icon}</View> : null}
-        <Text allowFontScaling={false} style={[styles.label, props.fontSize ? { fontSize: props.fontSize } : null]}>
+        <Text
+          allowFontScaling={false}
+          style={[styles.label, props.fontSize ? { fontSize: props.fontSize } : null]}
+        >
           {props.text}
         </Text>
         {props.children}

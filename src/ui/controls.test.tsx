@@ -67,7 +67,13 @@ describe('FilterDropDown', () => {
 
     rerender(
       <PaperProvider>
-        <FilterDropDown testID="code" label="Country code" value={null} items={['+234', '+233']} onChanged={changed} />
+        <FilterDropDown
+          testID="code"
+          label="Country code"
+          value={null}
+          items={['+234', '+233']}
+          onChanged={changed}
+        />
       </PaperProvider>,
     );
     fireEvent.press(screen.getByTestId('code'));

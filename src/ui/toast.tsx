@@ -67,7 +67,15 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   outer: { marginLeft: 20, marginTop: 25 + 30, marginRight: 20, marginBottom: 55, alignSelf: 'stretch' },
   panel: {
     flexDirection: 'row',
@@ -83,7 +91,14 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   tile: { borderRadius: 10, padding: 5 },
-  dot: { borderRadius: 100, padding: 4, width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    borderRadius: 100,
+    padding: 4,
+    width: 26,
+    height: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyph: { color: colors.white, fontSize: 14, fontWeight: '700', lineHeight: 18 },
   column: { flex: 1, paddingVertical: 4 },
   title: { fontFamily: 'Inter_600SemiBold', color: colors.text, fontSize: 14, fontWeight: '600' },

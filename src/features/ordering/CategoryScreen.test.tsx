@@ -8,7 +8,8 @@ describe('CategoryScreen', () => {
   test('shows the 42 categories under their three headings', () => {
     renderScreen(<CategoryScreen />);
     expect(screen.getByText('All Category')).toBeTruthy();
-    for (const heading of ['Social Media', 'Entertainment', 'Business']) expect(screen.getByText(heading)).toBeTruthy();
+    for (const heading of ['Social Media', 'Entertainment', 'Business'])
+      expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(42);
     expect(screen.getByText('Ecommerce\nPremium')).toBeTruthy();
   });
@@ -44,7 +45,9 @@ describe('CategoryScreen', () => {
     renderScreen(<CategoryScreen />);
     fireEvent.press(screen.getByTestId('category-9'));
     expect(screen.getByTestId('loading-veil')).toBeTruthy();
-    await waitFor(() => expect(shell.toast).toHaveBeenCalledWith('Failed to load services', false, undefined, 3000));
+    await waitFor(() =>
+      expect(shell.toast).toHaveBeenCalledWith('Failed to load services', false, undefined, 3000),
+    );
     expect(screen.queryByTestId('loading-veil')).toBeNull();
     expect(shell.push).not.toHaveBeenCalled();
   });

@@ -52,7 +52,11 @@ export function CategoryScreen() {
       style={styles.item}
     >
       <View style={[styles.circle, { backgroundColor: dark ? '#333333' : colors.white }]}>
-        <Image source={categoryImage(getCategoryImage(category.id))} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={categoryImage(getCategoryImage(category.id))}
+          style={styles.picture}
+          resizeMode="contain"
+        />
       </View>
       <Text allowFontScaling={false} style={[styles.label, { color: p.text }]} numberOfLines={2}>
         {category.label}
@@ -66,7 +70,11 @@ export function CategoryScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {categorySections.map((section) => (
           <View key={section.heading}>
-            <Text allowFontScaling={false} style={[styles.heading, { color: p.text }]} accessibilityRole="header">
+            <Text
+              allowFontScaling={false}
+              style={[styles.heading, { color: p.text }]}
+              accessibilityRole="header"
+            >
               {section.heading}
             </Text>
             <View style={[styles.panel, { backgroundColor: p.card, borderColor: p.cardBorder }]}>

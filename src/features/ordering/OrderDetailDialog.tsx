@@ -25,18 +25,32 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
     </Text>
   );
   return (
-    <AppDialog visible={order !== null && !hidden} onDismiss={onDismiss} dark={dark} testID="order-detail" closeButton>
+    <AppDialog
+      visible={order !== null && !hidden}
+      onDismiss={onDismiss}
+      dark={dark}
+      testID="order-detail"
+      closeButton
+    >
       {order ? (
         <View>
           <View style={[styles.header, { backgroundColor: boxColor }]}>
-            <Text allowFontScaling={false} style={[styles.number, { color: p.text }]} testID="order-detail-number">
+            <Text
+              allowFontScaling={false}
+              style={[styles.number, { color: p.text }]}
+              testID="order-detail-number"
+            >
               {`Order #${order.api_order_id}`}
             </Text>
           </View>
           <View style={[styles.box, { backgroundColor: boxColor }]}>
             <View style={styles.row}>
               <View style={styles.category}>
-                <Image source={categoryImage(order.category_image)} style={styles.picture} resizeMode="contain" />
+                <Image
+                  source={categoryImage(order.category_image)}
+                  style={styles.picture}
+                  resizeMode="contain"
+                />
                 <Text allowFontScaling={false} style={[styles.bold, { color: p.text }]} numberOfLines={1}>
                   {order.category}
                 </Text>

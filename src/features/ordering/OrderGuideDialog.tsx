@@ -9,7 +9,15 @@ const guide: [heading: string, example: string][] = [
 ];
 
 /** How to enter the link of each kind of order; shown once when the order form opens. */
-export function OrderGuideDialog({ visible, onDismiss, dark }: { visible: boolean; onDismiss: () => void; dark: boolean }) {
+export function OrderGuideDialog({
+  visible,
+  onDismiss,
+  dark,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  dark: boolean;
+}) {
   const p = palette(dark);
   return (
     <AppDialog visible={visible} onDismiss={onDismiss} dark={dark} testID="order-guide" closeButton>
@@ -34,7 +42,8 @@ export function OrderGuideDialog({ visible, onDismiss, dark }: { visible: boolea
       </Text>
       <View style={styles.warning}>
         <Text allowFontScaling={false} style={styles.warningText}>
-          Please avoid placing a new order for the same link and services until your previous order has been completed.
+          Please avoid placing a new order for the same link and services until your previous order has been
+          completed.
         </Text>
       </View>
     </AppDialog>

@@ -46,7 +46,9 @@ const open = async () => {
 
 describe('OrderScreen', () => {
   test('asks for the customer orders and lists them with their state', async () => {
-    stub.script(json({ data: [order({}), order({ api_order_id: '2', status: 'pending', category: 'Tiktok' })] }));
+    stub.script(
+      json({ data: [order({}), order({ api_order_id: '2', status: 'pending', category: 'Tiktok' })] }),
+    );
     await open();
     expect(stub.last.path).toBe('/datas');
     expect(stub.last.rawQuery).toBe(`action=orders&userid=${customer.userId}&api_token=${customer.apiToken}`);
@@ -64,7 +66,15 @@ describe('OrderScreen', () => {
   });
 
   test('filters by state without a new request', async () => {
-    stub.script(json({ data: [order({ status: 'Completed' }), order({ status: 'pending', api_order_id: '2' }), order({ status: 'Cancelled' })] }));
+    stub.script(
+      json({
+        data: [
+          order({ status: 'Completed' }),
+          order({ status: 'pending', api_order_id: '2' }),
+          order({ status: 'Cancelled' }),
+        ],
+      }),
+    );
     await open();
     const choose = (value: string) => {
       fireEvent.press(screen.getByTestId('order-filter'));
@@ -129,7 +139,16 @@ describe('OrderScreen', () => {
     const shell = await open();
     fireEvent.press(screen.getByTestId('order-details-0'));
     expect(screen.getByTestId('order-detail-number').props.children).toBe('Order #5567');
-    for (const text of ['Instagram Followers', 'Link\n', 'Quantity\n', 'Price\n', 'Counter\n', 'Remains\n', 'Order Time\n', 'Last Updated\n']) {
+    for (const text of [
+      'Instagram Followers',
+      'Link\n',
+      'Quantity\n',
+      'Price\n',
+      'Counter\n',
+      'Remains\n',
+      'Order Time\n',
+      'Last Updated\n',
+    ]) {
       expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
     }
     expect(screen.getByText('Mar 06, 2024 09:30 AM', { exact: false })).toBeTruthy();
@@ -140,7 +159,10 @@ describe('OrderScreen', () => {
 
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('report-dispute'));
-    expect(shell.push).toHaveBeenLastCalledWith('NewTicketScreen', { initialSubject: 'Order #5567', subjectEditable: false });
+    expect(shell.push).toHaveBeenLastCalledWith('NewTicketScreen', {
+      initialSubject: 'Order #5567',
+      subjectEditable: false,
+    });
     expect(screen.queryByTestId('order-detail')).toBeNull();
   });
 

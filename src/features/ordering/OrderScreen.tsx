@@ -76,7 +76,10 @@ export function OrderScreen() {
 
   const dispute = (order: Order) => {
     setShownOrder(null);
-    void navigationService.push('NewTicketScreen', { initialSubject: `Order #${order.api_order_id}`, subjectEditable: false });
+    void navigationService.push('NewTicketScreen', {
+      initialSubject: `Order #${order.api_order_id}`,
+      subjectEditable: false,
+    });
   };
 
   const explain = () => {
@@ -86,7 +89,10 @@ export function OrderScreen() {
   };
 
   const card = ({ item, index }: { item: Order; index: number }) => (
-    <View style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]} testID={`order-card-${index}`}>
+    <View
+      style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]}
+      testID={`order-card-${index}`}
+    >
       <View style={styles.row}>
         <View style={styles.category}>
           <Image source={categoryImage(item.category_image)} style={styles.picture} resizeMode="contain" />
@@ -125,7 +131,8 @@ export function OrderScreen() {
   );
 
   const body = () => {
-    if (!connected || futureOrders.state === 'failed') return <NetworkContainer onRetry={() => void _retryConnection()} />;
+    if (!connected || futureOrders.state === 'failed')
+      return <NetworkContainer onRetry={() => void _retryConnection()} />;
     if (futureOrders.state === 'loading') return <LoadingVeil testID="orders-loading" />;
     const { orders } = futureOrders;
     if (orders.length === 0) {
@@ -184,10 +191,20 @@ export function OrderScreen() {
       <View style={styles.filterRow} onLayout={row.onLayout}>
         {connected ? (
           <>
-            <Text allowFontScaling={false} style={[styles.selected, { color: p.text }]} testID="selected-filter">
+            <Text
+              allowFontScaling={false}
+              style={[styles.selected, { color: p.text }]}
+              testID="selected-filter"
+            >
               {selected}
             </Text>
-            <FilterMenu items={orderFilters} onSelect={setSelected} dark={dark} testID="order-filter" top={row.bottom} />
+            <FilterMenu
+              items={orderFilters}
+              onSelect={setSelected}
+              dark={dark}
+              testID="order-filter"
+              top={row.bottom}
+            />
           </>
         ) : null}
       </View>

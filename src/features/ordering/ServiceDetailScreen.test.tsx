@@ -20,7 +20,21 @@ const noFlags: ServiceLinkType = {
   link_email: false,
 };
 
-const FIXED = ['service', 'link', 'quantity', 'runs', 'interval', 'action', 'userid', 'vumaserviceid', 'vumaprice', 'categoryid', 'apitoken', 'couponid', 'usecoupon'];
+const FIXED = [
+  'service',
+  'link',
+  'quantity',
+  'runs',
+  'interval',
+  'action',
+  'userid',
+  'vumaserviceid',
+  'vumaprice',
+  'categoryid',
+  'apitoken',
+  'couponid',
+  'usecoupon',
+];
 
 let couponAnswer: ScriptedAnswer;
 let orderAnswer: ScriptedAnswer;
@@ -73,7 +87,16 @@ const placeDisabled = () => screen.getByTestId('place-order').props.accessibilit
 const place = () => fireEvent.press(screen.getByTestId('place-order'));
 
 describe('the inputs a link type asks for', () => {
-  const all = ['link-input', 'username-input', 'comments-input', 'hashtags-input', 'media-input', 'email-input', 'file-input', 'usernames-input'];
+  const all = [
+    'link-input',
+    'username-input',
+    'comments-input',
+    'hashtags-input',
+    'media-input',
+    'email-input',
+    'file-input',
+    'usernames-input',
+  ];
   test.each<[string, Partial<ServiceLinkType>, string[]]>([
     ['nothing', {}, []],
     ['a link', { profile_link: true }, ['link-input']],
@@ -136,7 +159,9 @@ describe('quantity and price', () => {
     type('quantity-input', '200');
     expect(price()).toBe('Price: ₦300.00');
     type('quantity-input', '50');
-    expect(screen.getByTestId('quantity-range').props.children).toBe('Quantity should be between 100 and 10000');
+    expect(screen.getByTestId('quantity-range').props.children).toBe(
+      'Quantity should be between 100 and 10000',
+    );
     expect(placeDisabled()).toBe(true);
     type('quantity-input', '');
     expect(screen.getByTestId('quantity-range')).toBeTruthy();
@@ -171,7 +196,9 @@ describe('quantity and price', () => {
     expect(placeDisabled()).toBe(false);
     place();
     expect(screen.getByTestId('comments-input-error').props.children).toBe('This field is required');
-    expect(screen.getByTestId('quantity-input-error').props.children).toBe('Quantity should be between 2 and 10000');
+    expect(screen.getByTestId('quantity-input-error').props.children).toBe(
+      'Quantity should be between 2 and 10000',
+    );
 
     type('comments-input', 'Great post\n\nLove it\nWow\n');
     expect(quantity()).toBe('3');
@@ -197,8 +224,18 @@ describe('the order request', () => {
       },
       { link: 'https://example.com/v/9', media: 'https://example.com/v/9' },
     ],
-    ['comments', { comments: true }, () => type('comments-input', 'one\n\ntwo\nthree'), { quantity: 3, comments: 'one\n\ntwo\nthree' }],
-    ['user names', { usernames: true }, () => type('usernames-input', '@a\n@b'), { quantity: 2, usernames: '@a\n@b' }],
+    [
+      'comments',
+      { comments: true },
+      () => type('comments-input', 'one\n\ntwo\nthree'),
+      { quantity: 3, comments: 'one\n\ntwo\nthree' },
+    ],
+    [
+      'user names',
+      { usernames: true },
+      () => type('usernames-input', '@a\n@b'),
+      { quantity: 2, usernames: '@a\n@b' },
+    ],
     [
       'one user name',
       { profile_username: true },
@@ -251,7 +288,12 @@ describe('the order request', () => {
       },
       { file_upload: 'brief.pdf' },
     ],
-    ['empty optional texts are left out', { comments: true, hashtag: true, profile_username: true }, () => type('comments-input', 'x'), { quantity: 1, comments: 'x' }],
+    [
+      'empty optional texts are left out',
+      { comments: true, hashtag: true, profile_username: true },
+      () => type('comments-input', 'x'),
+      { quantity: 1, comments: 'x' },
+    ],
   ];
 
   test.each(cases)('%s', async (_, flags, fill, expected) => {
@@ -310,7 +352,11 @@ describe('placing the order', () => {
   });
 
   test.each([
-    ['the backend message', json({ messagedata: { message: 'Insufficient wallet balance' } }, 400), 'Insufficient wallet balance'],
+    [
+      'the backend message',
+      json({ messagedata: { message: 'Insufficient wallet balance' } }, 400),
+      'Insufficient wallet balance',
+    ],
     ['no message', json({ messagedata: {} }, 400), 'Unknown error occurred.'],
     ['an HTML error page', html(502), 'Failed to parse error message'],
     ['status 500 without a body', { status: 500, body: '' }, 'Failed to parse error message'],
@@ -381,7 +427,9 @@ describe('coupons', () => {
     pay();
     expect(screen.getByTestId('coupon-progress')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Success')).toBeTruthy());
-    expect(screen.getByTestId('done-text').props.children).toBe('Order created successfully with coupon!\n\nOrder ID: 1234');
+    expect(screen.getByTestId('done-text').props.children).toBe(
+      'Order created successfully with coupon!\n\nOrder ID: 1234',
+    );
     const members = body(orders()[0]);
     expect(members).toMatchObject({ quantity: 100, vumaprice: 500, couponid: 12, usecoupon: true });
     expect(orders()[0].text).toContain('"vumaprice":500.0,');
@@ -391,7 +439,13 @@ describe('coupons', () => {
 
   test.each([
     ['a price of 495.00', {}, '5', '99', 'Coupon value does not match the order price'],
-    ['an expired coupon, even at the matching price', { expirationDate: '2020-01-01 00:00:00' }, '5', '100', 'Coupon has expired'],
+    [
+      'an expired coupon, even at the matching price',
+      { expirationDate: '2020-01-01 00:00:00' },
+      '5',
+      '100',
+      'Coupon has expired',
+    ],
     ['an expiry that is no date', { expirationDate: 'soon' }, '5', '100', 'Coupon has expired'],
   ])('%s is refused before sending', async (_, coupon, unit, qty, message) => {
     const shell = await withCoupon(coupon, unit);
@@ -453,8 +507,12 @@ describe('coupons', () => {
 
   test('a coupon answer arriving while an order is on its way leaves that order in progress', async () => {
     let release: (value: null) => void = () => undefined;
-    jest.spyOn(AuthViewModel.prototype, 'fetchCoupon').mockReturnValue(new Promise((resolve) => (release = resolve)));
-    const postOrder = jest.spyOn(AuthViewModel.prototype, 'postOrder').mockReturnValue(new Promise(() => undefined));
+    jest
+      .spyOn(AuthViewModel.prototype, 'fetchCoupon')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const postOrder = jest
+      .spyOn(AuthViewModel.prototype, 'postOrder')
+      .mockReturnValue(new Promise(() => undefined));
     spyOnShell();
     renderScreen(
       <ServiceDetailScreen

@@ -1,7 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import type { Coupon } from '../../api/records';
 import { AuthViewModel } from '../../base/AuthViewModel';
@@ -134,7 +142,11 @@ export function ServiceDetailScreen({ route }: Props) {
         walletOrder(service, texts(), price),
         () => {
           finish();
-          showDone({ title: 'Order Success', text: 'Your order has been placed successfully!', testID: 'order-success' });
+          showDone({
+            title: 'Order Success',
+            text: 'Your order has been placed successfully!',
+            testID: 'order-success',
+          });
         },
         (message) => {
           finish();
@@ -197,7 +209,13 @@ export function ServiceDetailScreen({ route }: Props) {
     </View>
   );
 
-  const multiline = (input: TextController, caption: string, hint: string, testID: string, validator: Validator) => (
+  const multiline = (
+    input: TextController,
+    caption: string,
+    hint: string,
+    testID: string,
+    validator: Validator,
+  ) => (
     <View style={styles.field}>
       <Text allowFontScaling={false} style={styles.caption}>
         {caption}
@@ -224,7 +242,11 @@ export function ServiceDetailScreen({ route }: Props) {
             onPress={() => setInstructionShown((v) => !v)}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name={instructionShown ? 'chevron-up' : 'chevron-down'} size={24} color={colors.black} />
+            <MaterialCommunityIcons
+              name={instructionShown ? 'chevron-up' : 'chevron-down'}
+              size={24}
+              color={colors.black}
+            />
           </Pressable>
         </View>
         {instructionShown ? (
@@ -235,16 +257,31 @@ export function ServiceDetailScreen({ route }: Props) {
           </View>
         ) : null}
 
-        {coupon ? <CouponCard coupon={coupon} inProgress={couponInProgress} onPay={_validateAndApplyCoupon} dark={dark} /> : null}
+        {coupon ? (
+          <CouponCard
+            coupon={coupon}
+            inProgress={couponInProgress}
+            onPay={_validateAndApplyCoupon}
+            dark={dark}
+          />
+        ) : null}
 
         <Form formKey={formKey}>
           <View style={styles.fields}>
             {type.profile_link ? field(inputs.link, 'Enter link', 'link-input', 'url') : null}
             {type.profile_username ? field(inputs.userNames, 'Enter username', 'username-input') : null}
             {type.comments
-              ? multiline(inputs.comments, 'Press ENTER after each comment', 'Enter comments (one per line)', 'comments-input', requiredField)
+              ? multiline(
+                  inputs.comments,
+                  'Press ENTER after each comment',
+                  'Enter comments (one per line)',
+                  'comments-input',
+                  requiredField,
+                )
               : null}
-            {type.hashtag || type.hashtags ? field(inputs.hashtags, 'Enter hashtags', 'hashtags-input') : null}
+            {type.hashtag || type.hashtags
+              ? field(inputs.hashtags, 'Enter hashtags', 'hashtags-input')
+              : null}
             {type.media_url ? field(inputs.link, 'Enter media URL', 'media-input', 'url') : null}
             {type.link_email ? field(inputs.email, 'Enter email', 'email-input', 'email-address') : null}
             {type.file_upload ? (
@@ -254,7 +291,12 @@ export function ServiceDetailScreen({ route }: Props) {
                 </Text>
                 <View style={styles.fileRow}>
                   <View style={{ flex: 1 }}>
-                    <CustomInputText input={inputs.file} hint="No file selected" testID="file-input" editable={false} />
+                    <CustomInputText
+                      input={inputs.file}
+                      hint="No file selected"
+                      testID="file-input"
+                      editable={false}
+                    />
                   </View>
                   <Pressable
                     testID="browse-file"
@@ -271,7 +313,13 @@ export function ServiceDetailScreen({ route }: Props) {
               </View>
             ) : null}
             {type.usernames
-              ? multiline(inputs.userNames, 'Press ENTER after each username', 'Enter usernames (one per line)', 'usernames-input', requiredField)
+              ? multiline(
+                  inputs.userNames,
+                  'Press ENTER after each username',
+                  'Enter usernames (one per line)',
+                  'usernames-input',
+                  requiredField,
+                )
               : null}
 
             <View style={styles.field}>
@@ -323,14 +371,25 @@ export function ServiceDetailScreen({ route }: Props) {
       </ScrollView>
 
       <OrderGuideDialog visible={guideShown} onDismiss={() => setGuideShown(false)} dark={dark} />
-      <AppDialog visible={done !== null} onDismiss={() => setDone(null)} dark={dark} testID={done?.testID ?? 'done'}>
+      <AppDialog
+        visible={done !== null}
+        onDismiss={() => setDone(null)}
+        dark={dark}
+        testID={done?.testID ?? 'done'}
+      >
         <Text allowFontScaling={false} style={[styles.doneTitle, { color: p.text }]}>
           {done?.title}
         </Text>
         <Text allowFontScaling={false} style={[styles.doneText, { color: p.text }]} testID="done-text">
           {done?.text}
         </Text>
-        <Pressable testID="done-ok" accessibilityRole="button" accessibilityLabel="OK" onPress={toOrders} style={styles.ok}>
+        <Pressable
+          testID="done-ok"
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={toOrders}
+          style={styles.ok}
+        >
           <Text allowFontScaling={false} style={styles.okText}>
             OK
           </Text>
@@ -350,7 +409,15 @@ export function ServiceDetailScreen({ route }: Props) {
 }
 
 /** The quantity: typed, or filled by the count of lines (and then read-only). */
-function QuantityField({ input, countMode, validator }: { input: TextController; countMode: boolean; validator: Validator }) {
+function QuantityField({
+  input,
+  countMode,
+  validator,
+}: {
+  input: TextController;
+  countMode: boolean;
+  validator: Validator;
+}) {
   return (
     <CustomInputText
       input={input}
@@ -378,21 +445,51 @@ const styles = StyleSheet.create({
     borderColor: '#ECECEC',
   },
   instructionTitle: { color: colors.black, fontSize: 14, fontWeight: '600' },
-  instructionBox: { backgroundColor: colors.white, borderRadius: 12, padding: w(14), marginTop: h(6), borderWidth: 1, borderColor: '#ECECEC' },
+  instructionBox: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: w(14),
+    marginTop: h(6),
+    borderWidth: 1,
+    borderColor: '#ECECEC',
+  },
   instructionText: { color: colors.text, fontSize: 13, lineHeight: 19 },
   fields: { marginTop: h(14) },
   field: { marginBottom: h(12) },
   caption: { color: colors.hint, fontSize: 11, fontStyle: 'italic', marginBottom: 4, marginLeft: w(10) },
   fileCaption: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  browse: { backgroundColor: colors.blue, borderRadius: 20, paddingHorizontal: w(16), paddingVertical: h(12) },
+  browse: {
+    backgroundColor: colors.blue,
+    borderRadius: 20,
+    paddingHorizontal: w(16),
+    paddingVertical: h(12),
+  },
   browseText: { color: colors.white, fontWeight: '600', fontSize: 13 },
   rangeError: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: w(20) },
-  limits: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(8), paddingHorizontal: w(10) },
+  limits: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: h(8),
+    paddingHorizontal: w(10),
+  },
   limit: { fontSize: 12 },
-  priceBox: { borderRadius: 12, borderWidth: 1, paddingVertical: h(14), alignItems: 'center', marginVertical: h(10) },
+  priceBox: {
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingVertical: h(14),
+    alignItems: 'center',
+    marginVertical: h(10),
+  },
   price: { fontSize: 16, fontWeight: '700' },
-  place: { height: h(55), borderRadius: 10, backgroundColor: colors.blue, alignItems: 'center', justifyContent: 'center', marginTop: h(6) },
+  place: {
+    height: h(55),
+    borderRadius: 10,
+    backgroundColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: h(6),
+  },
   placeDisabled: { opacity: 0.45 },
   placeText: { color: colors.white, fontSize: 15, fontWeight: '700' },
   doneTitle: { fontSize: 18, fontWeight: '700', marginBottom: 10 },

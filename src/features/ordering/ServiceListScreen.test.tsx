@@ -16,7 +16,12 @@ const likes = servicessSchema.parse({
   servicedescription: 'Public posts only',
   service_link_type: { profile_link: true },
 });
-const followers = servicessSchema.parse({ servicetitle: 'Page Followers', categoryid: '14', price: '3', minorder: '10' });
+const followers = servicessSchema.parse({
+  servicetitle: 'Page Followers',
+  categoryid: '14',
+  price: '3',
+  minorder: '10',
+});
 
 const open = (title: string, services = [likes, followers]) =>
   renderScreen(<ServiceListScreen {...routeProps({ title, services })} />);
@@ -58,12 +63,16 @@ describe('ServiceListScreen', () => {
     fireEvent.press(screen.getByTestId('service-filter'));
     fireEvent.press(screen.getByTestId('service-filter-Views'));
     expect(screen.getByTestId('services-empty')).toBeTruthy();
-    expect(screen.getByText(`We don't have "views" services for Instagram right now. Check back later.`)).toBeTruthy();
+    expect(
+      screen.getByText(`We don't have "views" services for Instagram right now. Check back later.`),
+    ).toBeTruthy();
   });
 
   test('an empty category shows the empty text for all', () => {
     open('Kick', []);
-    expect(screen.getByText(`We don't have "all" services for Kick right now. Check back later.`)).toBeTruthy();
+    expect(
+      screen.getByText(`We don't have "all" services for Kick right now. Check back later.`),
+    ).toBeTruthy();
   });
 
   test('a tap opens the order form with the nine values of the service', () => {

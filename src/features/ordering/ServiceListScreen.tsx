@@ -43,7 +43,11 @@ export function ServiceListScreen({ route }: Props) {
       onPress={() => openService(item)}
       style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]}
     >
-      <Image source={categoryImage(getCategoryImage(item.categoryid))} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={categoryImage(getCategoryImage(item.categoryid))}
+        style={styles.picture}
+        resizeMode="contain"
+      />
       <Text allowFontScaling={false} style={[styles.title, { color: p.text }]}>
         {item.servicetitle}
       </Text>
@@ -65,7 +69,13 @@ export function ServiceListScreen({ route }: Props) {
         <Text allowFontScaling={false} style={[styles.caption, { color: p.text }]}>
           Services
         </Text>
-        <FilterMenu items={keywords} onSelect={setSelected} dark={dark} testID="service-filter" top={row.bottom} />
+        <FilterMenu
+          items={keywords}
+          onSelect={setSelected}
+          dark={dark}
+          testID="service-filter"
+          top={row.bottom}
+        />
       </View>
       {shown.length === 0 ? (
         <View style={styles.empty} testID="services-empty">

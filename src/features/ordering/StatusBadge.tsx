@@ -5,7 +5,11 @@ import { getContainerColor, getStatusColor } from './orderStatus';
 export function StatusBadge({ status }: { status: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: getContainerColor(status) }]}>
-      <Text allowFontScaling={false} style={[styles.text, { color: getStatusColor(status) }]} testID="status-badge">
+      <Text
+        allowFontScaling={false}
+        style={[styles.text, { color: getStatusColor(status) }]}
+        testID="status-badge"
+      >
         {status}
       </Text>
     </View>

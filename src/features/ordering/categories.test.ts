@@ -1,5 +1,11 @@
 import { servicessSchema, type Servicess } from '../../api/records';
-import { categorySections, filterServices, getCategoryImage, keywordsFor, noServicesText } from './categories';
+import {
+  categorySections,
+  filterServices,
+  getCategoryImage,
+  keywordsFor,
+  noServicesText,
+} from './categories';
 
 const service = (servicetitle: string): Servicess => servicessSchema.parse({ servicetitle });
 
@@ -12,7 +18,12 @@ describe('the category table', () => {
     ]);
     const ids = categorySections.flatMap((s) => s.categories.map((c) => Number(c.id)));
     expect(new Set(ids).size).toBe(42);
-    const expected = [...Array.from({ length: 40 }, (_, i) => i + 8).filter((id) => id !== 28), 120, 122, 123];
+    const expected = [
+      ...Array.from({ length: 40 }, (_, i) => i + 8).filter((id) => id !== 28),
+      120,
+      122,
+      123,
+    ];
     expect([...ids].sort((a, b) => a - b)).toEqual(expected);
   });
 

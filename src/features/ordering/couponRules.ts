@@ -17,13 +17,22 @@ export const oneDecimal = (value: number): string => roundHalfUp(value, 1);
  * not one.
  */
 export function parseDateTime(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-    text.trim(),
-  );
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      text.trim(),
+    );
   if (!m) return null;
   const [, y, mo, d, hh = '0', mi = '0', ss = '0', frac = '0', zone] = m;
   // Reject days and times that cannot exist (month 13, 25:00).
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(hh) > 23 || Number(mi) > 59 || Number(ss) > 59) {
+  if (
+    Number(mo) < 1 ||
+    Number(mo) > 12 ||
+    Number(d) < 1 ||
+    Number(d) > 31 ||
+    Number(hh) > 23 ||
+    Number(mi) > 59 ||
+    Number(ss) > 59
+  ) {
     return null;
   }
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
@@ -64,6 +73,9 @@ export const couponPrice = (price: number): number => Number(roundHalfUp(price, 
 export function couponSuccessText(answer: Record<string, unknown>): string {
   const sentence = 'Order created successfully with coupon!';
   const data = answer.data;
-  const id = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as { orderid?: unknown }).orderid : undefined;
+  const id =
+    data !== null && typeof data === 'object' && !Array.isArray(data)
+      ? (data as { orderid?: unknown }).orderid
+      : undefined;
   return typeof id === 'string' || typeof id === 'number' ? `${sentence}\n\nOrder ID: ${id}` : sentence;
 }

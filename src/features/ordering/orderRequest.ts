@@ -40,6 +40,11 @@ export function walletOrder(service: ServiceDetailParams, texts: FormTexts, pric
 }
 
 /** The same order paid by the coupon, at the price rounded to two decimals. */
-export function couponOrder(service: ServiceDetailParams, texts: FormTexts, price: number, coupon: Coupon): OrderRequest {
+export function couponOrder(
+  service: ServiceDetailParams,
+  texts: FormTexts,
+  price: number,
+  coupon: Coupon,
+): OrderRequest {
   return { ...walletOrder(service, texts, couponPrice(price)), couponId: coupon.couponId, useCoupon: true };
 }

@@ -62,7 +62,10 @@ describe('price of a typed quantity', () => {
     ['150.5', '2', 301, true],
     ['abc', '2', 0, false],
   ])('%j at %j costs %p (valid %p)', (quantity, price, expectedPrice, valid) => {
-    expect(priceForTypedQuantity(quantity, price, range)).toEqual({ price: expectedPrice, quantityValid: valid });
+    expect(priceForTypedQuantity(quantity, price, range)).toEqual({
+      price: expectedPrice,
+      quantityValid: valid,
+    });
   });
 
   test('a maximum that is no number sets no upper limit', () => {
@@ -79,7 +82,10 @@ describe('price of a counted quantity', () => {
     [3, '1,200', '1', 3600, true],
     [3, '₦10', '1', 0, true],
   ])('%p lines at %j (min %j)', (count, price, min, expectedPrice, valid) => {
-    expect(priceForCount(count, price, rangeOf(min, '100'))).toEqual({ price: expectedPrice, quantityValid: valid });
+    expect(priceForCount(count, price, rangeOf(min, '100'))).toEqual({
+      price: expectedPrice,
+      quantityValid: valid,
+    });
   });
 
   test.each([

@@ -23,7 +23,8 @@ export function rangeOf(minorder: string, maxorder: string): Range {
   return { min: readDecimal(minorder) ?? 0, max: readDecimal(maxorder) ?? Number.POSITIVE_INFINITY };
 }
 
-export const inRange = (quantity: number, { min, max }: Range): boolean => !(min > quantity) && quantity <= max;
+export const inRange = (quantity: number, { min, max }: Range): boolean =>
+  !(min > quantity) && quantity <= max;
 
 /** The unit price with its thousands commas removed, or 0 (the opening price and the counted price). */
 export function unitPriceWithoutCommas(priceText: string): number {

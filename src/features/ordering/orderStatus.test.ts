@@ -1,5 +1,11 @@
 import { orderSchema, type Order } from '../../api/records';
-import { convertTo12Hour, filterOrders, getContainerColor, getStatusColor, noFilteredOrdersText } from './orderStatus';
+import {
+  convertTo12Hour,
+  filterOrders,
+  getContainerColor,
+  getStatusColor,
+  noFilteredOrdersText,
+} from './orderStatus';
 
 const order = (status: string, id: string): Order => orderSchema.parse({ status, api_order_id: id });
 

@@ -1,6 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../../navigation/NavigationService';
 import { colors } from '../../ui/colors';
@@ -39,7 +49,12 @@ export function ScreenAppBar({ title, dark, back = true }: { title: string; dark
       ) : (
         <View style={{ width: w(16) }} />
       )}
-      <Text allowFontScaling={false} numberOfLines={3} style={[styles.title, { color: p.text }]} accessibilityRole="header">
+      <Text
+        allowFontScaling={false}
+        numberOfLines={3}
+        style={[styles.title, { color: p.text }]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
     </View>
@@ -49,7 +64,12 @@ export function ScreenAppBar({ title, dark, back = true }: { title: string; dark
 /** Black at half opacity over the whole screen with a spinner; it takes every tap. */
 export function LoadingVeil({ testID = 'loading-veil' }: { testID?: string }) {
   return (
-    <View style={styles.veil} testID={testID} accessibilityLabel="Loading" onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.veil}
+      testID={testID}
+      accessibilityLabel="Loading"
+      onStartShouldSetResponder={() => true}
+    >
       <ActivityIndicator size="large" color={colors.blue} />
     </View>
   );
@@ -139,9 +159,21 @@ export function FilterMenu({ items, onSelect, dark, testID, top }: FilterMenuPro
         <MaterialCommunityIcons name="tune-variant" size={20} color={p.text} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} testID={`${testID}-outside`} accessibilityLabel="Close menu" onPress={() => setOpen(false)} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-outside`}
+          accessibilityLabel="Close menu"
+          onPress={() => setOpen(false)}
+        />
         <View
-          style={[styles.menu, { top, maxHeight: Math.min(48 * 9, screen().height - top - 24), backgroundColor: dark ? '#1E1E1E' : colors.white }]}
+          style={[
+            styles.menu,
+            {
+              top,
+              maxHeight: Math.min(48 * 9, screen().height - top - 24),
+              backgroundColor: dark ? '#1E1E1E' : colors.white,
+            },
+          ]}
           accessibilityRole="menu"
         >
           <ScrollView>
@@ -155,7 +187,10 @@ export function FilterMenu({ items, onSelect, dark, testID, top }: FilterMenuPro
                   setOpen(false);
                   onSelect(item);
                 }}
-                style={({ pressed }) => [styles.menuItem, pressed && { backgroundColor: dark ? '#333333' : '#F2F2F2' }]}
+                style={({ pressed }) => [
+                  styles.menuItem,
+                  pressed && { backgroundColor: dark ? '#333333' : '#F2F2F2' },
+                ]}
               >
                 <Text allowFontScaling={false} style={[styles.menuText, { color: p.text }]}>
                   {item}
@@ -184,8 +219,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 400,
   },
-  dialogRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, maxHeight: '90%', borderRadius: 16, padding: 20, alignItems: 'center' },
+  dialogRoot: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '90%',
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'center',
+  },
   close: {
     position: 'absolute',
     top: 8,

@@ -14,7 +14,10 @@ import * as toastModule from '../../ui/toast';
 
 export const customer = { userId: '41', apiToken: 'tok-41' };
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Starts the stub backend for the test file and signs the customer in; returns the stub. */
 export function withStubBackend(): StubServer {
@@ -58,7 +61,14 @@ export function spyOnShell() {
 }
 
 export const json = (value: unknown, status = 200) => ({ status, body: JSON.stringify(value) });
-export const html = (status = 200) => ({ status, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+export const html = (status = 200) => ({
+  status,
+  body: '<html><body>Bad gateway</body></html>',
+  contentType: 'text/html',
+});
 
 /** Route props for a screen rendered outside a navigator. */
-export const routeProps = <P,>(params: P): any => ({ route: { key: 'test', name: 'test', params }, navigation: {} });
+export const routeProps = <P,>(params: P): any => ({
+  route: { key: 'test', name: 'test', params },
+  navigation: {},
+});

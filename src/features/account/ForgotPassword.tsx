@@ -1,13 +1,4 @@
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
@@ -17,6 +8,7 @@ import { CustomInputText } from '../../ui/CustomInputText';
 import { Form } from '../../ui/Form';
 import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
+import { QuestionLink } from './components/QuestionLink';
 import { GradientCircle } from './components/GradientCircle';
 import { FieldIcon } from './components/PasswordToggle';
 import { emailRule } from './rules';
@@ -79,22 +71,12 @@ export function ForgotPassword() {
                   }}
                 />
                 <View style={{ height: h(15) }} />
-                <View style={styles.row}>
-                  <Text allowFontScaling={false} style={styles.question}>
-                    Already have an Account?
-                  </Text>
-                  <View style={{ width: w(3) }} />
-                  <Pressable
-                    testID="forgot-login"
-                    accessibilityRole="link"
-                    accessibilityLabel="Login Here"
-                    onPress={() => void navigationService.push('LoginScreen')}
-                  >
-                    <Text allowFontScaling={false} style={styles.link}>
-                      Login Here
-                    </Text>
-                  </Pressable>
-                </View>
+                <QuestionLink
+                  question="Already have an Account?"
+                  link="Login Here"
+                  testID="forgot-login"
+                  onPress={() => void navigationService.push('LoginScreen')}
+                />
               </Form>
             </View>
           </ScrollView>
@@ -119,7 +101,4 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.text, fontSize: 20, fontWeight: '700' },
   subtitle: { color: colors.hint, fontSize: 14, fontWeight: '400' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  question: { color: colors.hint, fontSize: 14, fontWeight: '400' },
-  link: { color: colors.blue, fontSize: 14, fontWeight: '600' },
 });

@@ -13,6 +13,7 @@ import { CustomInputText } from '../../ui/CustomInputText';
 import { Form } from '../../ui/Form';
 import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
+import { QuestionLink } from './components/QuestionLink';
 import { GradientCircle } from './components/GradientCircle';
 import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
 import { loginPasswordRule } from './rules';
@@ -146,22 +147,12 @@ export function LoginScreen() {
                   }}
                 />
                 <View style={{ height: h(15) }} />
-                <View style={styles.row}>
-                  <Text allowFontScaling={false} style={styles.question}>
-                    {"Don't have an Account?"}
-                  </Text>
-                  <View style={{ width: w(3) }} />
-                  <Pressable
-                    testID="login-register"
-                    accessibilityRole="link"
-                    accessibilityLabel="Register here"
-                    onPress={() => void navigationService.push('RegisterScreen')}
-                  >
-                    <Text allowFontScaling={false} style={styles.link}>
-                      Register here
-                    </Text>
-                  </Pressable>
-                </View>
+                <QuestionLink
+                  question={"Don't have an Account?"}
+                  link="Register here"
+                  testID="login-register"
+                  onPress={() => void navigationService.push('RegisterScreen')}
+                />
               </Form>
             </View>
           </ScrollView>
@@ -190,7 +181,4 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.hint, fontSize: 14, fontWeight: '400' },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { color: colors.hint, fontSize: 14, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  question: { color: colors.hint, fontSize: 14, fontWeight: '400' },
-  link: { color: colors.blue, fontSize: 14, fontWeight: '600' },
 });

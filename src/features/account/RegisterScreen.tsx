@@ -4,7 +4,6 @@ import {
   Easing,
   Image,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -26,6 +25,7 @@ import { FormKey } from '../../ui/form';
 import { images } from '../../ui/images';
 import { showCustomToast } from '../../ui/toast';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
+import { QuestionLink } from './components/QuestionLink';
 import { GradientCircle } from './components/GradientCircle';
 import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
 import {
@@ -261,22 +261,12 @@ export function RegisterScreen() {
                 }}
               />
               <View style={{ height: h(15) }} />
-              <View style={styles.row}>
-                <Text allowFontScaling={false} style={styles.question}>
-                  Already have an Account?
-                </Text>
-                <View style={{ width: w(3) }} />
-                <Pressable
-                  testID="register-login"
-                  accessibilityRole="link"
-                  accessibilityLabel="Login Here"
-                  onPress={() => void navigationService.push('LoginScreen')}
-                >
-                  <Text allowFontScaling={false} style={styles.link}>
-                    Login Here
-                  </Text>
-                </Pressable>
-              </View>
+              <QuestionLink
+                question="Already have an Account?"
+                link="Login Here"
+                testID="register-login"
+                onPress={() => void navigationService.push('LoginScreen')}
+              />
             </View>
             <View style={{ height: h(40) }} />
           </ScrollView>
@@ -300,7 +290,4 @@ const styles = StyleSheet.create({
   phone: { flex: 2 },
   terms: { color: colors.hint, fontSize: 12, fontWeight: '400', textAlign: 'center' },
   termsLink: { color: colors.blue, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  question: { color: colors.hint, fontSize: 14, fontWeight: '400' },
-  link: { color: colors.blue, fontSize: 14, fontWeight: '600' },
 });

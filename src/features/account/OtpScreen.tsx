@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import type { RootParamList } from '../../navigation/routes';
@@ -8,11 +8,10 @@ import { AppButton3, ButtonType } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
 import { Form } from '../../ui/Form';
 import type { TextController } from '../../ui/form';
-import { images } from '../../ui/images';
 import { h, w } from '../../ui/size';
 import { useTextController } from '../../ui/useTextController';
 import { CELL_COUNT, CodeBoxes } from './components/CodeBoxes';
-import { GradientCircle } from './components/GradientCircle';
+import { SignUpBackdrop } from './components/SignUpBackdrop';
 
 const setText = (input: TextController, value: string) => {
   input.text = value;
@@ -35,74 +34,55 @@ function CodeEntry({ vm, userName, dark }: { vm: AuthViewModel; userName?: strin
 export function OtpScreen({ route }: NativeStackScreenProps<RootParamList, 'OtpScreen'>) {
   const { userName, email } = route.params ?? {};
   const dark = useDarkMode();
-  const screen = useWindowDimensions();
   const textColor = dark ? colors.white : colors.text;
   return (
     <BaseView
       model={AuthViewModel}
       builder={(vm) => (
-        <View
-          style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }]}
-          testID="screen-OtpScreen"
-        >
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ minHeight: screen.height }}
-          >
-            <GradientCircle size={100} place={{ top: -30, left: w(290) }} />
-            <GradientCircle size={80} place={{ top: h(60), left: -30 }} />
-            <GradientCircle size={100} place={{ top: h(420), right: w(300) }} />
-            <Image
-              source={dark ? images.logo_darkbg : images.logo_trans}
-              accessibilityLabel="Vuma"
-              style={styles.logo}
-            />
-            <Form formKey={vm.codeFormKey}>
-              <View
-                style={[
-                  styles.card,
-                  { backgroundColor: dark ? colors.black : colors.white },
-                  dark ? styles.cardDark : styles.cardLight,
-                ]}
+        <SignUpBackdrop testID="screen-OtpScreen">
+          <Form formKey={vm.codeFormKey}>
+            <View
+              style={[
+                styles.card,
+                { backgroundColor: dark ? colors.black : colors.white },
+                dark ? styles.cardDark : styles.cardLight,
+              ]}
+            >
+              <View style={{ height: h(20) }} />
+              <Text
+                allowFontScaling={false}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+                style={[styles.title, { color: textColor }]}
               >
-                <View style={{ height: h(20) }} />
-                <Text
-                  allowFontScaling={false}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.6}
-                  style={[styles.title, { color: textColor }]}
-                >
-                  Enter Verification Code
-                </Text>
-                <View style={{ height: h(4) }} />
-                <Text allowFontScaling={false} style={styles.subtitle}>
-                  Enter 6 digit code sent to your email for verification
-                </Text>
-                <View style={{ height: h(35) }} />
-                <CodeEntry vm={vm} userName={userName} dark={dark} />
-                <View style={{ height: h(120) }} />
-                <AppButton3
-                  testID="otp-resend"
-                  text="Resend"
-                  fontSize={14}
-                  buttonType={ButtonType.fill}
-                  onPress={() => void vm.reVerifyEmail(email)}
-                  style={{ alignSelf: 'stretch', height: h(50) }}
-                />
-                <View style={{ height: h(20) }} />
-              </View>
-            </Form>
-          </ScrollView>
-        </View>
+                Enter Verification Code
+              </Text>
+              <View style={{ height: h(4) }} />
+              <Text allowFontScaling={false} style={styles.subtitle}>
+                Enter 6 digit code sent to your email for verification
+              </Text>
+              <View style={{ height: h(35) }} />
+              <CodeEntry vm={vm} userName={userName} dark={dark} />
+              <View style={{ height: h(120) }} />
+              <AppButton3
+                testID="otp-resend"
+                text="Resend"
+                fontSize={14}
+                buttonType={ButtonType.fill}
+                onPress={() => void vm.reVerifyEmail(email)}
+                style={{ alignSelf: 'stretch', height: h(50) }}
+              />
+              <View style={{ height: h(20) }} />
+            </View>
+          </Form>
+        </SignUpBackdrop>
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  logo: { width: 680 / 4, height: 213 / 4, marginTop: h(65), marginLeft: w(110) },
   card: { marginTop: h(12), marginHorizontal: w(20), borderRadius: 10, padding: 24 },
   cardLight: { boxShadow: '1px 1px 1px 1px rgba(141,141,142,0.1)' },
   cardDark: { boxShadow: `1px 1px 1px 1px ${colors.text}` },

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Keyboard,
   ScrollView,
   StyleSheet,
@@ -22,11 +21,10 @@ import { CustomInputText, PhoneInputText } from '../../ui/CustomInputText';
 import { FilterDropDown } from '../../ui/FilterDropDown';
 import { Form } from '../../ui/Form';
 import { FormKey } from '../../ui/form';
-import { images } from '../../ui/images';
 import { showCustomToast } from '../../ui/toast';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
 import { QuestionLink } from './components/QuestionLink';
-import { GradientCircle } from './components/GradientCircle';
+import { SignUpBackdrop } from './components/SignUpBackdrop';
 import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
 import {
   COUNTRY_CODES,
@@ -94,192 +92,173 @@ export function RegisterScreen() {
     <BaseView
       model={AuthViewModel}
       builder={(vm) => (
-        <View
-          style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }]}
-          testID="screen-RegisterScreen"
-        >
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ minHeight: screen.height }}
-          >
-            <GradientCircle size={100} place={{ top: -30, left: w(290) }} />
-            <GradientCircle size={80} place={{ top: h(60), left: -30 }} />
-            <GradientCircle size={100} place={{ top: h(420), right: w(300) }} />
-            <Image
-              source={dark ? images.logo_darkbg : images.logo_trans}
-              accessibilityLabel="Vuma"
-              style={styles.logo}
-            />
-            <View style={[styles.card, { backgroundColor: card }, dark ? styles.cardDark : styles.cardLight]}>
-              <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, { color: textColor }]}>
-                Register
-              </Text>
-              <View style={{ height: h(4) }} />
-              <Text allowFontScaling={false} style={styles.subtitle}>
-                Please enter the following details below to get started.
-              </Text>
-              <View style={{ height: h(25) }} />
-              <ScrollView
-                ref={slider}
-                horizontal
-                pagingEnabled
-                bounces={false}
-                showsHorizontalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                onScroll={onScroll}
-                scrollEventThrottle={16}
-                testID="register-pages"
-              >
-                <View style={{ width: pageWidth }} testID="register-page-1">
-                  <Form formKey={page === 0 ? vm.formKey : offPage}>
-                    <CustomInputText
-                      testID="register-first-name"
-                      input={vm.firstNameController}
-                      label="First name"
-                      hint="First name"
-                      validator={firstNameRule}
-                      leadingIcon={<FieldIcon name="account-outline" />}
+        <SignUpBackdrop testID="screen-RegisterScreen">
+          <View style={[styles.card, { backgroundColor: card }, dark ? styles.cardDark : styles.cardLight]}>
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, { color: textColor }]}>
+              Register
+            </Text>
+            <View style={{ height: h(4) }} />
+            <Text allowFontScaling={false} style={styles.subtitle}>
+              Please enter the following details below to get started.
+            </Text>
+            <View style={{ height: h(25) }} />
+            <ScrollView
+              ref={slider}
+              horizontal
+              pagingEnabled
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              testID="register-pages"
+            >
+              <View style={{ width: pageWidth }} testID="register-page-1">
+                <Form formKey={page === 0 ? vm.formKey : offPage}>
+                  <CustomInputText
+                    testID="register-first-name"
+                    input={vm.firstNameController}
+                    label="First name"
+                    hint="First name"
+                    validator={firstNameRule}
+                    leadingIcon={<FieldIcon name="account-outline" />}
+                  />
+                  <View style={{ height: h(15) }} />
+                  <CustomInputText
+                    testID="register-last-name"
+                    input={vm.lastNameController}
+                    label="Last name"
+                    hint="Last name"
+                    validator={lastNameRule}
+                    leadingIcon={<FieldIcon name="account-outline" />}
+                  />
+                  <View style={{ height: h(15) }} />
+                  <CustomInputText
+                    testID="register-username"
+                    input={vm.userNameController}
+                    label="Username"
+                    hint="Username"
+                    validator={userNameRule}
+                    leadingIcon={<FieldIcon name="account-outline" />}
+                  />
+                  <View style={{ height: h(15) }} />
+                  <CustomInputText
+                    testID="register-email"
+                    input={vm.emailController}
+                    label="Email"
+                    hint="Email"
+                    validator={emailRule}
+                    leadingIcon={<FieldIcon name="email-outline" />}
+                  />
+                </Form>
+              </View>
+              <View style={{ width: pageWidth }} testID="register-page-2">
+                <Form formKey={page === 1 ? vm.formKey : offPage}>
+                  <View style={styles.phoneRow}>
+                    <FilterDropDown
+                      testID="register-country-code"
+                      label="Country code"
+                      value={vm.countryCode ?? null}
+                      items={COUNTRY_CODES}
+                      onChanged={(code) => vm.chooseCountryCode(code)}
+                      style={styles.codeBox}
                     />
-                    <View style={{ height: h(15) }} />
-                    <CustomInputText
-                      testID="register-last-name"
-                      input={vm.lastNameController}
-                      label="Last name"
-                      hint="Last name"
-                      validator={lastNameRule}
-                      leadingIcon={<FieldIcon name="account-outline" />}
-                    />
-                    <View style={{ height: h(15) }} />
-                    <CustomInputText
-                      testID="register-username"
-                      input={vm.userNameController}
-                      label="Username"
-                      hint="Username"
-                      validator={userNameRule}
-                      leadingIcon={<FieldIcon name="account-outline" />}
-                    />
-                    <View style={{ height: h(15) }} />
-                    <CustomInputText
-                      testID="register-email"
-                      input={vm.emailController}
-                      label="Email"
-                      hint="Email"
-                      validator={emailRule}
-                      leadingIcon={<FieldIcon name="email-outline" />}
-                    />
-                  </Form>
-                </View>
-                <View style={{ width: pageWidth }} testID="register-page-2">
-                  <Form formKey={page === 1 ? vm.formKey : offPage}>
-                    <View style={styles.phoneRow}>
-                      <FilterDropDown
-                        testID="register-country-code"
-                        label="Country code"
-                        value={vm.countryCode ?? null}
-                        items={COUNTRY_CODES}
-                        onChanged={(code) => vm.chooseCountryCode(code)}
-                        style={styles.codeBox}
+                    <View style={styles.phone}>
+                      <PhoneInputText
+                        testID="register-phone"
+                        input={vm.phoneController}
+                        validator={phoneRule}
                       />
-                      <View style={styles.phone}>
-                        <PhoneInputText
-                          testID="register-phone"
-                          input={vm.phoneController}
-                          validator={phoneRule}
-                        />
-                      </View>
                     </View>
-                    <View style={{ height: h(15) }} />
-                    <CustomInputText
-                      testID="register-password"
-                      input={vm.passwordController}
-                      label="Password"
-                      hint="Password"
-                      hidden={vm.passwordHidden}
-                      validator={signUpPasswordRule}
-                      leadingIcon={<FieldIcon name="lock-outline" />}
-                      trailing={
-                        <PasswordToggle
-                          testID="register-password-toggle"
-                          hidden={vm.passwordHidden}
-                          onPress={() => vm.togglePasswordHidden()}
-                        />
-                      }
-                    />
-                    <View style={{ height: h(15) }} />
-                    <CustomInputText
-                      testID="register-confirm-password"
-                      input={vm.confirmPasswordController}
-                      label="Confirm Password"
-                      hint="Confirm Password"
-                      hidden={vm.confirmPasswordHidden}
-                      validator={signUpPasswordRule}
-                      leadingIcon={<FieldIcon name="lock-outline" />}
-                      trailing={
-                        <PasswordToggle
-                          testID="register-confirm-password-toggle"
-                          hidden={vm.confirmPasswordHidden}
-                          onPress={() => vm.toggleConfirmPasswordHidden()}
-                        />
-                      }
-                    />
-                  </Form>
-                </View>
-              </ScrollView>
-              <View style={{ height: h(20) }} />
-              <Text allowFontScaling={false} style={styles.terms}>
-                By Signing Up, I agree to the Vuma
-                <Text
-                  testID="register-terms"
-                  accessibilityRole="link"
-                  style={styles.termsLink}
-                  onPress={() => void navigationService.push('TermsAndConditionWebScreen')}
-                >
-                  {' Terms and Conditions'}
-                </Text>
-                {' and '}
-                <Text
-                  testID="register-policy"
-                  accessibilityRole="link"
-                  style={styles.termsLink}
-                  onPress={() => void navigationService.push('PolicyWebViewScreen')}
-                >
-                  Privacy Policy
-                </Text>
+                  </View>
+                  <View style={{ height: h(15) }} />
+                  <CustomInputText
+                    testID="register-password"
+                    input={vm.passwordController}
+                    label="Password"
+                    hint="Password"
+                    hidden={vm.passwordHidden}
+                    validator={signUpPasswordRule}
+                    leadingIcon={<FieldIcon name="lock-outline" />}
+                    trailing={
+                      <PasswordToggle
+                        testID="register-password-toggle"
+                        hidden={vm.passwordHidden}
+                        onPress={() => vm.togglePasswordHidden()}
+                      />
+                    }
+                  />
+                  <View style={{ height: h(15) }} />
+                  <CustomInputText
+                    testID="register-confirm-password"
+                    input={vm.confirmPasswordController}
+                    label="Confirm Password"
+                    hint="Confirm Password"
+                    hidden={vm.confirmPasswordHidden}
+                    validator={signUpPasswordRule}
+                    leadingIcon={<FieldIcon name="lock-outline" />}
+                    trailing={
+                      <PasswordToggle
+                        testID="register-confirm-password-toggle"
+                        hidden={vm.confirmPasswordHidden}
+                        onPress={() => vm.toggleConfirmPasswordHidden()}
+                      />
+                    }
+                  />
+                </Form>
+              </View>
+            </ScrollView>
+            <View style={{ height: h(20) }} />
+            <Text allowFontScaling={false} style={styles.terms}>
+              By Signing Up, I agree to the Vuma
+              <Text
+                testID="register-terms"
+                accessibilityRole="link"
+                style={styles.termsLink}
+                onPress={() => void navigationService.push('TermsAndConditionWebScreen')}
+              >
+                {' Terms and Conditions'}
               </Text>
-              <View style={{ height: h(20) }} />
-              <AppButton3
-                testID="register-submit"
-                text={page === 0 ? 'Next' : 'Get Started'}
-                fontSize={14}
-                buttonType={ButtonType.fill}
-                onPress={() => (page === 0 ? onNext(vm) : onGetStarted(vm))}
-                style={{
-                  width: CalcWidth(screen, 320, 350),
-                  height: CalcHeight(screen, 320, 50),
-                  maxWidth: '100%',
-                  alignSelf: 'center',
-                }}
-              />
-              <View style={{ height: h(15) }} />
-              <QuestionLink
-                question="Already have an Account?"
-                link="Login Here"
-                testID="register-login"
-                onPress={() => void navigationService.push('LoginScreen')}
-              />
-            </View>
-            <View style={{ height: h(40) }} />
-          </ScrollView>
-        </View>
+              {' and '}
+              <Text
+                testID="register-policy"
+                accessibilityRole="link"
+                style={styles.termsLink}
+                onPress={() => void navigationService.push('PolicyWebViewScreen')}
+              >
+                Privacy Policy
+              </Text>
+            </Text>
+            <View style={{ height: h(20) }} />
+            <AppButton3
+              testID="register-submit"
+              text={page === 0 ? 'Next' : 'Get Started'}
+              fontSize={14}
+              buttonType={ButtonType.fill}
+              onPress={() => (page === 0 ? onNext(vm) : onGetStarted(vm))}
+              style={{
+                width: CalcWidth(screen, 320, 350),
+                height: CalcHeight(screen, 320, 50),
+                maxWidth: '100%',
+                alignSelf: 'center',
+              }}
+            />
+            <View style={{ height: h(15) }} />
+            <QuestionLink
+              question="Already have an Account?"
+              link="Login Here"
+              testID="register-login"
+              onPress={() => void navigationService.push('LoginScreen')}
+            />
+          </View>
+          <View style={{ height: h(40) }} />
+        </SignUpBackdrop>
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  // A quarter of the picture's natural size.
-  logo: { width: 680 / 4, height: 213 / 4, marginTop: h(65), marginLeft: w(110) },
   card: { marginTop: h(12), marginHorizontal: w(20), borderRadius: 10, padding: CARD_PADDING },
   cardLight: { boxShadow: '1px 1px 1px 1px rgba(141,141,142,0.1)' },
   cardDark: { boxShadow: `1px 1px 1px 1px ${colors.text}` },

@@ -1,0 +1,110 @@
+// The Home dashboard's exchanges: the balance, the trending services, the advert carousel and
+// the launch advert. None of them shows anything; callers decide what a failure looks like.
+
+import { z } from 'zod';
+
+import { baseAddress, dataAddress, query } from './addresses';
+import { decodeObject, isObject } from './envelope';
+import { advertSchema, parseList, trendingServiceSchema, type Advert, type TrendingService } from './records';
+import { send, type Session } from './transport';
+
+/** The balance text to show after "NGN ". Sends nothing without a stored user id and token. */
+export async function fetchBalance(session: Session): Promise<string> {
+  if (!session.userId || !session.apiToken) throw new Error('Missing authToken or userId');
+  const answer = await send({
+    method: 'GET',
+    url: query(dataAddress(), [
+      ['action', 'balance'],
+      ['userid', session.userId],
+      ['api_token', session.apiToken],
+    ]),
+    token: session.apiToken,
+  });
+  if (answer.status !== 200) throw new Error(`Failed to fetch data: ${answer.body}`);
+  const decoded = decodeObject(answer.body);
+  if (!isObject(decoded.data)) throw new Error(`Invalid data format: ${JSON.stringify(decoded)}`);
+  return z.string().parse(decoded.data.display_balance);
+}
+
+/** The trending services, in the order received; one bad service fails the list. */
+export async function fetchTrendingServices(): Promise<TrendingService[]> {
+  const answer = await send({ method: 'GET', url: query(dataAddress(), [['action', 'trending_services']]) });
+  if (answer.status !== 200) throw new Error('Failed to load trending services');
+  const data = decodeObject(answer.body).data;
+  if (!Array.isArray(data)) throw new TypeError('Trending answer has no data list');
+  return parseList(trendingServiceSchema, data);
+}
+
+/** The carousel's adverts; an answer without a `data` list means no adverts. */
+export async function fetchAdverts(): Promise<Advert[]> {
+  try {
+    const answer = await send({
+      method: 'GET',
+      url: query(dataAddress(), [
+        ['action', 'app_ads'],
+        ['adtype', 'inapp'],
+      ]),
+    });
+    if (answer.status !== 200) throw new Error(`Failed to load adverts. Status code: ${answer.status}`);
+    const data = decodeObject(answer.body).data;
+    return Array.isArray(data) ? parseList(advertSchema, data) : [];
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`Error occurred while fetching adverts: ${message}`);
+  }
+}
+
+/**
+ * What a launch advert answer holds, read in three steps that each stand on the one before:
+ * the picture and its link, then the link type and the advert id, then whether to show it.
+ * A step that cannot be read leaves it and every later step out.
+ */
+export type LaunchAdvert = {
+  picture?: { image: string; link: string };
+  target?: { linkType: string; adsId: string };
+  showAds?: boolean;
+};
+
+/** Reads an answer of status 200; a body that is not a JSON object with a `data` object gives nothing. */
+export function readLaunchAdvert(body: string): LaunchAdvert {
+  let data: unknown;
+  try {
+    data = decodeObject(body).data;
+  } catch {
+    return {};
+  }
+  if (!isObject(data)) return {};
+  const { image, link, link_type, ads_id, show_ads } = data;
+  if (typeof image !== 'string' || typeof link !== 'string') return {};
+  const picture = { image, link };
+  if (typeof link_type !== 'string' || typeof ads_id !== 'string') return { picture };
+  const target = { linkType: link_type, adsId: ads_id };
+  if (typeof show_ads !== 'boolean') return { picture, target };
+  return { picture, target, showAds: show_ads };
+}
+
+/**
+ * Asks whether a launch advert should show for this customer and device. Null for an answer that
+ * is not a 200; a transport failure rejects.
+ */
+export async function fetchLaunchAdvert(session: Session, userDeviceId: string): Promise<LaunchAdvert | null> {
+  const answer = await send({
+    method: 'POST',
+    url: baseAddress(),
+    headers: { 'Content-Type': 'application/json' },
+    json: { userid: session.userId, user_device_id: userDeviceId, action: 'launch_ads' },
+    token: session.apiToken || undefined,
+  });
+  return answer.status === 200 ? readLaunchAdvert(answer.body) : null;
+}
+
+/** Tells the backend the customer has seen the launch advert `adsId`; the answer is not used. */
+export async function updateLaunchAdvert(session: Session, adsId: string): Promise<void> {
+  await send({
+    method: 'POST',
+    url: baseAddress(),
+    headers: { 'Content-Type': 'application/json' },
+    json: { userid: session.userId, ads_id: adsId, action: 'update_launch_ads' },
+    token: session.apiToken || undefined,
+  });
+}

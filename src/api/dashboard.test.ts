@@ -5,10 +5,9 @@ import {
   fetchBalance,
   fetchLaunchAdvert,
   fetchTrendingServices,
-  readLaunchAdvert,
   updateLaunchAdvert,
 } from './dashboard';
-import { serviceLinkTypeSchema } from './records';
+import { readLaunchAdvert, serviceLinkTypeSchema } from './records';
 
 installNodeFetch();
 const stub = new StubServer();
@@ -191,12 +190,15 @@ describe('fetchLaunchAdvert', () => {
     expect(stub.last.headers.authorization).toBeUndefined();
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['status 500', { status: 500, body: JSON.stringify({ data: launch }) }],
-    ['status 401', json({ messagedata: {} }, 401)],
-  ])('gives null for %s', async (_, answer) => {
+  it.each<[string, ScriptedAnswer, object | null]>([
+    ['status 500', { status: 500, body: JSON.stringify({ data: launch }) }, null],
+    ['status 401', json({ messagedata: {} }, 401), null],
+    ['an HTML page', html, {}],
+    ['no data', json({ messagedata: {} }), {}],
+    ['no ads_id', json({ data: { ...launch, ads_id: undefined } }), { picture: { image: launch.image, link: 'add_funds' } }],
+  ])('reads %s', async (_, answer, expected) => {
     stub.script(answer);
-    await expect(fetchLaunchAdvert(session, 'd')).resolves.toBeNull();
+    await expect(fetchLaunchAdvert(session, 'd')).resolves.toEqual(expected);
   });
 
   it('rejects when the network is down', async () => {
@@ -208,22 +210,21 @@ describe('readLaunchAdvert', () => {
   const data = { image: 'i.png', link: 'https://x.example', link_type: 'web', ads_id: '3', show_ads: false };
   const picture = { image: 'i.png', link: 'https://x.example' };
   const target = { linkType: 'web', adsId: '3' };
-  const body = (value: unknown) => JSON.stringify({ data: value });
 
-  it.each<[string, string, object]>([
-    ['a whole answer', body(data), { picture, target, showAds: false }],
-    ['no ads_id', body({ ...data, ads_id: undefined }), { picture }],
-    ['a link_type number', body({ ...data, link_type: 1 }), { picture }],
-    ['show_ads the text "true"', body({ ...data, show_ads: 'true' }), { picture, target }],
-    ['no show_ads', body({ ...data, show_ads: undefined }), { picture, target }],
-    ['no image', body({ ...data, image: undefined }), {}],
-    ['a null link', body({ ...data, link: null }), {}],
-    ['data a list', body([data]), {}],
-    ['no data', JSON.stringify({ messagedata: {} }), {}],
-    ['an HTML page', '<html></html>', {}],
-    ['a top-level list', JSON.stringify([data]), {}],
-  ])('reads %s', (_, text, expected) => {
-    expect(readLaunchAdvert(text)).toEqual(expected);
+  it.each<[string, unknown, object]>([
+    ['a whole answer', { data }, { picture, target, showAds: false }],
+    ['no ads_id', { data: { ...data, ads_id: undefined } }, { picture }],
+    ['a link_type number', { data: { ...data, link_type: 1 } }, { picture }],
+    ['show_ads the text "true"', { data: { ...data, show_ads: 'true' } }, { picture, target }],
+    ['no show_ads', { data: { ...data, show_ads: undefined } }, { picture, target }],
+    ['no image', { data: { ...data, image: undefined } }, {}],
+    ['a null link', { data: { ...data, link: null } }, {}],
+    ['data a list', { data: [data] }, {}],
+    ['no data', { messagedata: {} }, {}],
+    ['a top-level list', [data], {}],
+    ['a text', 'data', {}],
+  ])('reads %s', (_, answer, expected) => {
+    expect(readLaunchAdvert(answer)).toEqual(expected);
   });
 });
 

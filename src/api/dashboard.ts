@@ -5,7 +5,15 @@ import { z } from 'zod';
 
 import { baseAddress, dataAddress, query } from './addresses';
 import { decodeObject, isObject } from './envelope';
-import { advertSchema, parseList, trendingServiceSchema, type Advert, type TrendingService } from './records';
+import {
+  advertSchema,
+  parseList,
+  readLaunchAdvert,
+  trendingServiceSchema,
+  type Advert,
+  type LaunchAdvert,
+  type TrendingService,
+} from './records';
 import { send, type Session } from './transport';
 
 /** The balance text to show after "NGN ". Sends nothing without a stored user id and token. */
@@ -55,35 +63,6 @@ export async function fetchAdverts(): Promise<Advert[]> {
 }
 
 /**
- * What a launch advert answer holds, read in three steps that each stand on the one before:
- * the picture and its link, then the link type and the advert id, then whether to show it.
- * A step that cannot be read leaves it and every later step out.
- */
-export type LaunchAdvert = {
-  picture?: { image: string; link: string };
-  target?: { linkType: string; adsId: string };
-  showAds?: boolean;
-};
-
-/** Reads an answer of status 200; a body that is not a JSON object with a `data` object gives nothing. */
-export function readLaunchAdvert(body: string): LaunchAdvert {
-  let data: unknown;
-  try {
-    data = decodeObject(body).data;
-  } catch {
-    return {};
-  }
-  if (!isObject(data)) return {};
-  const { image, link, link_type, ads_id, show_ads } = data;
-  if (typeof image !== 'string' || typeof link !== 'string') return {};
-  const picture = { image, link };
-  if (typeof link_type !== 'string' || typeof ads_id !== 'string') return { picture };
-  const target = { linkType: link_type, adsId: ads_id };
-  if (typeof show_ads !== 'boolean') return { picture, target };
-  return { picture, target, showAds: show_ads };
-}
-
-/**
  * Asks whether a launch advert should show for this customer and device. Null for an answer that
  * is not a 200; a transport failure rejects.
  */
@@ -95,7 +74,14 @@ export async function fetchLaunchAdvert(session: Session, userDeviceId: string):
     json: { userid: session.userId, user_device_id: userDeviceId, action: 'launch_ads' },
     token: session.apiToken || undefined,
   });
-  return answer.status === 200 ? readLaunchAdvert(answer.body) : null;
+  if (answer.status !== 200) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(answer.body);
+  } catch {
+    return {};
+  }
+  return readLaunchAdvert(decoded);
 }
 
 /** Tells the backend the customer has seen the launch advert `adsId`; the answer is not used. */

@@ -18,7 +18,8 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const operator = (...args: string[]) => runOperator(args, t.dataDir);
-const launch = (s: Session) => t.post({ userid: s.userid, user_device_id: 'dev-1', action: 'launch_ads' }, s.auth);
+const launch = (s: Session) =>
+  t.post({ userid: s.userid, user_device_id: 'dev-1', action: 'launch_ads' }, s.auth);
 const seen = (s: Session, adsId: string) =>
   t.post({ userid: s.userid, ads_id: adsId, action: 'update_launch_ads' }, s.auth);
 
@@ -101,9 +102,9 @@ describe('launch advert', () => {
     expect((await seen(s, first.target!.adsId)).status).toBe(200);
     expect(readLaunchAdvert((await launch(s)).body).showAds).toBe(false);
 
-    expect(operator('launch-ad', '--image', '/static/ads/2.svg', '--link', '/faq', '--link-type', 'web')).toMatch(
-      /is live/,
-    );
+    expect(
+      operator('launch-ad', '--image', '/static/ads/2.svg', '--link', '/faq', '--link-type', 'web'),
+    ).toMatch(/is live/);
     const web = readLaunchAdvert((await launch(s)).body);
     expect(web).toMatchObject({
       picture: { link: expect.stringMatching(/^http.*\/faq$/) },

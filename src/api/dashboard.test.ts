@@ -23,7 +23,11 @@ afterEach(() => stub.reset());
 afterAll(() => stub.close());
 
 const json = (value: unknown, status = 200): ScriptedAnswer => ({ status, body: JSON.stringify(value) });
-const html: ScriptedAnswer = { status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' };
+const html: ScriptedAnswer = {
+  status: 200,
+  body: '<html><body>Bad gateway</body></html>',
+  contentType: 'text/html',
+};
 const linkType = serviceLinkTypeSchema.parse({ link: true });
 const trending = {
   minorder: '10',
@@ -73,7 +77,11 @@ describe('fetchBalance', () => {
 
   it.each<[string, ScriptedAnswer, string | RegExp]>([
     ['status 500', { status: 500, body: 'down' }, 'Failed to fetch data: down'],
-    ['status 401', json({ messagedata: { message: 'Unauthorised' } }, 401), /^Failed to fetch data: \{"messagedata"/],
+    [
+      'status 401',
+      json({ messagedata: { message: 'Unauthorised' } }, 401),
+      /^Failed to fetch data: \{"messagedata"/,
+    ],
     ['no data', json({ messagedata: {} }), 'Invalid data format: {"messagedata":{}}'],
     ['data a list', json({ data: [] }), 'Invalid data format: {"data":[]}'],
     ['data null', json({ data: null }), 'Invalid data format: {"data":null}'],
@@ -115,7 +123,11 @@ describe('fetchTrendingServices', () => {
     ['one service without refill', json({ data: [trending, { ...trending, refill: undefined }] }), /refill/],
     ['one service with refill a number', json({ data: [trending, { ...trending, refill: 0 }] }), /refill/],
     ['a price number', json({ data: [{ ...trending, price: 5 }] }), /price/],
-    ['service_link_type a text', json({ data: [{ ...trending, service_link_type: 'link' }] }), /service_link_type/],
+    [
+      'service_link_type a text',
+      json({ data: [{ ...trending, service_link_type: 'link' }] }),
+      /service_link_type/,
+    ],
   ])('fails for %s', async (_, answer, message) => {
     stub.script(answer);
     await expect(fetchTrendingServices()).rejects.toThrow(message);
@@ -130,7 +142,11 @@ describe('fetchAdverts', () => {
   it('asks for the in-app adverts and reads them in order, absent and null members as empty', async () => {
     stub.script(json({ data: [advert, { adImage: 'x.png', adLink: null }] }));
     const adverts = await fetchAdverts();
-    expect(stub.last).toMatchObject({ method: 'GET', path: '/datas/', rawQuery: 'action=app_ads&adtype=inapp' });
+    expect(stub.last).toMatchObject({
+      method: 'GET',
+      path: '/datas/',
+      rawQuery: 'action=app_ads&adtype=inapp',
+    });
     expect(adverts).toEqual([advert, { adLink: '', adImage: 'x.png', adType: '', linkType: '' }]);
   });
 
@@ -152,7 +168,11 @@ describe('fetchAdverts', () => {
     ],
     ['an HTML page', html, /^Error occurred while fetching adverts: .*JSON/s],
     ['a top-level list', json([advert]), /^Error occurred while fetching adverts: .*not a JSON object/s],
-    ['an adLink number', json({ data: [advert, { ...advert, adLink: 3 }] }), /^Error occurred while fetching adverts: .*adLink/s],
+    [
+      'an adLink number',
+      json({ data: [advert, { ...advert, adLink: 3 }] }),
+      /^Error occurred while fetching adverts: .*adLink/s,
+    ],
   ])('fails for %s', async (_, answer, message) => {
     stub.script(answer);
     await expect(fetchAdverts()).rejects.toThrow(message);
@@ -166,7 +186,13 @@ describe('fetchAdverts', () => {
 });
 
 describe('fetchLaunchAdvert', () => {
-  const launch = { image: 'https://ads.example/l.png', link: 'add_funds', link_type: 'app', ads_id: '7', show_ads: true };
+  const launch = {
+    image: 'https://ads.example/l.png',
+    link: 'add_funds',
+    link_type: 'app',
+    ads_id: '7',
+    show_ads: true,
+  };
 
   it('posts user id, device id and action in order, as JSON with the bearer token', async () => {
     stub.script(json({ data: launch }));
@@ -195,7 +221,11 @@ describe('fetchLaunchAdvert', () => {
     ['status 401', json({ messagedata: {} }, 401), null],
     ['an HTML page', html, {}],
     ['no data', json({ messagedata: {} }), {}],
-    ['no ads_id', json({ data: { ...launch, ads_id: undefined } }), { picture: { image: launch.image, link: 'add_funds' } }],
+    [
+      'no ads_id',
+      json({ data: { ...launch, ads_id: undefined } }),
+      { picture: { image: launch.image, link: 'add_funds' } },
+    ],
   ])('reads %s', async (_, answer, expected) => {
     stub.script(answer);
     await expect(fetchLaunchAdvert(session, 'd')).resolves.toEqual(expected);
@@ -234,7 +264,10 @@ describe('updateLaunchAdvert', () => {
     await updateLaunchAdvert(session, '7');
     expect(stub.last).toMatchObject({ method: 'POST', url: '/' });
     expect(stub.last.text).toBe('{"userid":"u 1&x","ads_id":"7","action":"update_launch_ads"}');
-    expect(stub.last.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer t/ok=+' });
+    expect(stub.last.headers).toMatchObject({
+      'content-type': 'application/json',
+      authorization: 'Bearer t/ok=+',
+    });
   });
 
   it.each<[string, ScriptedAnswer]>([

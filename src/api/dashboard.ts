@@ -66,7 +66,10 @@ export async function fetchAdverts(): Promise<Advert[]> {
  * Asks whether a launch advert should show for this customer and device. Null for an answer that
  * is not a 200; a transport failure rejects.
  */
-export async function fetchLaunchAdvert(session: Session, userDeviceId: string): Promise<LaunchAdvert | null> {
+export async function fetchLaunchAdvert(
+  session: Session,
+  userDeviceId: string,
+): Promise<LaunchAdvert | null> {
   const answer = await send({
     method: 'POST',
     url: baseAddress(),

@@ -14,7 +14,11 @@ describe('routeAdvert for app links', () => {
     ['add_fund', funding, none],
     ['add_funds', none, funding],
     ['new_ticket', { kind: 'push', screen: 'NewTicketScreen' }, { kind: 'push', screen: 'NewTicketScreen' }],
-    ['notice', { kind: 'push', screen: 'NotificationScreen' }, { kind: 'push', screen: 'NotificationScreen' }],
+    [
+      'notice',
+      { kind: 'push', screen: 'NotificationScreen' },
+      { kind: 'push', screen: 'NotificationScreen' },
+    ],
     ['category', { kind: 'push', screen: 'CategoryScreen' }, { kind: 'push', screen: 'CategoryScreen' }],
     ['tiktok-27', { kind: 'category', link: 'tiktok-27' }, { kind: 'category', link: 'tiktok-27' }],
     ['a-b-c', { kind: 'category', link: 'a-b-c' }, { kind: 'category', link: 'a-b-c' }],

@@ -1,5 +1,6 @@
+import * as dashboard from '../api/dashboard';
 import * as ordering from '../api/ordering';
-import type { Coupon, Servicess } from '../api/records';
+import type { Advert, Coupon, LaunchAdvert, Servicess, TrendingService } from '../api/records';
 import type { JsonObject } from '../api/envelope';
 import { extractErrorMessage } from '../api/reporters';
 import { addDevice, readLoginData } from '../api/auth';
@@ -233,6 +234,37 @@ export class AuthViewModel extends BaseViewModel {
   /** The decoded orders answer (`readOrders` makes the list of it). */
   async fetchOrders(): Promise<JsonObject> {
     return ordering.fetchOrders(await this._freshSession());
+  }
+
+  // --- home: balance, trending services, adverts, launch advert ---
+
+  /** The balance text of the stored customer; sends nothing without a stored session. */
+  async fetchBalance(): Promise<string> {
+    return dashboard.fetchBalance(await this._freshSession());
+  }
+
+  fetchTrendingServices(): Promise<TrendingService[]> {
+    return dashboard.fetchTrendingServices();
+  }
+
+  fetchAdverts(): Promise<Advert[]> {
+    return dashboard.fetchAdverts();
+  }
+
+  /** The launch advert the backend has for this customer and device (null when it refused). */
+  async fetchLaunchAdvert(): Promise<LaunchAdvert | null> {
+    const deviceId = (await readString('device')) ?? '';
+    return dashboard.fetchLaunchAdvert(await this._freshSession(), deviceId);
+  }
+
+  /** Tells the backend the stored launch advert was seen. Never fails; a failure is only logged. */
+  async launchAdUpdate(): Promise<void> {
+    try {
+      this.adsId = (await readString('ads_id')) ?? '';
+      await dashboard.updateLaunchAdvert(await this._freshSession(), this.adsId);
+    } catch (error) {
+      console.log('Launch advert update failed: ', String(error));
+    }
   }
 
   _extractErrorMessage(body: string): string {

@@ -1,8 +1,7 @@
 import * as dashboard from '../api/dashboard';
 import * as ordering from '../api/ordering';
-import type { Advert, Coupon, LaunchAdvert, Servicess, TrendingService } from '../api/records';
+import type { Advert, Coupon, LaunchAdvert, Order, Servicess, TrendingService } from '../api/records';
 import type { JsonObject } from '../api/envelope';
-import { extractErrorMessage } from '../api/reporters';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
 import { AuthRepository, storeSession } from '../session/AuthRepository';
@@ -85,7 +84,11 @@ export class AuthViewModel extends BaseViewModel {
         });
         return false;
       }
-      this.navigationService.pushToAndRemoveUntil('BottomNavBar', { userName, balance: '', firstTab: 0 });
+      this.navigationService.pushToAndRemoveUntil('BottomNavBar', {
+        userName,
+        balance: '',
+        firstTab: 'HomeScreen',
+      });
       return true;
     } catch {
       // The reporters have spoken for transport and backend failures; the rest ends quietly.
@@ -231,9 +234,9 @@ export class AuthViewModel extends BaseViewModel {
     await ordering.postOrder(order, await this._freshSession(), onSuccess, onError);
   }
 
-  /** The decoded orders answer (`readOrders` makes the list of it). */
-  async fetchOrders(): Promise<JsonObject> {
-    return ordering.fetchOrders(await this._freshSession());
+  /** The customer's orders; any failure (transport, status, a record breaking its rules) rejects. */
+  async fetchOrders(): Promise<Order[]> {
+    return ordering.readOrders(await ordering.fetchOrders(await this._freshSession()));
   }
 
   // --- home: balance, trending services, adverts, launch advert ---
@@ -265,10 +268,6 @@ export class AuthViewModel extends BaseViewModel {
     } catch (error) {
       console.log('Launch advert update failed: ', String(error));
     }
-  }
-
-  _extractErrorMessage(body: string): string {
-    return extractErrorMessage(body);
   }
 
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */

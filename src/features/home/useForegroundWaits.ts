@@ -27,12 +27,13 @@ export function useForegroundWaits(): (ms: number) => Promise<boolean> {
   }, []);
 
   useEffect(() => {
-    state.current.mounted = true;
+    const flags = state.current;
+    flags.mounted = true;
     const pending = waits.current;
     const stop = appState.onChange((next) => {
       const foreground = next === 'active';
-      if (foreground === state.current.foreground) return;
-      state.current.foreground = foreground;
+      if (foreground === flags.foreground) return;
+      flags.foreground = foreground;
       for (const wait of pending) {
         if (foreground) {
           run(wait);
@@ -44,7 +45,7 @@ export function useForegroundWaits(): (ms: number) => Promise<boolean> {
     });
     return () => {
       stop();
-      state.current.mounted = false;
+      flags.mounted = false;
       for (const wait of pending) {
         clearTimeout(wait.timer);
         wait.done(false);

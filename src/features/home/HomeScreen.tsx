@@ -311,7 +311,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
                 }
                 style={styles.shortcut}
               >
-                <View style={[styles.round, { backgroundColor: c.card, borderColor: c.border }]}>
+                <View style={[styles.round, { borderColor: c.border }]}>
                   {s.logo ? (
                     <SocialLogo name={s.logo} size={w(24)} />
                   ) : (
@@ -400,6 +400,7 @@ const styles = StyleSheet.create({
     height: w(45),
     borderRadius: w(22.5),
     borderWidth: 1,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { settings } from '../platform/settings';
 import { closedAddress, installNodeFetch, StubServer, type ScriptedAnswer } from '../../test/stubServer';
 import {
@@ -5,6 +8,7 @@ import {
   fetchBalance,
   fetchLaunchAdvert,
   fetchTrendingServices,
+  TIME_OUT_MS,
   updateLaunchAdvert,
 } from './dashboard';
 import { readLaunchAdvert, serviceLinkTypeSchema } from './records';
@@ -280,5 +284,35 @@ describe('updateLaunchAdvert', () => {
 
   it('rejects when the network is down', async () => {
     await expect(offline(() => updateLaunchAdvert(session, '7'))).rejects.toThrow('Connection error');
+  });
+});
+
+describe('a backend that never answers', () => {
+  const silent = http.createServer(() => {});
+  beforeAll(() => new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve)));
+  afterAll(() => {
+    silent.closeAllConnections();
+    return new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['balance', () => fetchBalance(session)],
+    ['trending_services', fetchTrendingServices],
+    ['app_ads', fetchAdverts],
+    ['launch_ads', () => fetchLaunchAdvert(session, 'd')],
+    ['update_launch_ads', () => updateLaunchAdvert(session, '7')],
+  ])('%s gives up after the time-out', async (_, call) => {
+    settings.apiBaseUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const outcome = call().then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      jest.advanceTimersByTime(TIME_OUT_MS);
+      await expect(outcome).resolves.toMatch(/Receive timeout/);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -16,6 +16,9 @@ import {
 } from './records';
 import { send, type Session } from './transport';
 
+/** No dashboard exchange waits longer than this for its answer. */
+export const TIME_OUT_MS = 15_000;
+
 /** The balance text to show after "NGN ". Sends nothing without a stored user id and token. */
 export async function fetchBalance(session: Session): Promise<string> {
   if (!session.userId || !session.apiToken) throw new Error('Missing authToken or userId');
@@ -27,6 +30,7 @@ export async function fetchBalance(session: Session): Promise<string> {
       ['api_token', session.apiToken],
     ]),
     token: session.apiToken,
+    timeoutMs: TIME_OUT_MS,
   });
   if (answer.status !== 200) throw new Error(`Failed to fetch data: ${answer.body}`);
   const decoded = decodeObject(answer.body);
@@ -36,7 +40,11 @@ export async function fetchBalance(session: Session): Promise<string> {
 
 /** The trending services, in the order received; one bad service fails the list. */
 export async function fetchTrendingServices(): Promise<TrendingService[]> {
-  const answer = await send({ method: 'GET', url: query(dataAddress(), [['action', 'trending_services']]) });
+  const answer = await send({
+    method: 'GET',
+    url: query(dataAddress(), [['action', 'trending_services']]),
+    timeoutMs: TIME_OUT_MS,
+  });
   if (answer.status !== 200) throw new Error('Failed to load trending services');
   const data = decodeObject(answer.body).data;
   if (!Array.isArray(data)) throw new TypeError('Trending answer has no data list');
@@ -52,6 +60,7 @@ export async function fetchAdverts(): Promise<Advert[]> {
         ['action', 'app_ads'],
         ['adtype', 'inapp'],
       ]),
+      timeoutMs: TIME_OUT_MS,
     });
     if (answer.status !== 200) throw new Error(`Failed to load adverts. Status code: ${answer.status}`);
     const data = decodeObject(answer.body).data;
@@ -76,6 +85,7 @@ export async function fetchLaunchAdvert(
     headers: { 'Content-Type': 'application/json' },
     json: { userid: session.userId, user_device_id: userDeviceId, action: 'launch_ads' },
     token: session.apiToken || undefined,
+    timeoutMs: TIME_OUT_MS,
   });
   if (answer.status !== 200) return null;
   let decoded: unknown;
@@ -95,5 +105,6 @@ export async function updateLaunchAdvert(session: Session, adsId: string): Promi
     headers: { 'Content-Type': 'application/json' },
     json: { userid: session.userId, ads_id: adsId, action: 'update_launch_ads' },
     token: session.apiToken || undefined,
+    timeoutMs: TIME_OUT_MS,
   });
 }

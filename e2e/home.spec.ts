@@ -157,7 +157,9 @@ test.describe('Home dashboard', () => {
     const window = 12_000;
     await page.waitForTimeout(window);
     const perThreeSeconds = polls.length / (window / 3000);
-    console.log(`balance requests in ${window / 1000} s after 20 visits: ${polls.length} (${perThreeSeconds} per 3 s)`);
+    console.log(
+      `balance requests in ${window / 1000} s after 20 visits: ${polls.length} (${perThreeSeconds} per 3 s)`,
+    );
     expect(polls.length).toBeGreaterThanOrEqual(3);
     expect(polls.length).toBeLessThanOrEqual(5);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'react-native';
 
 import * as dashboard from '../../api/dashboard';
 import { serviceLinkTypeSchema, type Advert } from '../../api/records';
@@ -8,6 +9,7 @@ import { navigationService } from '../../navigation/NavigationService';
 import { appState, type AppStateName } from '../../platform/appState';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { writeString } from '../../session/store';
+import { images } from '../../ui/images';
 import { html, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/stubServer';
 import { HomeScreen } from './HomeScreen';
@@ -186,6 +188,21 @@ describe('greeting and balance', () => {
   });
 });
 
+describe('avatar', () => {
+  afterEach(() => writeString('profileimage', ''));
+
+  it('shows the app picture while the stored picture loads and the account icon if it fails', async () => {
+    await writeString('profileimage', 'https://pics.example/ada.png');
+    backend();
+    open();
+    const picture = await screen.findByTestId('home-avatar');
+    expect(picture.props.source).toEqual({ uri: 'https://pics.example/ada.png' });
+    expect(screen.UNSAFE_getAllByType(Image).some((i) => i.props.source === images.favicon)).toBe(true);
+    fireEvent(picture, 'error');
+    expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
+  });
+});
+
 describe('trending services', () => {
   it('an empty list shows the fixed sample card, which cannot be tapped', async () => {
     const shell = spyOnShell();
@@ -230,6 +247,13 @@ describe('trending services', () => {
       categoryId: '14',
       serviceLinkType: trending.service_link_type,
     });
+  });
+
+  it('a service whose picture the app does not bundle shows the app picture', async () => {
+    backend({ trending_services: json({ data: [{ ...trending, category_image: 'nope.png' }] }) });
+    open();
+    const card = await screen.findByTestId('trending-0');
+    expect(card.findByType(Image).props.source).toBe(images.favicon);
   });
 
   it('lights the dot of the page in view, and none from the fourth page on', async () => {

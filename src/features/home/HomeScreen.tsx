@@ -324,7 +324,8 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
               </Pressable>
             ))}
           </View>
-          {pageLoading ? (
+          {/* The launch dialog has closed by the time its lookup runs: the page shows that one too. */}
+          {pageLoading || dialogLoading ? (
             <View style={styles.progressStrip} testID="home-page-loading">
               <ActivityIndicator color={colors.blue} />
             </View>

@@ -114,6 +114,8 @@ test.describe('Home dashboard', () => {
     ).data;
     const web = ads.findIndex((a) => a.linkType === 'web');
     const wallet = ads.findIndex((a) => a.linkType === 'app' && a.adLink === 'wallet');
+    const account = ads.findIndex((a) => a.linkType === 'app' && a.adLink === 'account');
+    const category = ads.findIndex((a) => a.linkType === 'app' && a.adLink === 'instagram-14');
     await newCustomer(page, request);
     await snap(page, 'home-carousel');
 
@@ -121,9 +123,22 @@ test.describe('Home dashboard', () => {
     await page.getByTestId(`advert-${web}`).click();
     expect((await popup).url()).toBe(ads[web].adLink);
 
+    await page.getByTestId(`advert-${category}`).click();
+    const list = page.getByTestId('screen-ServiceListScreen');
+    await expect(list.getByText('Instagram Services').first()).toBeVisible();
+    await page.getByTestId('app-bar-back').click();
+    await expect(list).toHaveCount(0);
+
+    await page.getByTestId(`advert-${account}`).click();
+    await expect(page.getByTestId('screen-MyProfilePage')).toBeVisible();
+    await snap(page, 'home-advert-profile');
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('screen-MyProfilePage')).toHaveCount(0);
+
     await page.getByTestId(`advert-${wallet}`).click();
     await expect(page.getByTestId('screen-MyWalletScreen')).toBeVisible();
     await expect(page.getByTestId('screen-HomeScreen')).toHaveCount(0);
+    await expect(page.getByTestId('tab-Home')).toHaveCount(1);
   });
 
   test('the launch advert shows after about 8 s, routes, and does not come back once dismissed', async ({

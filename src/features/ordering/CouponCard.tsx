@@ -14,7 +14,7 @@ export function CouponCard({ coupon, inProgress, onPay }: Props) {
     <View style={styles.card} testID="coupon-card">
       <View style={styles.top}>
         <Image source={images.coupon} style={styles.icon} tintColor={colors.hint} resizeMode="contain" />
-        <Text allowFontScaling={false} style={[styles.received, { color: p.text }]}>
+        <Text allowFontScaling={false} style={[styles.received, { color: p.text }]} numberOfLines={2}>
           {`You received a coupon valued at NGN${coupon.couponValueDisplay}`}
         </Text>
       </View>
@@ -47,7 +47,7 @@ export function CouponCard({ coupon, inProgress, onPay }: Props) {
             </Pressable>
           )}
         </View>
-        <Text allowFontScaling={false} style={styles.small}>
+        <Text allowFontScaling={false} style={styles.small} numberOfLines={1}>
           {`Expires on ${coupon.expirationDate}`}
         </Text>
       </View>

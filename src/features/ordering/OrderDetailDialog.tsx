@@ -20,7 +20,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
   const { c: p } = useTheme();
   const boxColor = p.tile;
   const pair = (label: string, value: string, testID?: string) => (
-    <Text allowFontScaling={false} style={[styles.pair, { color: p.text }]} testID={testID}>
+    <Text allowFontScaling={false} style={[styles.pair, { color: p.text }]} testID={testID} numberOfLines={4}>
       <Text style={[styles.pairLabel, { color: p.subtle }]}>{`${label}\n`}</Text>
       {value}
     </Text>
@@ -40,6 +40,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
               allowFontScaling={false}
               style={[styles.number, { color: p.text }]}
               testID="order-detail-number"
+              numberOfLines={2}
             >
               {`Order #${order.api_order_id}`}
             </Text>
@@ -58,7 +59,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
               </View>
               <StatusBadge status={order.status} />
             </View>
-            <Text allowFontScaling={false} style={[styles.title, { color: p.text }]}>
+            <Text allowFontScaling={false} style={[styles.title, { color: p.text }]} numberOfLines={3}>
               {order.service_title}
             </Text>
             {pair('Link', order.link)}

@@ -8,7 +8,7 @@ export function StatusBadge({ status }: { status: string }) {
   const { dark } = useTheme();
   return (
     <View style={[styles.badge, { backgroundColor: getContainerColor(status, dark) }]}>
-      <Text style={styles.text} color={getStatusColor(status, dark)} testID="status-badge">
+      <Text style={styles.text} color={getStatusColor(status, dark)} testID="status-badge" numberOfLines={1}>
         {status}
       </Text>
     </View>
@@ -16,6 +16,6 @@ export function StatusBadge({ status }: { status: string }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1, maxWidth: '50%' },
   text: { fontSize: 11, fontWeight: '700' },
 });

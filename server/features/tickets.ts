@@ -6,15 +6,14 @@ import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok, parse, text } from '../http';
 import { saveImage } from '../uploads';
+import {
+  SUPPORT,
+  TICKET_ANSWERED,
+  TICKET_CLOSED,
+  TICKET_CUSTOMER_REPLIED,
+  TICKET_NEW,
+} from '../../src/api/wire';
 import { userById } from './accounts';
-
-/** Ticket states as the app reads them. */
-export const TICKET_NEW = '0';
-export const TICKET_ANSWERED = '1';
-export const TICKET_CUSTOMER_REPLIED = '2';
-export const TICKET_CLOSED = '3';
-
-export const SUPPORT = 'Support';
 
 interface TicketRow {
   id: number;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { encodeJson } from '../../src/api/wire';
 import { buildApp, type App, type AppOptions } from '../app';
 import { seed } from '../seed';
 
@@ -54,7 +55,7 @@ export async function startTestServer(
         await fetch(`${url}/`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', ...headers },
-          body: typeof body === 'string' ? body : JSON.stringify(body),
+          body: typeof body === 'string' ? body : encodeJson(body),
         }),
       ),
     get: async (pathAndQuery, headers = {}) => read(await fetch(`${url}${pathAndQuery}`, { headers })),

@@ -132,6 +132,7 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
       });
     }
 
+    // The e-mail has a column of its own; the other optional members are kept together.
     const extras = Object.fromEntries(
       ORDER_EXTRAS.filter((name) => name !== 'email' && order[name] !== undefined).map((name) => [
         name,
@@ -217,25 +218,22 @@ const orders: Action = (input, ctx, req) => {
     .all(userId) as OrderListRow[];
   return ok(
     'Orders fetched',
-    rows.map(
-      (o) =>
-        ({
-          order_id: String(o.id),
-          api_order_id: String(o.api_order_id),
-          service_title: o.service_title,
-          end_date: o.end_date,
-          link: o.link,
-          price: formatKobo(o.price_kobo),
-          start_counter: String(o.start_counter),
-          remains: String(o.remains),
-          order_at: o.order_at,
-          status: o.status,
-          category_image: `${o.category_id}.png`,
-          serviceid: o.supplier_service_id,
-          quantity: String(o.quantity),
-          category: categoryName({ label: o.category_label }),
-        }) satisfies z.input<typeof orderSchema>,
-    ),
+    rows.map((o): z.input<typeof orderSchema> => ({
+      order_id: String(o.id),
+      api_order_id: String(o.api_order_id),
+      service_title: o.service_title,
+      end_date: o.end_date,
+      link: o.link,
+      price: formatKobo(o.price_kobo),
+      start_counter: String(o.start_counter),
+      remains: String(o.remains),
+      order_at: o.order_at,
+      status: o.status,
+      category_image: `${o.category_id}.png`,
+      serviceid: o.supplier_service_id,
+      quantity: String(o.quantity),
+      category: categoryName({ label: o.category_label }),
+    })),
   );
 };
 

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
 
+import { messageSchema, ticketSchema } from '../../src/api/records';
 import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
@@ -123,7 +124,7 @@ const tickets: Action = (input, ctx, req) => {
     .all(userId) as TicketRow[];
   return ok(
     'Tickets fetched',
-    rows.map((t) => ({
+    rows.map((t): z.input<typeof ticketSchema> => ({
       ticketid: String(t.id),
       userid: String(t.user_id),
       ticketNumber: t.ticket_number,
@@ -149,7 +150,7 @@ const ticketMessages: Action = (input, ctx, req) => {
   }[];
   return ok(
     'Messages fetched',
-    rows.map((m) => ({
+    rows.map((m): z.input<typeof messageSchema> => ({
       messageid: String(m.id),
       ticket_id: String(m.ticket_id),
       content: m.content,

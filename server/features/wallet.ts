@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+import type { z } from 'zod';
 
+import { referralBonusSchema, transactionSchema } from '../../src/api/records';
 import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
@@ -146,7 +148,7 @@ const transactions: Action = (input, ctx, req) => {
     .all(userId) as TransactionRow[];
   return ok(
     'Transactions fetched',
-    rows.map((t) => ({
+    rows.map((t): z.input<typeof transactionSchema> => ({
       userid: String(t.user_id),
       trx_type: t.trx_type,
       amount: formatKobo(t.amount_kobo),
@@ -191,7 +193,7 @@ const referralBonus: Action = (input, ctx, req) => {
   const total = rows.reduce((sum, r) => sum + r.amount_kobo, 0);
   return ok(
     rows.length ? 'Referral bonuses fetched' : 'No referral bonus yet',
-    rows.map((r) => ({
+    rows.map((r): z.input<typeof referralBonusSchema> => ({
       id: String(r.id),
       referral: r.username,
       amount: formatKobo(r.amount_kobo),

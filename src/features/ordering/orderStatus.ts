@@ -1,21 +1,12 @@
 import type { Order } from '../../api/records';
+import { ORDER_STATES } from '../../api/wire';
 import { statusColor, type StatusTone } from '../../ui/theme';
 import { parseDateTime } from './couponRules';
 
 export const ALL_ORDERS = 'All Orders';
 
 /** The Orders tab's filters, in menu order. */
-export const orderFilters = [
-  ALL_ORDERS,
-  'Awaiting',
-  'Pending',
-  'Processing',
-  'In Progress',
-  'Completed',
-  'Partial',
-  'Canceled',
-  'Refunded',
-] as const;
+export const orderFilters = [ALL_ORDERS, ...ORDER_STATES] as const;
 
 const statusTones: Readonly<Record<string, StatusTone>> = {
   awaiting: 'red',

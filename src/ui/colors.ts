@@ -25,4 +25,7 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.54)',
   /** A blank panel: white at 30 %. */
   faintWhite: 'rgba(255,255,255,0.3)',
+  successSnack: '#2E7D32',
+  couponText: '#0F5132',
+  couponTile: '#E8F5EE',
 } as const;

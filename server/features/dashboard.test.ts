@@ -8,6 +8,14 @@ import {
   servicessSchema,
   trendingServiceSchema,
 } from '../../src/api/records';
+import {
+  APP_LINK,
+  CAROUSEL_TARGETS,
+  LAUNCH_TARGETS,
+  launchAdsBody,
+  updateLaunchAdsBody,
+  WEB_LINK,
+} from '../../src/api/wire';
 import { runOperator } from '../operator';
 import { newCustomer, signIn, startTestServer, type Session, type TestServer } from '../test/harness';
 
@@ -64,22 +72,11 @@ describe('trending services', () => {
 describe('adverts', () => {
   it('cover every in-app target of the carousel and the launch advert, category links and web links', async () => {
     const ads = parseList(advertSchema, (await t.get('/datas/?action=app_ads&adtype=inapp')).body.data);
-    const appLinks = ads.filter((a) => a.linkType === 'app').map((a) => a.adLink);
+    const appLinks = ads.filter((a) => a.linkType === APP_LINK).map((a) => a.adLink);
     expect(appLinks).toEqual(
-      expect.arrayContaining([
-        'wallet',
-        'order',
-        'account',
-        'refer',
-        'add_fund',
-        'add_funds',
-        'new_ticket',
-        'notice',
-        'category',
-        'instagram-14',
-      ]),
+      expect.arrayContaining([...CAROUSEL_TARGETS, ...LAUNCH_TARGETS, 'instagram-14']),
     );
-    const web = ads.filter((a) => a.linkType === 'web');
+    const web = ads.filter((a) => a.linkType === WEB_LINK);
     expect(web.length).toBeGreaterThan(0);
     expect(web.every((a) => /^https?:\/\/[^/]+\//.test(a.adLink))).toBe(true);
     expect(ads.every((a) => a.adImage.startsWith('http'))).toBe(true);

@@ -15,6 +15,7 @@ import {
   type TrendingService,
 } from './records';
 import { send, type Session } from './transport';
+import { launchAdsBody, updateLaunchAdsBody } from './wire';
 
 /** No dashboard exchange waits longer than this for its answer. */
 export const TIME_OUT_MS = 15_000;
@@ -83,7 +84,7 @@ export async function fetchLaunchAdvert(
     method: 'POST',
     url: baseAddress(),
     headers: { 'Content-Type': 'application/json' },
-    json: { userid: session.userId, user_device_id: userDeviceId, action: 'launch_ads' },
+    json: launchAdsBody(session, userDeviceId),
     token: session.apiToken || undefined,
     timeoutMs: TIME_OUT_MS,
   });
@@ -103,7 +104,7 @@ export async function updateLaunchAdvert(session: Session, adsId: string): Promi
     method: 'POST',
     url: baseAddress(),
     headers: { 'Content-Type': 'application/json' },
-    json: { userid: session.userId, ads_id: adsId, action: 'update_launch_ads' },
+    json: updateLaunchAdsBody(session, adsId),
     token: session.apiToken || undefined,
     timeoutMs: TIME_OUT_MS,
   });

@@ -1,3 +1,4 @@
+import { APP_LINK, WEB_LINK, type CarouselTarget, type LaunchTarget } from '../../api/wire';
 import type { TabScreenName } from '../../navigation/routes';
 
 /** Where an advert tap leads. */
@@ -27,13 +28,13 @@ export type AdSource = 'carousel' | 'dialog';
 
 type Table = Readonly<Record<string, AdRoute>>;
 
-const shared: Table = {
+const shared = {
   refer: { kind: 'push', screen: 'ReferEarnScreen', withUserName: true },
   new_ticket: { kind: 'push', screen: 'NewTicketScreen' },
   notice: { kind: 'push', screen: 'NotificationScreen' },
   category: { kind: 'push', screen: 'CategoryScreen' },
   order: { kind: 'tabs', firstTab: 'OrderScreen' },
-};
+} satisfies Table;
 
 // The two tables differ on purpose: the backend names the funding page "add_fund" for carousel
 // adverts and "add_funds" for the launch advert.
@@ -43,19 +44,19 @@ const tables: Record<AdSource, Table> = {
     wallet: { kind: 'tabs', firstTab: 'MyWalletScreen' },
     account: { kind: 'push', screen: 'MyProfileScreen', withUserName: true },
     add_fund: { kind: 'push', screen: 'SelectFundTypeScreen' },
-  },
+  } satisfies Record<CarouselTarget, AdRoute>,
   dialog: {
     ...shared,
     wallet: { kind: 'walletTab' },
     account: { kind: 'tabs', firstTab: 'MyProfileScreen' },
     add_funds: { kind: 'push', screen: 'SelectFundTypeScreen' },
-  },
+  } satisfies Record<LaunchTarget, AdRoute>,
 };
 
 /** The route of an advert's link: "web" links leave the app, "app" links name a target or a category. */
 export function routeAdvert(source: AdSource, linkType: string, link: string): AdRoute {
-  if (linkType === 'web') return { kind: 'web', url: link };
-  if (linkType !== 'app') return { kind: 'none' };
+  if (linkType === WEB_LINK) return { kind: 'web', url: link };
+  if (linkType !== APP_LINK) return { kind: 'none' };
   const table = tables[source];
   if (Object.prototype.hasOwnProperty.call(table, link)) return table[link];
   return link.includes('-') ? { kind: 'category', link } : { kind: 'none' };

@@ -26,10 +26,9 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const operator = (...args: string[]) => runOperator(args, t.dataDir);
-const launch = (s: Session) =>
-  t.post({ userid: s.userid, user_device_id: 'dev-1', action: 'launch_ads' }, s.auth);
-const seen = (s: Session, adsId: string) =>
-  t.post({ userid: s.userid, ads_id: adsId, action: 'update_launch_ads' }, s.auth);
+const session = (s: Session) => ({ userId: s.userid, apiToken: s.token });
+const launch = (s: Session) => t.post(launchAdsBody(session(s), 'dev-1'), s.auth);
+const seen = (s: Session, adsId: string) => t.post(updateLaunchAdsBody(session(s), adsId), s.auth);
 
 describe('balance', () => {
   it('answers the display balance and follows a transfer credited by the operator', async () => {

@@ -162,6 +162,31 @@ test.describe('Home dashboard', () => {
     }
   });
 
+  for (const dark of [false, true]) {
+    const mode = dark ? '-dark' : '';
+    test(`offline, Home shows the no-connection panels and keeps the balance${mode}`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await newCustomer(page, request, { dark });
+      await page.getByTestId('home-balance').click();
+      await expect(page.getByTestId('home-balance-text')).toHaveText('NGN 2,500.00');
+      await page.getByTestId('tab-Orders').click();
+      await context.setOffline(true);
+      await page.getByTestId('tab-Home').click();
+      await expect(page.getByTestId('trending-offline')).toBeVisible();
+      await expect(page.getByTestId('adverts-offline')).toBeVisible();
+      await page.getByTestId('home-balance').click();
+      await expect(page.getByTestId('home-balance-text')).toHaveText('NGN ');
+      await snap(page, `home-offline${mode}`);
+      await page.getByTestId('home-shortcut-14').click();
+      await expect(page.getByText('Failed to load services')).toBeVisible();
+      await context.setOffline(false);
+      await expect(page.getByTestId('home-balance-text')).toHaveText('NGN 2,500.00', { timeout: 6000 });
+    });
+  }
+
   test('opening and leaving Home 20 times leaves one balance poll running', async ({ page, request }) => {
     await newCustomer(page, request);
     for (let i = 0; i < 20; i++) await leaveAndReturnHome(page);

@@ -143,10 +143,11 @@ export function TrendingArea({
   state: Loaded<TrendingService[]>;
   onOpen: (service: TrendingService) => void;
 }) {
+  const { c } = useTheme();
   if (state.kind === 'loading') return <SampleCard onWhite={false} />;
   if (state.kind === 'failed') {
     return (
-      <View style={[styles.card, styles.faint]}>
+      <View style={[styles.card, styles.faint, { borderColor: c.cardBorder }]}>
         <NoConnection testID="trending-offline" />
       </View>
     );

@@ -12,12 +12,8 @@ export function NoConnection({ testID }: { testID: string }) {
     <View style={styles.noConnection} testID={testID}>
       <Icon name="wifi-off" size={28} color={colors.error} />
       <View style={styles.noConnectionText}>
-        <Text variant="bodyBold" color={colors.black}>
-          No Internet Connection!
-        </Text>
-        <Text variant="small" color={colors.black}>
-          An internet error occurred check your wifi and try again!
-        </Text>
+        <Text variant="bodyBold">No Internet Connection!</Text>
+        <Text variant="small">An internet error occurred check your wifi and try again!</Text>
       </View>
     </View>
   );

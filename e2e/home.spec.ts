@@ -187,6 +187,28 @@ test.describe('Home dashboard', () => {
     });
   }
 
+  test('the launch advert over a pushed screen replaces the tab screen, leaving no second one beneath', async ({
+    page,
+    request,
+  }) => {
+    operator('launch-ad', '--image', '/static/ads/launch.svg', '--link', 'order', '--link-type', 'app');
+    try {
+      await newCustomer(page, request, { dark: true });
+      await page.getByTestId('home-bell').click();
+      await expect(page.getByTestId('screen-NotificationScreen')).toBeVisible();
+      const picture = page.getByTestId('launch-advert-picture');
+      await expect(picture).toBeVisible({ timeout: 20_000 });
+      await snap(page, 'home-launch-advert-over-notices-dark');
+      await picture.click();
+      await expect(page.getByTestId('screen-OrderScreen')).toBeVisible();
+      await expect(page.getByTestId('screen-NotificationScreen')).toHaveCount(0);
+      await expect(page.getByTestId('tab-Home')).toHaveCount(1);
+      await expect(page.getByTestId('screen-HomeScreen')).toHaveCount(0);
+    } finally {
+      operator('launch-ad-clear');
+    }
+  });
+
   test('opening and leaving Home 20 times leaves one balance poll running', async ({ page, request }) => {
     await newCustomer(page, request);
     for (let i = 0; i < 20; i++) await leaveAndReturnHome(page);

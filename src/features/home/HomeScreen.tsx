@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Advert, LaunchAdvert, Servicess, TrendingService } from '../../api/records';
+import type { Advert, Servicess, TrendingService } from '../../api/records';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { useAlive } from '../../base/useAlive';
 import { usePolling } from '../../base/usePolling';
@@ -84,7 +84,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
     void _triggerAdLaunch({
       wait,
       alive,
-      fetchLaunchAdvert: (): Promise<LaunchAdvert | null> => vm.fetchLaunchAdvert(),
+      fetchLaunchAdvert: () => vm.fetchLaunchAdvert(),
       showPicture: ({ image, link }) => setLaunch((l) => ({ ...l, image, link })),
       showTarget: ({ linkType }) => setLaunch((l) => ({ ...l, linkType })),
       openDialog: () => setDialogOpen(true),
@@ -107,7 +107,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
 
   /** Runs a hand-over started by a tap on the page; taps during another one are ignored. */
   const handOver = async (run: () => Promise<unknown>) => {
-    if (handingOver.current) return;
+    if (handingOver.current || lookingUp.current) return;
     handingOver.current = true;
     try {
       await run();

@@ -85,23 +85,35 @@ describe('registration and e-mail verification', () => {
     await t.post(registration('guess'));
     const code = await latestCode(t, 'guess@example.test');
     const wrong = code === '000000' ? '111111' : '000000';
+    const refused = 'The code is incorrect or has expired. Tap Resend to get a new one';
     for (let i = 0; i < 5; i++)
-      expectFailure(
-        await t.post({ code: wrong, username: 'guess', action: 'verify_email' }),
-        400,
-        'The code you entered is incorrect',
-      );
-    expectFailure(await t.post({ code, username: 'guess', action: 'verify_email' }), 400, /expired/);
+      expectFailure(await t.post({ code: wrong, username: 'guess', action: 'verify_email' }), 400, refused);
+    expectFailure(await t.post({ code, username: 'guess', action: 'verify_email' }), 400, refused);
 
     const resent = await t.post({ email: 'guess@example.test', action: 'resend_code' });
     expect(resent.status).toBe(200);
     const fresh = await latestCode(t, 'guess@example.test');
     expect((await t.post({ code: fresh, username: 'guess', action: 'verify_email' })).status).toBe(200);
-    expectFailure(
-      await t.post({ email: 'guess@example.test', action: 'resend_code' }),
-      400,
-      /already verified/,
+  });
+
+  it('answers verification and resending alike for unknown, verified and unverified accounts', async () => {
+    await t.post(registration('enum1'));
+    const answers = await Promise.all(
+      ['enum1@example.test', DEMO.email, 'nobody@example.test'].map((email) =>
+        t.post({ email, action: 'resend_code' }),
+      ),
     );
+    expect(new Set(answers.map((a) => JSON.stringify([a.status, a.body])))).toEqual(
+      new Set([JSON.stringify([answers[0].status, answers[0].body])]),
+    );
+    expect(answers[0].status).toBe(200);
+
+    const verifies = await Promise.all(
+      ['enum1', DEMO.username, 'nobody'].map((username) =>
+        t.post({ code: '123456', username, action: 'verify_email' }),
+      ),
+    );
+    for (const v of verifies) expectFailure(v, 400, verifies[0].body.messagedata.error);
   });
 
   it('keeps text that looks like HTML or SQL exactly as typed', async () => {

@@ -26,7 +26,7 @@ import {
   type UploadAction,
 } from './features/tickets';
 import { walletGetActions } from './features/wallet';
-import { ApiError, failure, requireBearer } from './http';
+import { ApiError, failure, isLoopback, requireBearer } from './http';
 import { addressKey, LimitError, Limits, type LimitSettings } from './limits';
 import { registerOperatorEndpoint } from './operator-endpoint';
 import { PushHub } from './push';
@@ -79,10 +79,6 @@ const actionName = z.object({ action: z.string().max(50) });
 
 function requestInfo(req: FastifyRequest): RequestInfo {
   return { authorization: req.headers.authorization, ip: req.ip };
-}
-
-export function isLoopback(address: string | undefined): boolean {
-  return !!address && /^(127\.|::1$|::ffff:127\.)/.test(address);
 }
 
 async function runAction(table: Record<string, Action>, input: unknown, ctx: Ctx, req: FastifyRequest) {

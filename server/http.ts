@@ -42,6 +42,11 @@ export function parse<T extends z.ZodType>(schema: T, input: unknown): z.infer<T
 /** A text member that must not be blank. */
 export const text = (max = 200) => z.string().trim().min(1).max(max);
 
+/** A client on this machine (127.0.0.0/8 or ::1, also as IPv4-mapped IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  return !!address && /^(127\.|::1$|::ffff:127\.)/.test(address);
+}
+
 export function sha256(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
 }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { z } from 'zod';
 
 import type { Ctx } from './context';
-import { failure, ok, parse } from './http';
+import { failure, isLoopback, ok, parse } from './http';
 import { announcementFile, runCommand, type OperatorAnnouncement } from './operator';
 import { retryWhileBusy } from './tx';
 
@@ -13,7 +13,6 @@ import { retryWhileBusy } from './tx';
  * to the database. The endpoint answers loopback clients only, and only with the secret
  * the server writes, readable by its owner alone, into `operator.json` in the data directory.
  */
-const isLoopback = (address: string | undefined) => !!address && /^(127\.|::1$|::ffff:127\.)/.test(address);
 
 const sameSecret = (a: string, b: string) =>
   crypto.timingSafeEqual(

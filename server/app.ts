@@ -339,7 +339,15 @@ export function buildApp(options: AppOptions): App {
 
   const timers: NodeJS.Timeout[] = [];
   // The operator console is another process: pick up the push messages it stores.
-  timers.push(setInterval(() => push.deliver(), 500));
+  timers.push(
+    setInterval(() => {
+      try {
+        push.deliver();
+      } catch (e) {
+        if (!isBusy(e)) log(`push: ${(e as Error).message}`); // busy: the next round delivers
+      }
+    }, 500),
+  );
   if (options.supplierIntervalMs && options.supplierIntervalMs > 0) {
     timers.push(
       setInterval(() => {

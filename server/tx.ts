@@ -23,7 +23,7 @@ export function immediateTransactions(db: Database.Database): void {
 }
 
 /** The server's own connection waits only this long, synchronously, for the write lock. */
-export const SERVER_BUSY_TIMEOUT_MS = 10;
+export const SERVER_BUSY_TIMEOUT_MS = 0;
 
 /** How long a request keeps trying for the write lock before it is answered with 503. */
 const RETRY_FOR_MS = 3000;

@@ -25,16 +25,6 @@ const incoming = () => {
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 };
 
-/** Posts raw bytes as a multipart form with the given content type. */
-async function rawForm(route: string, contentType: string, body: string | Buffer, auth = s.auth) {
-  const res = await fetch(`${t.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': contentType, ...auth },
-    body: typeof body === 'string' ? body : new Uint8Array(body),
-  });
-  return { status: res.status, body: await res.json(), headers: res.headers };
-}
-
 describe('broken multipart forms', () => {
   it.each([
     ['garbage after the boundary', 'multipart/form-data; boundary=x', '--x\r\ngarbage'],

@@ -22,7 +22,10 @@ export function immediateTransactions(db: Database.Database): void {
   }) as typeof db.transaction;
 }
 
-/** The server's own connection waits only this long, synchronously, for the write lock. */
+/**
+ * The server's own connection never waits for the lock in SQLite's busy handler, which would
+ * block the event loop and every read behind it; `retryWhileBusy` waits asynchronously instead.
+ */
 export const SERVER_BUSY_TIMEOUT_MS = 0;
 
 /** How long a request keeps trying for the write lock before it is answered with 503. */

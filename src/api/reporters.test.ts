@@ -85,3 +85,67 @@ describe('a repository exchange reports its answers', () => {
     },
   );
 });
+
+describe('handleError', () => {
+  it.each<[FailureType, string | null, string]>([
+    ['connectionTimeout', 'Connection timeout', 'Connection timeout'],
+    ['sendTimeout', null, 'Send timeout in connection with API server'],
+    ['receiveTimeout', null, 'Receive timeout in connection with server'],
+    ['badCertificate', 'Something went wrong', 'Something went wrong'],
+    ['cancelled', null, 'Request to server was cancelled'],
+    ['connectionError', 'Please enable Internet connection', 'Please enable Internet connection'],
+    ['unknown', 'Something went wrong', 'Something went wrong'],
+    ['badResponse', 'Received invalid status code: null', 'Received invalid status code: null'],
+  ])('%s -> toast %s, log %s', (type, toast, log) => {
+    handleError(new TransportError({ type }));
+    expect(toasts).toEqual(toast ? [[toast, false]] : []);
+    expect(logs).toEqual([log]);
+  });
+
+  it('reports anything that is not a transport failure as unknown, without logging answer bodies', () => {
+    handleError({ status: 201, body: '{"data":{"api_token":"secret-token"}}' });
+    handleError(new Error('boom'));
+    expect(toasts).toEqual([
+      ['An unknown error occurred', false],
+      ['An unknown error occurred', false],
+    ]);
+    expect(logs).toEqual([
+      'An unknown error occurred: answer with status 201',
+      'An unknown error occurred: Error: boom',
+    ]);
+  });
+
+  it('never throws, even when the toast cannot be shown', () => {
+    setToastSink(() => {
+      throw new Error('no overlay');
+    });
+    expect(() => handleError(new TransportError({ type: 'connectionError' }))).not.toThrow();
+  });
+});
+
+describe('handleSuccess', () => {
+  it.each<[string, boolean, unknown]>([
+    ['Saved', true, { messagedata: { message: 'Saved' } }],
+    ['Success', true, { messagedata: { message: null } }],
+    ['Unexpected success format', false, { messagedata: [] }],
+    ['Error parsing success response', false, ['list']],
+    ['Received null response data', false, null],
+  ])('an already decoded body -> "%s"', (toast, success, body) => {
+    expect(handleSuccess({ status: 200, body })).toBe(success);
+    expect(toasts).toEqual([[toast, success]]);
+  });
+});
+
+describe('extractErrorMessage', () => {
+  it.each([
+    ['Insufficient balance', '{"messagedata":{"message":"Insufficient balance"}}'],
+    ['Unknown error occurred.', '{"messagedata":{}}'],
+    ['Unknown error occurred.', '{"messagedata":{"message":null}}'],
+    ['Failed to parse error message', '{"messagedata":{"message":3}}'],
+    ['Failed to parse error message', '{"data":[]}'],
+    ['Failed to parse error message', '<!DOCTYPE html><html>Bad Gateway</html>'],
+    ['Failed to parse error message', '"text"'],
+  ])('"%s" from %s', (message, body) => {
+    expect(extractErrorMessage(body)).toBe(message);
+  });
+});

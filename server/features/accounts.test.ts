@@ -11,7 +11,8 @@ import {
 
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer();
+  // Every request here comes from one address; the limits themselves are tested in limits.test.ts.
+  t = await startTestServer({ limits: { guesses: 1000, mails: 1000 } });
 });
 afterAll(() => t.close());
 

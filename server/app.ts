@@ -31,7 +31,7 @@ import { addressKey, LimitError, Limits, type LimitSettings } from './limits';
 import { registerOperatorEndpoint } from './operator-endpoint';
 import { PushHub } from './push';
 import { isBusy, retryWhileBusy, SERVER_BUSY_TIMEOUT_MS } from './tx';
-import { discardIncoming, MAX_UPLOAD_BYTES, pictureTooLarge, receiveFile } from './uploads';
+import { discardIncoming, incomingDir, MAX_UPLOAD_BYTES, pictureTooLarge, receiveFile } from './uploads';
 import { registerWebsite } from './website';
 
 export interface AppOptions {
@@ -295,6 +295,8 @@ export function buildApp(options: AppOptions): App {
   const operator = registerOperatorEndpoint(app, ctx, options.dataDir);
 
   fs.mkdirSync(ctx.uploadsDir, { recursive: true });
+  // Files left half-received by a server that stopped mid-upload.
+  fs.rmSync(incomingDir(ctx), { recursive: true, force: true });
   app.register(fastifyStatic, {
     root: ctx.uploadsDir,
     prefix: '/uploads/',

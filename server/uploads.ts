@@ -47,7 +47,7 @@ function head(file: string, length: number): Buffer {
 }
 
 /** Where files are written while they arrive: beside the uploads, never served. */
-const incomingDir = (ctx: Ctx) => path.join(path.dirname(ctx.uploadsDir), 'incoming');
+export const incomingDir = (ctx: Ctx) => path.join(path.dirname(ctx.uploadsDir), 'incoming');
 
 /**
  * Streams one file part to a temporary file, stopping at MAX_UPLOAD_BYTES (the multipart

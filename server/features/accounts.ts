@@ -280,7 +280,8 @@ const resendCode: Action = (input, ctx, req) => {
   const { email } = parse(emailInput, input);
   countMail(ctx, email, req.ip);
   const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  if (user && !user.email_verified && !user.disabled) sendVerificationCode(ctx, user);
+  if (user && !user.email_verified && !user.disabled)
+    ctx.db.transaction(() => sendVerificationCode(ctx, user))();
   // The same answer for unknown, verified and unverified addresses.
   return ok('If this email is waiting for verification, a new code has been sent', null);
 };
@@ -293,19 +294,20 @@ const forgotPassword: Action = (input, ctx, req) => {
   const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   if (user && !user.disabled) {
     const token = randomToken();
+    const link = `${ctx.publicUrl()}/reset-password?token=${token}`;
+    // The link and its mail are stored together, or neither (a busy database runs this again).
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM reset_tokens WHERE expires_at < ? OR used = 1').run(Date.now());
       ctx.db
         .prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
         .run(sha256(token), user.id, Date.now() + RESET_LIFETIME_MS);
+      sendMail(ctx, {
+        to: user.email,
+        subject: 'Reset your Vuma password',
+        body: `Hello ${user.firstname},\n\nOpen this link within one hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this e-mail.`,
+        link,
+      });
     })();
-    const link = `${ctx.publicUrl()}/reset-password?token=${token}`;
-    sendMail(ctx, {
-      to: user.email,
-      subject: 'Reset your Vuma password',
-      body: `Hello ${user.firstname},\n\nOpen this link within one hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this e-mail.`,
-      link,
-    });
   }
   // The same answer whether or not the address is known, so nobody can probe for accounts.
   return ok('If an account exists for this email, a password reset link has been sent', null);

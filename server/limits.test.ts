@@ -1,10 +1,10 @@
+import { loginBody, verifyEmailBody, forgotPasswordBody } from '../src/api/wire';
 import { MINUTE } from './clock';
 import { DEMO } from './seed';
 import { Limits } from './limits';
 import { expectFailure, newCustomer, startTestServer, type TestServer } from './test/harness';
 
-const wrongLogin = (t: TestServer, username: string) =>
-  t.post({ username, password: 'wrong-pass', action: 'login' });
+const wrongLogin = (t: TestServer, username: string) => t.post(loginBody(username, 'wrong-pass'));
 
 describe('guessing limits over HTTP (default settings)', () => {
   let t: TestServer;
@@ -15,17 +15,17 @@ describe('guessing limits over HTTP (default settings)', () => {
 
   it('locks an account after 10 failed sign-ins, even for the right password, and says when to retry', async () => {
     for (let i = 0; i < 10; i++) expectFailure(await wrongLogin(t, DEMO.username), 401);
-    const locked = await t.post({ username: DEMO.username, password: DEMO.password, action: 'login' });
+    const locked = await t.post(loginBody(DEMO.username, DEMO.password));
     expectFailure(locked, 429, 'Too many failed attempts. Please try again in 15 minutes');
     expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
     // The e-mail address names the same account.
-    expectFailure(await t.post({ username: DEMO.email, password: DEMO.password, action: 'login' }), 429);
+    expectFailure(await t.post(loginBody(DEMO.email, DEMO.password)), 429);
   });
 
   it('locks a client address that guesses across many accounts, unknown ones included', async () => {
     for (let i = 0; i < 10; i++) expectFailure(await wrongLogin(t, `nobody${i}`), 401);
-    expectFailure(await t.post({ username: DEMO.username, password: DEMO.password, action: 'login' }), 429);
-    expectFailure(await t.post({ code: '000000', username: DEMO.username, action: 'verify_email' }), 429);
+    expectFailure(await t.post(loginBody(DEMO.username, DEMO.password)), 429);
+    expectFailure(await t.post(verifyEmailBody('000000', DEMO.username)), 429);
   });
 
   it('counts wrong current passwords of update_password and the deletion form against the account', async () => {
@@ -77,8 +77,8 @@ describe('limits set by the settings', () => {
     try {
       for (let i = 0; i < 3; i++) expectFailure(await wrongLogin(t, DEMO.username), 401);
       expectFailure(await wrongLogin(t, DEMO.username), 429);
-      expect((await t.post({ email: 'a@example.test', action: 'forgot_password' })).status).toBe(200);
-      expectFailure(await t.post({ email: 'b@example.test', action: 'forgot_password' }), 429);
+      expect((await t.post(forgotPasswordBody('a@example.test'))).status).toBe(200);
+      expectFailure(await t.post(forgotPasswordBody('b@example.test')), 429);
     } finally {
       await t.close();
     }

@@ -1,3 +1,4 @@
+import { forgotPasswordBody } from '../src/api/wire';
 import { DAY } from './clock';
 import { DEMO } from './seed';
 import {
@@ -24,9 +25,7 @@ const tokenRows = (userid: string) =>
 describe('password reset links', () => {
   it('ends a link sent before the password is changed in the app', async () => {
     const s = await newCustomer(t, 'resetme');
-    expect((await t.post({ email: `${s.username}@example.test`, action: 'forgot_password' })).status).toBe(
-      200,
-    );
+    expect((await t.post(forgotPasswordBody(`${s.username}@example.test`))).status).toBe(200);
     const mails = (await t.get('/dev/outbox')).body.data as { to: string; link: string | null }[];
     const token = new URL(
       mails.filter((m) => m.link && m.to.startsWith(s.username)).pop()!.link!,

@@ -13,16 +13,15 @@ import { navigationService } from '../../navigation/NavigationService';
 import { AuthRepository } from '../../session/AuthRepository';
 import { locator } from '../../session/locator';
 import { readString } from '../../session/store';
-import { useDarkMode } from '../../session/ThemeController';
 import { colors } from '../../ui/colors';
 import { CustomInputText } from '../../ui/CustomInputText';
-import { TextController } from '../../ui/form';
+import { Form } from '../../ui/Form';
+import { FormKey, TextController } from '../../ui/form';
 import { CalcHeight, CalcWidth } from '../../ui/size';
 import { Avatar } from './components/Avatar';
-import { GradientCircle } from './components/GradientCircle';
 import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
 import { useSnackBar } from './components/SnackBar';
-import { greetingName } from './rules';
+import { Greeting, ReturningBackdrop, TextButtonRow } from './ReturningCustomer';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -30,7 +29,6 @@ function errorText(e: unknown): string {
 
 /** The password fallback of biometric sign-in: greets the stored customer and asks only for the password. */
 export function LoginScreen2() {
-  const dark = useDarkMode();
   const screen = useWindowDimensions();
   const [passwordHidden, _togglePasswordVisibility] = useReducer((v: boolean) => !v, true);
   const [userName, setUserName] = useState('');
@@ -38,6 +36,7 @@ export function LoginScreen2() {
   const [loading, setLoading] = useState(false);
   const [ownPicture, setOwnPicture] = useState('');
   const [password] = useState(() => new TextController());
+  const [form] = useState(() => new FormKey());
   // Its own repository and view model: nothing of this screen is shared with another.
   const [repository] = useState(() => new AuthRepository());
   const [flow] = useState(() => locator.get(AuthViewModel));
@@ -85,47 +84,36 @@ export function LoginScreen2() {
   };
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }]}
-      testID="screen-LoginScreen2"
-    >
-      <GradientCircle size={150} place={{ top: -40, right: -40 }} />
-      <GradientCircle size={130} place={{ left: -70, top: 400 }} />
-      <GradientCircle size={120} place={{ left: 120, bottom: -60 }} />
+    <ReturningBackdrop testID="screen-LoginScreen2" leftCircleTop={400}>
       <ScrollView
         style={{ marginTop: screen.height * 0.15 }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
         <Avatar storedImage={profileImage} address={ownPicture} />
-        <View style={{ height: 16 }} />
-        <Text
-          allowFontScaling={false}
-          testID="login2-greeting"
-          style={[styles.greeting, { color: dark ? colors.white : colors.black }]}
-        >
-          {`Welcome Back, ${greetingName(userName)}`}
-        </Text>
-        <View style={{ height: 24 }} />
-        <View style={{ alignSelf: 'stretch' }}>
-          <CustomInputText
-            testID="login2-password"
-            input={password}
-            label="Password"
-            hint="Password"
-            keyboardType="default"
-            hidden={passwordHidden}
-            leadingIcon={<FieldIcon name="lock-outline" />}
-            trailing={
-              <PasswordToggle
-                testID="login2-password-toggle"
-                hidden={passwordHidden}
-                onPress={_togglePasswordVisibility}
-              />
-            }
-          />
+        <View style={styles.greeting}>
+          <Greeting testID="login2-greeting" userName={userName} size={14} />
         </View>
-        <View style={{ height: 16 }} />
+        <View style={styles.field}>
+          <Form formKey={form} onSubmit={() => void attemptLogin()}>
+            <CustomInputText
+              testID="login2-password"
+              input={password}
+              label="Password"
+              hint="Password"
+              keyboardType="default"
+              hidden={passwordHidden}
+              leadingIcon={<FieldIcon name="lock-outline" />}
+              trailing={
+                <PasswordToggle
+                  testID="login2-password-toggle"
+                  hidden={passwordHidden}
+                  onPress={_togglePasswordVisibility}
+                />
+              }
+            />
+          </Form>
+        </View>
         <Pressable
           testID="login2-submit"
           accessibilityRole="button"
@@ -144,32 +132,22 @@ export function LoginScreen2() {
             </Text>
           )}
         </Pressable>
-        <View style={styles.row}>
-          <Text allowFontScaling={false} style={styles.muted}>
-            Back to
-          </Text>
-          <Pressable
-            testID="login2-login"
-            accessibilityRole="button"
-            accessibilityLabel="Login"
-            style={styles.textButton}
-            onPress={() => navigationService.pushAndReplace('LoginScreen')}
-          >
-            <Text allowFontScaling={false} style={styles.link}>
-              Login
-            </Text>
-          </Pressable>
-        </View>
+        <TextButtonRow
+          text="Back to"
+          button="Login"
+          testID="login2-login"
+          onPress={() => navigationService.pushAndReplace('LoginScreen')}
+        />
       </ScrollView>
       {snackBar}
-    </View>
+    </ReturningBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
   column: { alignItems: 'center', paddingHorizontal: 24 },
-  greeting: { fontSize: 14, fontWeight: '600' },
+  greeting: { marginTop: 16 },
+  field: { alignSelf: 'stretch', marginTop: 24, marginBottom: 16 },
   button: {
     minWidth: '100%',
     minHeight: 50,
@@ -180,8 +158,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 3px rgba(0,0,0,0.25)',
   },
   buttonText: { color: colors.white, fontSize: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  muted: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 12 },
-  link: { color: colors.blue, fontSize: 16, fontWeight: '700' },
 });

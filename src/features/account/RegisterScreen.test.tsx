@@ -71,13 +71,28 @@ describe('page 1', () => {
 });
 
 describe('page 2', () => {
-  it('swiping to page 2 turns the button into "Get Started", and it checks only page 2', async () => {
+  it('swiping to page 2 turns the button into "Get Started"', async () => {
     await openApp('RegisterScreen');
     swipeToSecondPage();
     expect(screen.getByTestId('register-submit')).toHaveTextContent('Get Started');
+  });
+
+  it('"Get Started" checks page 1 too and slides back to it when it holds the fault', async () => {
+    await openApp('RegisterScreen');
+    swipeToSecondPage();
+    type('register-email', 'ada@example');
     type('register-phone', '0801234567');
     type('register-password', '12345');
-    await press('register-submit');
+    jest.useFakeTimers();
+    try {
+      await press('register-submit');
+      await act(async () => jest.advanceTimersByTime(350));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.getByTestId('register-submit')).toHaveTextContent('Next');
+    expect(screen.getByTestId('register-first-name-error')).toHaveTextContent('First name cannot be empty');
+    expect(screen.getByTestId('register-email-error')).toHaveTextContent('Enter valid email');
     expect(screen.getByTestId('register-phone-error')).toHaveTextContent(
       'Phone number must be equal 11 digits',
     );
@@ -87,7 +102,23 @@ describe('page 2', () => {
     expect(screen.getByTestId('register-confirm-password-error')).toHaveTextContent(
       'Password cannot be empty',
     );
+    expect(stub.requests).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('with page 1 in order, a fault on page 2 keeps the customer there', async () => {
+    await openApp('RegisterScreen');
+    fillFirstPage();
+    swipeToSecondPage();
+    await chooseCountryCode('+234');
+    type('register-phone', '08012345678');
+    type('register-password', 'secret12');
+    await press('register-submit');
+    expect(screen.getByTestId('register-confirm-password-error')).toHaveTextContent(
+      'Password cannot be empty',
+    );
     expect(screen.queryByTestId('register-first-name-error')).toBeNull();
+    expect(screen.getByTestId('register-submit')).toHaveTextContent('Get Started');
     expect(stub.requests).toHaveLength(0);
   });
 

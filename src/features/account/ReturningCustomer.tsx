@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDarkMode } from '../../session/ThemeController';
+import { colors } from '../../ui/colors';
+import { GradientCircle } from './components/GradientCircle';
+import { greetingName } from './rules';
+
+/**
+ * The page of the returning customer's screens (biometric and password sign-in): three circles,
+ * one at the top right, one on the left at `leftCircleTop`, one at the bottom.
+ */
+export function ReturningBackdrop(props: {
+  testID: string;
+  leftCircleTop: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const dark = useDarkMode();
+  return (
+    <View
+      style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }, props.style]}
+      testID={props.testID}
+    >
+      <GradientCircle size={150} place={{ top: -40, right: -40 }} />
+      <GradientCircle size={130} place={{ left: -70, top: props.leftCircleTop }} />
+      <GradientCircle size={120} place={{ left: 120, bottom: -60 }} />
+      {props.children}
+    </View>
+  );
+}
+
+/** "Welcome Back, Ada" for the stored user name. */
+export function Greeting({ testID, userName, size }: { testID: string; userName: string; size: number }) {
+  const dark = useDarkMode();
+  return (
+    <Text
+      allowFontScaling={false}
+      testID={testID}
+      style={{ fontSize: size, fontWeight: '600', color: dark ? colors.white : colors.black }}
+    >
+      {`Welcome Back, ${greetingName(userName)}`}
+    </Text>
+  );
+}
+
+/** A centred line of muted text ending in a text button: "Not you? Login". */
+export function TextButtonRow(props: { text: string; button: string; testID: string; onPress: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text allowFontScaling={false} style={styles.muted}>
+        {props.text}
+      </Text>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.button}
+        style={styles.textButton}
+        onPress={props.onPress}
+      >
+        <Text allowFontScaling={false} style={styles.link}>
+          {props.button}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  muted: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 12 },
+  link: { color: colors.blue, fontSize: 16, fontWeight: '700' },
+});

@@ -210,6 +210,58 @@ test.describe('account access', () => {
   });
 });
 
+test.describe("the browser's history", () => {
+  test('Back returns through pushed pages and stays on the first page of a replaced stack', async ({
+    page,
+    request,
+  }) => {
+    const { username } = await registerOnTheWire(request, true);
+    await openApp(page);
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
+    const origin = new URL(page.url()).origin;
+
+    await page.getByTestId('login-register').click();
+    await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
+
+    // Back and Forward move through the pushes.
+    await page.goBack();
+    await expect(page.getByTestId('screen-RegisterScreen')).toHaveCount(0);
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('screen-RegisterScreen')).toHaveCount(0);
+
+    // The first page stays: Back does not leave the app.
+    await page.goBack();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(origin);
+
+    // Signing in replaces the stack: Back keeps the tab screen, not the sign-in page.
+    await page.getByTestId('login-forgot-password').click();
+    await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('screen-ForgotPassword')).toHaveCount(0);
+    await signIn(page, username);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(origin);
+    // The address names the page, never the customer's values.
+    expect(page.url()).not.toContain(username);
+
+    // After a reload the entries of the page's earlier life are stepped over as well.
+    await page.reload();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(origin);
+  });
+});
+
 test.describe('account screens in dark mode', () => {
   test('sign-in, registration, verification, and the always-light reset screen', async ({
     page,

@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { linking } from '../navigation/linking';
 import { navigationService } from '../navigation/NavigationService';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
@@ -30,6 +31,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
         ref={navigatorKey}
         theme={dark ? DarkTheme : DefaultTheme}
         documentTitle={{ formatter: () => 'Vuma' }}
+        linking={linking}
         onStateChange={onStateChange}
         onReady={onReady}
       >

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import type { RouteName } from '../../navigation/routes';
-import { given, installAccountTestKit, openApp, stub, toasts } from './testKit';
+import { given, installAppTestKit, openApp, stub, toasts } from '../../../test/kit';
 
-installAccountTestKit();
+installAppTestKit();
 
 beforeEach(async () => {
   await given({ isOnboarded: 'true' });

@@ -9,7 +9,7 @@ import { useDarkMode } from '../../session/ThemeController';
 import { UserServices } from '../../session/UserServices';
 import { colors } from '../../ui/colors';
 import { Avatar } from './components/Avatar';
-import { useSnackBar } from './components/SnackBar';
+import { useSnackBar } from '../../ui/SnackBar';
 import { Greeting, ReturningBackdrop, TextButtonRow } from './ReturningCustomer';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -38,7 +38,11 @@ export function BiometricAuthScreen() {
         const balance = (await readString('balance')) ?? '0.00';
         switchedOn.current = true;
         const name = (await readString('username')) ?? '';
-        navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: name, balance, firstTab: 0 });
+        navigationService.pushToAndRemoveUntil('BottomNavBar', {
+          userName: name,
+          balance,
+          firstTab: 'HomeScreen',
+        });
       } catch (e) {
         showSnack(`Login failed: ${errorText(e)}`);
       }

@@ -4,7 +4,7 @@ import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
 import { CustomInputText } from '../../ui/CustomInputText';
 import { AccountCard } from './AccountCard';
-import { FieldIcon } from './components/PasswordToggle';
+import { FieldIcon } from '../../ui/PasswordToggle';
 import { emailRule } from './rules';
 
 /** Asks the backend to send a password reset link. Always drawn light. */

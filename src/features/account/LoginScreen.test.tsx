@@ -9,12 +9,12 @@ import {
   signInAnswer,
   stored,
   stub,
-  installAccountTestKit,
+  installAppTestKit,
   openApp,
   writes,
-} from './testKit';
+} from '../../../test/kit';
 
-installAccountTestKit();
+installAppTestKit();
 
 beforeEach(async () => {
   await given({ isOnboarded: 'true' });
@@ -95,7 +95,7 @@ describe('switching biometric sign-in on', () => {
     expect(findController(ThemeController).isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
     // The tab screen is given the trimmed name that was sent.
-    expect(screen.getByText(/"userName": "Ada"/)).toBeTruthy();
+    expect(screen.getByText(/"username": "Ada"/)).toBeTruthy();
   });
 
   it('on a device without enrolled biometrics the screen itself writes nothing', async () => {

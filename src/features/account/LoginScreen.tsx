@@ -11,7 +11,7 @@ import { colors } from '../../ui/colors';
 import { CustomInputText } from '../../ui/CustomInputText';
 import { h } from '../../ui/size';
 import { AccountCard } from './AccountCard';
-import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
+import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 import { loginPasswordRule } from './rules';
 
 /**

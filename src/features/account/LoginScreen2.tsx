@@ -19,8 +19,8 @@ import { Form } from '../../ui/Form';
 import { FormKey, TextController } from '../../ui/form';
 import { CalcHeight, CalcWidth } from '../../ui/size';
 import { Avatar } from './components/Avatar';
-import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
-import { useSnackBar } from './components/SnackBar';
+import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
+import { useSnackBar } from '../../ui/SnackBar';
 import { Greeting, ReturningBackdrop, TextButtonRow } from './ReturningCustomer';
 
 function errorText(e: unknown): string {
@@ -69,7 +69,11 @@ export function LoginScreen2() {
     try {
       const outcome = await flow._signIn(repository, userName, password.text.trim());
       if (outcome.verified) {
-        navigationService.pushToAndRemoveUntil('BottomNavBar', { userName, balance: '', firstTab: 0 });
+        navigationService.pushToAndRemoveUntil('BottomNavBar', {
+          userName,
+          balance: '',
+          firstTab: 'HomeScreen',
+        });
       } else {
         navigationService.pushToAndRemoveUntil('OtpScreen', {
           userName: outcome.userName,

@@ -22,7 +22,7 @@ import { FormKey } from '../../ui/form';
 import { showCustomToast } from '../../ui/toast';
 import { h, w } from '../../ui/size';
 import { AccountCard } from './AccountCard';
-import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
+import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 import {
   COUNTRY_CODES,
   emailRule,

@@ -4,19 +4,20 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageStyle,
   type ViewStyle,
 } from 'react-native';
-import { useDarkMode } from '../../session/ThemeController';
 import { AppButton3, ButtonType } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
 import { Form } from '../../ui/Form';
 import type { FormKey } from '../../ui/form';
 import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
+import { spaceV } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
+import { darkColors, lightColors, useTheme } from '../../ui/theme';
 import { GradientCircle } from './components/GradientCircle';
 
 type Place = Pick<ViewStyle, 'top' | 'left' | 'right' | 'bottom'>;
@@ -74,16 +75,14 @@ export type QuestionLinkProps = { question: string; link: string; testID: string
 export function QuestionLink(props: QuestionLinkProps) {
   return (
     <View style={styles.questionRow}>
-      <Text allowFontScaling={false} style={styles.question}>
-        {props.question}
-      </Text>
+      <Text color={colors.hint}>{props.question}</Text>
       <Pressable
         testID={props.testID}
         accessibilityRole="link"
         accessibilityLabel={props.link}
         onPress={props.onPress}
       >
-        <Text allowFontScaling={false} style={styles.link}>
+        <Text color={colors.blue} style={styles.link}>
           {props.link}
         </Text>
       </Pressable>
@@ -113,10 +112,11 @@ type Props = {
  * line, the form's fields, the main button and the question row under it.
  */
 export function AccountCard(props: Props) {
-  const themeDark = useDarkMode();
+  const theme = useTheme();
   const screen = useWindowDimensions();
   // The password reset page does not follow the dark-mode switch.
-  const dark = themeDark && props.backdrop !== 'reset';
+  const dark = theme.dark && props.backdrop !== 'reset';
+  const c = dark ? darkColors : lightColors;
   const backdrop = backdrops[props.backdrop]();
   const space = { top: 20, fields: 35, submit: 100, bottom: 0, ...props.space };
   const logo = (
@@ -139,22 +139,23 @@ export function AccountCard(props: Props) {
           style={[
             styles.card,
             backdrop.card,
-            { backgroundColor: dark ? colors.black : colors.white, paddingBottom: 24 + h(space.bottom) },
+            { backgroundColor: c.card, paddingBottom: 24 + h(space.bottom) },
             dark ? styles.cardDark : styles.cardLight,
           ]}
         >
           <Text
-            allowFontScaling={false}
+            variant="title"
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.6}
-            style={[styles.title, { color: dark ? colors.white : colors.text, marginTop: h(space.top) }]}
+            color={dark ? colors.white : colors.text}
+            style={[styles.title, { marginTop: h(space.top) }]}
           >
             {props.title}
           </Text>
           <Text
-            allowFontScaling={false}
             numberOfLines={props.subtitleOneLine ? 1 : undefined}
+            color={colors.hint}
             style={styles.subtitle}
           >
             {props.subtitle}
@@ -198,16 +199,15 @@ export function AccountCard(props: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   card: { marginHorizontal: w(20), borderRadius: 10, padding: 24 },
-  cardLight: { boxShadow: '1px 1px 1px 1px rgba(141,141,142,0.1)' },
+  cardLight: { boxShadow: `1px 1px 1px 1px ${colors.cardShadow}` },
   cardDark: { boxShadow: `1px 1px 1px 1px ${colors.text}` },
-  title: { fontSize: 20, fontWeight: '700' },
-  subtitle: { color: colors.hint, fontSize: 14, fontWeight: '400', marginTop: h(4) },
+  title: { fontSize: 20 },
+  subtitle: { fontWeight: '400', marginTop: spaceV('xs') },
   questionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     columnGap: w(3),
   },
-  question: { color: colors.hint, fontSize: 14, fontWeight: '400' },
-  link: { color: colors.blue, fontSize: 14, fontWeight: '600' },
+  link: { fontWeight: '600' },
 });

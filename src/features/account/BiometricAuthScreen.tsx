@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { navigationService } from '../../navigation/NavigationService';
 import { BiometricError, biometrics } from '../../platform/biometrics';
 import { readBool, readString } from '../../session/store';
 import { useSession } from '../../session/SessionContext';
-import { useDarkMode } from '../../session/ThemeController';
 import { UserServices } from '../../session/UserServices';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
 import { Avatar } from './components/Avatar';
 import { useSnackBar } from '../../ui/SnackBar';
 import { Greeting, ReturningBackdrop, TextButtonRow } from './ReturningCustomer';
@@ -16,7 +16,6 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Unlocks the stored session with the device's biometric check; no backend exchange. */
 export function BiometricAuthScreen() {
-  const dark = useDarkMode();
   const treeSession = useSession();
   const [userName, setUserName] = useState('');
   const [profileImage, setProfileImage] = useState('');
@@ -138,14 +137,12 @@ export function BiometricAuthScreen() {
         <View style={[styles.ring, { width: 160, height: 160, borderRadius: 80 }]}>
           <View style={[styles.ring, { width: 120, height: 120, borderRadius: 60 }]}>
             <View style={styles.disc}>
-              <MaterialCommunityIcons name="fingerprint" size={60} color={colors.white} />
+              <Icon name="fingerprint" size={60} color={colors.white} />
             </View>
           </View>
         </View>
       </Pressable>
-      <Text allowFontScaling={false} style={[styles.use, { color: dark ? colors.white : colors.black }]}>
-        Use fingerprint
-      </Text>
+      <Text style={styles.use}>Use fingerprint</Text>
       <TextButtonRow
         text="Or user password to"
         button="Sign in"
@@ -164,7 +161,7 @@ const styles = StyleSheet.create({
   target: { marginTop: 80 },
   ring: {
     borderWidth: 1,
-    borderColor: 'rgba(158,158,158,0.3)',
+    borderColor: colors.ring,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
@@ -10,6 +10,7 @@ import { ThemeController } from '../../session/ThemeController';
 import { colors } from '../../ui/colors';
 import { CustomInputText } from '../../ui/CustomInputText';
 import { h } from '../../ui/size';
+import { Text } from '../../ui/Text';
 import { AccountCard } from './AccountCard';
 import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 import { loginPasswordRule } from './rules';
@@ -99,7 +100,7 @@ export function LoginScreen() {
             style={styles.forgot}
             onPress={() => void navigationService.push('ForgotPassword')}
           >
-            <Text allowFontScaling={false} style={styles.forgotText}>
+            <Text color={colors.hint} style={styles.forgotText}>
               Forgot password?
             </Text>
           </Pressable>
@@ -112,5 +113,5 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   fields: { gap: h(15) },
   forgot: { alignSelf: 'flex-end', marginTop: h(10) },
-  forgotText: { color: colors.hint, fontSize: 14, fontWeight: '600' },
+  forgotText: { fontWeight: '600' },
 });

@@ -1,14 +1,15 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
+import { useAlive } from '../../base/useAlive';
+import { useSubmit } from '../../base/useSubmit';
 import { navigationService } from '../../navigation/NavigationService';
 import { AuthRepository } from '../../session/AuthRepository';
 import { locator } from '../../session/locator';
@@ -18,6 +19,7 @@ import { CustomInputText } from '../../ui/CustomInputText';
 import { Form } from '../../ui/Form';
 import { FormKey, TextController } from '../../ui/form';
 import { CalcHeight, CalcWidth } from '../../ui/size';
+import { Text } from '../../ui/Text';
 import { Avatar } from './components/Avatar';
 import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 import { useSnackBar } from '../../ui/SnackBar';
@@ -33,7 +35,6 @@ export function LoginScreen2() {
   const [passwordHidden, _togglePasswordVisibility] = useReducer((v: boolean) => !v, true);
   const [userName, setUserName] = useState('');
   const [profileImage, setProfileImage] = useState('');
-  const [loading, setLoading] = useState(false);
   const [ownPicture, setOwnPicture] = useState('');
   const [password] = useState(() => new TextController());
   const [form] = useState(() => new FormKey());
@@ -41,31 +42,26 @@ export function LoginScreen2() {
   const [repository] = useState(() => new AuthRepository());
   const [flow] = useState(() => locator.get(AuthViewModel));
   const [snackBar, showSnack] = useSnackBar();
-  const mounted = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    mounted.current = true;
     const _initializeUserData = async () => {
       await flow.userServices.initializer();
-      if (mounted.current) setOwnPicture(flow.userServices.profilePicture);
+      if (alive()) setOwnPicture(flow.userServices.profilePicture);
     };
     const _loadUserData = async () => {
       const name = (await readString('username')) ?? '';
       const image = (await readString('profileimage')) ?? '';
-      if (!mounted.current) return;
+      if (!alive()) return;
       setUserName(name);
       setProfileImage(image);
     };
     void _initializeUserData().catch(() => undefined);
     void _loadUserData().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [flow]);
+  }, [flow, alive]);
 
-  const attemptLogin = async () => {
-    if (loading) return;
-    setLoading(true);
+  // The button shows the spinner and ignores taps (and the keyboard's key) while an attempt runs.
+  const { busy: loading, run: attemptLogin } = useSubmit(async () => {
     try {
       const outcome = await flow._signIn(repository, userName, password.text.trim());
       if (outcome.verified) {
@@ -82,10 +78,8 @@ export function LoginScreen2() {
       }
     } catch (e) {
       showSnack(`Login failed: ${errorText(e)}`);
-    } finally {
-      if (mounted.current) setLoading(false);
     }
-  };
+  });
 
   return (
     <ReturningBackdrop testID="screen-LoginScreen2" leftCircleTop={400}>
@@ -125,13 +119,13 @@ export function LoginScreen2() {
           accessibilityState={{ disabled: loading, busy: loading }}
           disabled={loading}
           onPress={() => void attemptLogin()}
-          android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+          android_ripple={{ color: colors.ripple }}
           style={[styles.button, { width: CalcWidth(screen, 320, 350), height: CalcHeight(screen, 320, 50) }]}
         >
           {loading ? (
             <ActivityIndicator testID="login2-spinner" color={colors.white} />
           ) : (
-            <Text allowFontScaling={false} style={styles.buttonText}>
+            <Text color={colors.white} style={styles.buttonText}>
               Sign in
             </Text>
           )}
@@ -156,10 +150,10 @@ const styles = StyleSheet.create({
     minWidth: '100%',
     minHeight: 50,
     borderRadius: 30,
-    backgroundColor: '#2196F3',
+    backgroundColor: colors.standardBlue,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 3px rgba(0,0,0,0.25)',
+    boxShadow: `0px 2px 3px ${colors.buttonShadow}`,
   },
-  buttonText: { color: colors.white, fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });

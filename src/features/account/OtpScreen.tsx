@@ -1,9 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Keyboard } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
-import type { RootParamList } from '../../navigation/routes';
-import { useDarkMode } from '../../session/ThemeController';
+import type { ScreenProps } from '../../navigation/routes';
 import type { TextController } from '../../ui/form';
 import { useTextController } from '../../ui/useTextController';
 import { AccountCard } from './AccountCard';
@@ -13,7 +11,7 @@ const setText = (input: TextController, value: string) => {
   input.text = value;
 };
 
-function CodeEntry({ vm, userName, dark }: { vm: AuthViewModel; userName?: string | null; dark: boolean }) {
+function CodeEntry({ vm, userName }: { vm: AuthViewModel; userName?: string | null }) {
   const code = useTextController(vm.codeController);
   const onChange = (value: string) => {
     setText(vm.codeController, value);
@@ -23,13 +21,12 @@ function CodeEntry({ vm, userName, dark }: { vm: AuthViewModel; userName?: strin
       void vm.verifyEmail(userName);
     }
   };
-  return <CodeBoxes value={code} onChangeText={onChange} dark={dark} />;
+  return <CodeBoxes value={code} onChangeText={onChange} />;
 }
 
 /** Asks for the six-digit code sent to the customer's e-mail address. */
-export function OtpScreen({ route }: NativeStackScreenProps<RootParamList, 'OtpScreen'>) {
+export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const { userName, email } = route.params ?? {};
-  const dark = useDarkMode();
   return (
     <BaseView
       model={AuthViewModel}
@@ -44,7 +41,7 @@ export function OtpScreen({ route }: NativeStackScreenProps<RootParamList, 'OtpS
           submit={{ text: 'Resend', testID: 'otp-resend', fullWidth: true }}
           space={{ submit: 120, bottom: 20 }}
         >
-          <CodeEntry vm={vm} userName={userName} dark={dark} />
+          <CodeEntry vm={vm} userName={userName} />
         </AccountCard>
       )}
     />

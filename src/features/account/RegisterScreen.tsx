@@ -5,7 +5,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -21,6 +20,8 @@ import { Form } from '../../ui/Form';
 import { FormKey } from '../../ui/form';
 import { showCustomToast } from '../../ui/toast';
 import { h, w } from '../../ui/size';
+import { spaceV } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
 import { AccountCard } from './AccountCard';
 import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 import {
@@ -211,9 +212,11 @@ export function RegisterScreen() {
               </Form>
             </View>
           </ScrollView>
-          <Text allowFontScaling={false} style={styles.terms}>
+          <Text variant="small" color={colors.hint} style={styles.terms}>
             By Signing Up, I agree to the Vuma
             <Text
+              variant="small"
+              color={colors.blue}
               testID="register-terms"
               accessibilityRole="link"
               style={styles.termsLink}
@@ -223,6 +226,8 @@ export function RegisterScreen() {
             </Text>
             {' and '}
             <Text
+              variant="small"
+              color={colors.blue}
               testID="register-policy"
               accessibilityRole="link"
               style={styles.termsLink}
@@ -242,6 +247,6 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
   codeBox: { flex: 1, width: undefined },
   phone: { flex: 2 },
-  terms: { color: colors.hint, fontSize: 12, fontWeight: '400', textAlign: 'center', marginTop: h(20) },
-  termsLink: { color: colors.blue, fontWeight: '600' },
+  terms: { textAlign: 'center', marginTop: spaceV('xl') },
+  termsLink: { fontWeight: '600' },
 });

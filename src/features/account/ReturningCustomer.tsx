@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDarkMode } from '../../session/ThemeController';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../ui/colors';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
 import { GradientCircle } from './components/GradientCircle';
 import { greetingName } from './rules';
 
@@ -15,7 +16,7 @@ export function ReturningBackdrop(props: {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const dark = useDarkMode();
+  const { dark } = useTheme();
   return (
     <View
       style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }, props.style]}
@@ -31,13 +32,8 @@ export function ReturningBackdrop(props: {
 
 /** "Welcome Back, Ada" for the stored user name. */
 export function Greeting({ testID, userName, size }: { testID: string; userName: string; size: number }) {
-  const dark = useDarkMode();
   return (
-    <Text
-      allowFontScaling={false}
-      testID={testID}
-      style={{ fontSize: size, fontWeight: '600', color: dark ? colors.white : colors.black }}
-    >
+    <Text testID={testID} style={{ fontSize: size, fontWeight: '600' }}>
       {`Welcome Back, ${greetingName(userName)}`}
     </Text>
   );
@@ -47,7 +43,7 @@ export function Greeting({ testID, userName, size }: { testID: string; userName:
 export function TextButtonRow(props: { text: string; button: string; testID: string; onPress: () => void }) {
   return (
     <View style={styles.row}>
-      <Text allowFontScaling={false} style={styles.muted}>
+      <Text color={colors.muted} style={styles.line}>
         {props.text}
       </Text>
       <Pressable
@@ -57,7 +53,7 @@ export function TextButtonRow(props: { text: string; button: string; testID: str
         style={styles.textButton}
         onPress={props.onPress}
       >
-        <Text allowFontScaling={false} style={styles.link}>
+        <Text color={colors.blue} style={styles.link}>
           {props.button}
         </Text>
       </Pressable>
@@ -68,7 +64,7 @@ export function TextButtonRow(props: { text: string; button: string; testID: str
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  muted: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
+  line: { fontSize: 16 },
   textButton: { paddingHorizontal: 8, paddingVertical: 12 },
-  link: { color: colors.blue, fontSize: 16, fontWeight: '700' },
+  link: { fontSize: 16, fontWeight: '700' },
 });

@@ -262,6 +262,33 @@ test.describe("the browser's history", () => {
   });
 });
 
+test.describe('the app offline', () => {
+  test("the no-internet panel shows its picture, and the empty panel's is at hand", async ({
+    page,
+    request,
+    context,
+  }) => {
+    const { username } = await registerOnTheWire(request, true);
+    await openApp(page);
+    await signIn(page, username);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    // Both pictures arrived while the network was there.
+    const loaded = (testID: string) =>
+      page
+        .getByTestId(testID)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(() => loaded('panel-pictures')).toEqual([true, true]);
+
+    await context.setOffline(true);
+    await page.getByTestId('tab-Orders').click();
+    await expect(page.getByTestId('network-container')).toBeVisible();
+    await expect.poll(() => loaded('network-container')).toEqual([true]);
+    await snap(page, 'account-offline-panel');
+    await context.setOffline(false);
+  });
+});
+
 test.describe('account screens in dark mode', () => {
   test('sign-in, registration, verification, and the always-light reset screen', async ({
     page,

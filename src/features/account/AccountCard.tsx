@@ -72,9 +72,9 @@ const backdrops: Record<'signIn' | 'reset' | 'signUp', () => Backdrop> = {
 export type QuestionLinkProps = { question: string; link: string; testID: string; onPress: () => void };
 
 /** The centred "Don't have an Account? Register here" row under the account forms. */
-export function QuestionLink(props: QuestionLinkProps) {
+function QuestionLink(props: QuestionLinkProps & { style: ViewStyle }) {
   return (
-    <View style={styles.questionRow}>
+    <View style={[styles.questionRow, props.style]}>
       <Text color={colors.hint}>{props.question}</Text>
       <Pressable
         testID={props.testID}
@@ -185,11 +185,7 @@ export function AccountCard(props: Props) {
                   },
             ]}
           />
-          {props.question ? (
-            <View style={{ marginTop: h(15) }}>
-              <QuestionLink {...props.question} />
-            </View>
-          ) : null}
+          {props.question ? <QuestionLink {...props.question} style={{ marginTop: h(15) }} /> : null}
         </View>
       </ScrollView>
     </View>

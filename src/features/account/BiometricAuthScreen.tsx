@@ -118,9 +118,7 @@ export function BiometricAuthScreen() {
   return (
     <ReturningBackdrop testID="screen-BiometricAuthScreen" leftCircleTop={270} style={styles.page}>
       <Avatar storedImage={profileImage} address={ownPicture} />
-      <View style={styles.greeting}>
-        <Greeting testID="biometric-greeting" userName={userName} size={18} />
-      </View>
+      <Greeting testID="biometric-greeting" userName={userName} size={18} style={styles.greeting} />
       <TextButtonRow
         text="Not you?"
         button="Login"

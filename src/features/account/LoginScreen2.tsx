@@ -89,9 +89,7 @@ export function LoginScreen2() {
         keyboardShouldPersistTaps="handled"
       >
         <Avatar storedImage={profileImage} address={ownPicture} />
-        <View style={styles.greeting}>
-          <Greeting testID="login2-greeting" userName={userName} size={14} />
-        </View>
+        <Greeting testID="login2-greeting" userName={userName} size={14} style={styles.greeting} />
         <View style={styles.field}>
           <Form formKey={form} onSubmit={() => void attemptLogin()}>
             <CustomInputText

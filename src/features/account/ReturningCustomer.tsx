@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
@@ -31,9 +31,10 @@ export function ReturningBackdrop(props: {
 }
 
 /** "Welcome Back, Ada" for the stored user name. */
-export function Greeting({ testID, userName, size }: { testID: string; userName: string; size: number }) {
+export function Greeting(props: { testID: string; userName: string; size: number; style?: TextStyle }) {
+  const { testID, userName, size } = props;
   return (
-    <Text testID={testID} style={{ fontSize: size, fontWeight: '600' }}>
+    <Text testID={testID} style={[{ fontSize: size, fontWeight: '600' }, props.style]}>
       {`Welcome Back, ${greetingName(userName)}`}
     </Text>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import type { RouteName } from '../../navigation/routes';
+import { AuthRepository } from '../../session/AuthRepository';
 import { given, installAppTestKit, openApp, stub, toasts } from '../../../test/kit';
 
 installAppTestKit();
@@ -54,6 +55,25 @@ describe("the keyboard's key on an account form", () => {
     fill();
     await act(async () => fireEvent(screen.getByTestId(last), 'submitEditing'));
     await waitFor(() => expect(stub.requests.map((r) => action(r.text))).toEqual([sent]));
+  });
+
+  it('on the sign-in password while an attempt runs starts no second one', async () => {
+    let fail: (e: Error) => void = () => {};
+    const login = jest
+      .spyOn(AuthRepository.prototype, 'login')
+      .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    try {
+      await openApp('LoginScreen');
+      type('login-password', 'secret12');
+      await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+      await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+      await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+      expect(login).toHaveBeenCalledTimes(1);
+      await act(async () => fail(new Error('offline')));
+      await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    } finally {
+      login.mockRestore();
+    }
   });
 
   it('on the last field of the registration pages runs "Next", then "Get Started"', async () => {

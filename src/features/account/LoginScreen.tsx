@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
+import { useSubmit } from '../../base/useSubmit';
 import { navigationService } from '../../navigation/NavigationService';
 import { biometrics } from '../../platform/biometrics';
 import { writeBool, writeString } from '../../session/store';
@@ -38,13 +39,14 @@ export async function _enableBiometricAuth(typedUserName: string): Promise<void>
 export function LoginScreen() {
   const [passwordHidden, togglePassword] = useReducer((v: boolean) => !v, true);
 
-  const onLogin = async (vm: AuthViewModel) => {
+  // One attempt at a time, whether started by the button or by the keyboard's key.
+  const { run: onLogin } = useSubmit(async (vm: AuthViewModel) => {
     if (!vm.formKey.validate()) return;
     const typedUserName = vm.userNameController.text;
     const signedIn = await vm.attemptLogin();
     // Only a sign-in that succeeded may name the stored session's customer.
     if (signedIn) await _enableBiometricAuth(typedUserName);
-  };
+  });
 
   return (
     <BaseView

@@ -87,6 +87,8 @@ test.describe('account access', () => {
     await snap(page, 'account-register-page1-error');
 
     await page.getByTestId('register-email').fill(` ${email}`);
+    // The message goes as soon as the text changes.
+    await expect(page.getByTestId('register-email-error')).toHaveCount(0);
     await page.getByTestId('register-submit').click();
     await expect(page.getByTestId('register-submit')).toHaveText('Get Started');
     await page.getByTestId('register-phone').fill('08012345678');
@@ -138,6 +140,27 @@ test.describe('account access', () => {
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
     await expect(page.getByTestId('login-username')).toHaveValue('nobody');
     await snap(page, 'account-login-refused');
+  });
+
+  test('the label floats over a field in use, the hint shows only then, and Enter walks the form', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const userName = page.getByTestId('login-username');
+    const password = page.getByTestId('login-password');
+    await expect(userName).toBeVisible({ timeout: 30_000 });
+    // At rest the label alone names the field.
+    await expect(page.getByText('Username', { exact: true })).toHaveCount(1);
+    await expect(userName).not.toHaveAttribute('placeholder', /./);
+    await userName.focus();
+    await expect(userName).toHaveAttribute('placeholder', 'Username');
+    await snap(page, 'account-login-focused');
+    await userName.fill('nobody');
+    await userName.press('Enter');
+    await expect(password).toBeFocused();
+    await password.fill('wrongpass');
+    await password.press('Enter');
+    await expect(toast(page)).toHaveText('Incorrect username or password');
   });
 
   test('"Forgot password?" sends the link and returns to a fresh sign-in screen', async ({

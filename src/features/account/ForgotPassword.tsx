@@ -2,9 +2,8 @@ import { Keyboard } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
-import { CustomInputText } from '../../ui/CustomInputText';
 import { AccountCard } from './AccountCard';
-import { FieldIcon } from '../../ui/PasswordToggle';
+import { NamedField } from './fields';
 import { emailRule } from './rules';
 
 /** Asks the backend to send a password reset link. Always drawn light. */
@@ -34,14 +33,12 @@ export function ForgotPassword() {
             onPress: () => void navigationService.push('LoginScreen'),
           }}
         >
-          <CustomInputText
+          <NamedField
             testID="forgot-email"
             input={vm.emailController}
-            label="Email"
-            hint="Email"
-            keyboardType="default"
+            name="Email"
+            icon="email-outline"
             validator={emailRule}
-            leadingIcon={<FieldIcon name="email-outline" />}
           />
         </AccountCard>
       )}

@@ -9,11 +9,10 @@ import { writeBool, writeString } from '../../session/store';
 import { findController } from '../../session/locator';
 import { ThemeController } from '../../session/ThemeController';
 import { colors } from '../../ui/colors';
-import { CustomInputText } from '../../ui/CustomInputText';
 import { h } from '../../ui/size';
 import { Text } from '../../ui/Text';
 import { AccountCard } from './AccountCard';
-import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
+import { NamedField, PasswordField } from './fields';
 import { loginPasswordRule } from './rules';
 
 /**
@@ -69,30 +68,18 @@ export function LoginScreen() {
           }}
         >
           <View style={styles.fields}>
-            <CustomInputText
+            <NamedField
               testID="login-username"
               input={vm.userNameController}
-              label="Username"
-              hint="Username"
-              keyboardType="default"
-              leadingIcon={<FieldIcon name="account-outline" />}
+              name="Username"
+              icon="account-outline"
             />
-            <CustomInputText
+            <PasswordField
               testID="login-password"
               input={vm.passwordController}
-              label="Password"
-              hint="Password"
-              keyboardType="default"
               hidden={passwordHidden}
+              onToggle={togglePassword}
               validator={loginPasswordRule}
-              leadingIcon={<FieldIcon name="lock-outline" />}
-              trailing={
-                <PasswordToggle
-                  testID="login-password-toggle"
-                  hidden={passwordHidden}
-                  onPress={togglePassword}
-                />
-              }
             />
           </View>
           <Pressable

@@ -15,13 +15,12 @@ import { AuthRepository } from '../../session/AuthRepository';
 import { locator } from '../../session/locator';
 import { readString } from '../../session/store';
 import { colors } from '../../ui/colors';
-import { CustomInputText } from '../../ui/CustomInputText';
 import { Form } from '../../ui/Form';
 import { FormKey, TextController } from '../../ui/form';
 import { CalcHeight, CalcWidth } from '../../ui/size';
 import { Text } from '../../ui/Text';
 import { Avatar } from './components/Avatar';
-import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
+import { PasswordField } from './fields';
 import { useSnackBar } from '../../ui/SnackBar';
 import { Greeting, ReturningBackdrop, TextButtonRow } from './ReturningCustomer';
 
@@ -92,21 +91,11 @@ export function LoginScreen2() {
         <Greeting testID="login2-greeting" userName={userName} size={14} style={styles.greeting} />
         <View style={styles.field}>
           <Form formKey={form} onSubmit={() => void attemptLogin()}>
-            <CustomInputText
+            <PasswordField
               testID="login2-password"
               input={password}
-              label="Password"
-              hint="Password"
-              keyboardType="default"
               hidden={passwordHidden}
-              leadingIcon={<FieldIcon name="lock-outline" />}
-              trailing={
-                <PasswordToggle
-                  testID="login2-password-toggle"
-                  hidden={passwordHidden}
-                  onPress={_togglePasswordVisibility}
-                />
-              }
+              onToggle={_togglePasswordVisibility}
             />
           </Form>
         </View>

@@ -29,6 +29,15 @@ function swipeToSecondPage() {
   });
 }
 
+/** Swipes to page 2 and fills it; the phone number is always a valid one. */
+async function fillSecondPage(code: string | null, password = 'secret12', confirmation = password) {
+  swipeToSecondPage();
+  if (code) await chooseCountryCode(code);
+  type('register-phone', '08012345678');
+  type('register-password', password);
+  type('register-confirm-password', confirmation);
+}
+
 // The drop-down's menu itself is the shared control's concern; this picks a value as it would.
 async function chooseCountryCode(code: string) {
   await act(async () => screen.UNSAFE_getByType(FilterDropDown).props.onChanged(code));
@@ -109,10 +118,7 @@ describe('page 2', () => {
   it('with page 1 in order, a fault on page 2 keeps the customer there', async () => {
     await openApp('RegisterScreen');
     fillFirstPage();
-    swipeToSecondPage();
-    await chooseCountryCode('+234');
-    type('register-phone', '08012345678');
-    type('register-password', 'secret12');
+    await fillSecondPage('+234', 'secret12', '');
     await press('register-submit');
     expect(screen.getByTestId('register-confirm-password-error')).toHaveTextContent(
       'Password cannot be empty',
@@ -128,11 +134,7 @@ describe('page 2', () => {
   ])('%s: "%s" toast and nothing sent', async (_case, password, confirmation, code, message) => {
     await openApp('RegisterScreen');
     fillFirstPage();
-    swipeToSecondPage();
-    if (code) await chooseCountryCode(code);
-    type('register-phone', '08012345678');
-    type('register-password', password);
-    type('register-confirm-password', confirmation);
+    await fillSecondPage(code, password, confirmation);
     await press('register-submit');
     expect(toasts).toEqual([[message, false]]);
     expect(screen.getByText(message)).toBeTruthy();
@@ -144,11 +146,7 @@ describe('page 2', () => {
     await openApp('RegisterScreen');
     fillFirstPage(' ada ');
     type('register-email', 'ada@example.com ');
-    swipeToSecondPage();
-    await chooseCountryCode('+44');
-    type('register-phone', '08012345678');
-    type('register-password', 'secret12');
-    type('register-confirm-password', 'secret12');
+    await fillSecondPage('+44');
     await press('register-submit');
 
     expect(await screen.findByTestId('screen-OtpScreen')).toBeTruthy();
@@ -168,11 +166,7 @@ describe('page 2', () => {
     });
     await openApp('RegisterScreen');
     fillFirstPage();
-    swipeToSecondPage();
-    await chooseCountryCode('+234');
-    type('register-phone', '08012345678');
-    type('register-password', 'secret12');
-    type('register-confirm-password', 'secret12');
+    await fillSecondPage('+234');
     await press('register-submit');
     await waitFor(() => expect(toasts).toEqual([['This username is already taken', false]]));
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Easing,
@@ -14,7 +14,7 @@ import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
 import { colors } from '../../ui/colors';
-import { CustomInputText, PhoneInputText } from '../../ui/CustomInputText';
+import { PhoneInputText } from '../../ui/CustomInputText';
 import { FilterDropDown } from '../../ui/FilterDropDown';
 import { Form } from '../../ui/Form';
 import { FormKey } from '../../ui/form';
@@ -23,7 +23,7 @@ import { h, w } from '../../ui/size';
 import { spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { AccountCard } from './AccountCard';
-import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
+import { NamedField, PasswordField } from './fields';
 import {
   COUNTRY_CODES,
   emailRule,
@@ -35,6 +35,38 @@ import {
 } from './rules';
 
 const CARD_PADDING = 24;
+
+/** Page 1: the three name fields and the e-mail address. */
+const firstPage = (vm: AuthViewModel): ComponentProps<typeof NamedField>[] => [
+  {
+    testID: 'register-first-name',
+    input: vm.firstNameController,
+    name: 'First name',
+    validator: firstNameRule,
+    icon: 'account-outline',
+  },
+  {
+    testID: 'register-last-name',
+    input: vm.lastNameController,
+    name: 'Last name',
+    validator: lastNameRule,
+    icon: 'account-outline',
+  },
+  {
+    testID: 'register-username',
+    input: vm.userNameController,
+    name: 'Username',
+    validator: userNameRule,
+    icon: 'account-outline',
+  },
+  {
+    testID: 'register-email',
+    input: vm.emailController,
+    name: 'Email',
+    validator: emailRule,
+    icon: 'email-outline',
+  },
+];
 
 /** Registration over two pages: names, user name and e-mail; then country code, phone and password. */
 export function RegisterScreen() {
@@ -124,38 +156,9 @@ export function RegisterScreen() {
           >
             <View style={[styles.page, { width: pageWidth }]} testID="register-page-1">
               <Form formKey={vm.formKey} onSubmit={() => onNext(vm)}>
-                <CustomInputText
-                  testID="register-first-name"
-                  input={vm.firstNameController}
-                  label="First name"
-                  hint="First name"
-                  validator={firstNameRule}
-                  leadingIcon={<FieldIcon name="account-outline" />}
-                />
-                <CustomInputText
-                  testID="register-last-name"
-                  input={vm.lastNameController}
-                  label="Last name"
-                  hint="Last name"
-                  validator={lastNameRule}
-                  leadingIcon={<FieldIcon name="account-outline" />}
-                />
-                <CustomInputText
-                  testID="register-username"
-                  input={vm.userNameController}
-                  label="Username"
-                  hint="Username"
-                  validator={userNameRule}
-                  leadingIcon={<FieldIcon name="account-outline" />}
-                />
-                <CustomInputText
-                  testID="register-email"
-                  input={vm.emailController}
-                  label="Email"
-                  hint="Email"
-                  validator={emailRule}
-                  leadingIcon={<FieldIcon name="email-outline" />}
-                />
+                {firstPage(vm).map((field) => (
+                  <NamedField key={field.testID} {...field} />
+                ))}
               </Form>
             </View>
             <View style={[styles.page, { width: pageWidth }]} testID="register-page-2">
@@ -177,37 +180,20 @@ export function RegisterScreen() {
                     />
                   </View>
                 </View>
-                <CustomInputText
+                <PasswordField
                   testID="register-password"
                   input={vm.passwordController}
-                  label="Password"
-                  hint="Password"
                   hidden={vm.passwordHidden}
+                  onToggle={() => vm.togglePasswordHidden()}
                   validator={signUpPasswordRule}
-                  leadingIcon={<FieldIcon name="lock-outline" />}
-                  trailing={
-                    <PasswordToggle
-                      testID="register-password-toggle"
-                      hidden={vm.passwordHidden}
-                      onPress={() => vm.togglePasswordHidden()}
-                    />
-                  }
                 />
-                <CustomInputText
+                <PasswordField
                   testID="register-confirm-password"
+                  name="Confirm Password"
                   input={vm.confirmPasswordController}
-                  label="Confirm Password"
-                  hint="Confirm Password"
                   hidden={vm.confirmPasswordHidden}
+                  onToggle={() => vm.toggleConfirmPasswordHidden()}
                   validator={signUpPasswordRule}
-                  leadingIcon={<FieldIcon name="lock-outline" />}
-                  trailing={
-                    <PasswordToggle
-                      testID="register-confirm-password-toggle"
-                      hidden={vm.confirmPasswordHidden}
-                      onPress={() => vm.toggleConfirmPasswordHidden()}
-                    />
-                  }
                 />
               </Form>
             </View>

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
 import { setRequestTimeout } from '../../api/transport';
@@ -40,9 +41,7 @@ function viewModel(inputs: Partial<Record<'userName' | 'password' | 'email' | 'c
 
 /** Waits until the device registration, which nobody awaits, has reached the stub. */
 async function deviceRegistration() {
-  for (let i = 0; i < 100 && !stub.requests.some((r) => r.text.includes('add_device')); i++) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await waitFor(() => expect(stub.requests.some((r) => r.text.includes('add_device'))).toBe(true));
   return stub.requests.find((r) => r.text.includes('add_device'));
 }
 
@@ -96,8 +95,7 @@ describe('attemptLogin', () => {
     );
     expect(registration?.headers['content-type']).toBe('application/json');
     expect(registration?.headers.authorization).toBe('Bearer tok-42');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await stored('device')).toBe('dev-9');
+    await waitFor(async () => expect(await stored('device')).toBe('dev-9'));
   });
 
   it('an unverified sign-in keeps only what the repository stores and opens verification with the stored names', async () => {
@@ -190,9 +188,12 @@ describe('attemptLogin', () => {
   it('a device registration that fails does not fail the sign-in', async () => {
     stub.script(signInAnswer(), { status: 200, body: 'not json' });
     const vm = viewModel({ userName: 'ada', password: 'secret12' });
+    const registration = jest.spyOn(vm, 'sendDeviceInfoToBackend');
     await expect(vm.attemptLogin()).resolves.toBe(true);
-    await deviceRegistration();
-    await new Promise((r) => setTimeout(r, 20));
+    // Nobody awaits the registration: the test waits for it to end.
+    await waitFor(() => expect(registration).toHaveBeenCalledTimes(1));
+    await registration.mock.results[0].value;
+    expect(await deviceRegistration()).toBeDefined();
     expect(await stored('device')).toBeNull();
     expect(toasts).toEqual([]);
   });

@@ -1,0 +1,96 @@
+// The wallet's exchanges: balance, statistics, history, virtual accounts and referral
+// bonuses. None of them reports anything; each fails its result and the screen decides.
+// Requests are only sent for a signed-in customer: without a user id or token they fail
+// at once with "Missing authToken or userId".
+
+import { dataAddress, query } from './addresses';
+import { decodeObject, isObject } from './envelope';
+import {
+  parseList,
+  referralBonusResponseSchema,
+  transactionSchema,
+  virtualAccountSchema,
+  walletBalanceSchema,
+  walletStatsSchema,
+  type ReferralBonusResponse,
+  type Transaction,
+  type VirtualAccount,
+  type WalletStats,
+} from './records';
+import { send, type Answer, type Session } from './transport';
+
+/** The only bank whose accounts the funding screen offers. */
+export const FUNDING_BANK = 'Safe Haven MFB';
+
+function requireSession(session: Session): void {
+  if (!session.userId || !session.apiToken) throw new Error('Missing authToken or userId');
+}
+
+/** A GET of the data address with the query pairs in the order given, token in the header too. */
+async function getData(session: Session, pairs: readonly (readonly [string, string])[]): Promise<Answer> {
+  requireSession(session);
+  return send({ method: 'GET', url: query(dataAddress(), pairs), token: session.apiToken });
+}
+
+const sessionPairs = (action: string, session: Session) =>
+  [
+    ['action', action],
+    ['userid', session.userId],
+    ['api_token', session.apiToken],
+  ] as const;
+
+/** The wallet's `display_balance` text. */
+export async function fetchWalletBalance(session: Session): Promise<string> {
+  const answer = await getData(session, sessionPairs('balance', session));
+  if (answer.status !== 200) throw new Error(`Failed to fetch data: ${answer.body}`);
+  const decoded = decodeObject(answer.body);
+  if (!isObject(decoded.data)) throw new Error(`Invalid data format: ${JSON.stringify(decoded)}`);
+  return walletBalanceSchema.parse(decoded.data).display_balance;
+}
+
+/** Total deposit and fund spent, as the backend writes them. */
+export async function fetchWalletStats(session: Session): Promise<WalletStats> {
+  const answer = await getData(session, sessionPairs('wallet_stats', session));
+  if (answer.status !== 200) throw new Error('Failed to fetch data');
+  const data = decodeObject(answer.body).data;
+  if (!isObject(data)) throw new Error('Invalid data format');
+  return walletStatsSchema.parse(data);
+}
+
+/** The wallet history, in the order received. */
+export async function fetchTransactions(session: Session): Promise<Transaction[]> {
+  const answer = await getData(session, sessionPairs('transactions', session));
+  if (answer.status !== 200) throw new Error('Failed to load transactions');
+  const data = decodeObject(answer.body).data;
+  if (!Array.isArray(data)) throw new TypeError('Transactions answer has no data list');
+  return parseList(transactionSchema, data);
+}
+
+/**
+ * The customer's virtual accounts at the funding bank, in the order received. Accounts of
+ * other banks are dropped unread, so their shape does not matter.
+ */
+export async function fetchVirtualAccounts(session: Session): Promise<VirtualAccount[]> {
+  const answer = await getData(session, sessionPairs('virtualaccts', session));
+  if (answer.status !== 200) throw new Error('Failed to fetch data');
+  const data = decodeObject(answer.body).data;
+  if (!Array.isArray(data)) throw new TypeError('Virtual accounts answer has no data list');
+  return data
+    .map((element: unknown) => {
+      if (!isObject(element)) throw new TypeError('A virtual account is not an object');
+      return element;
+    })
+    .filter((element) => element.acct_bank === FUNDING_BANK)
+    .map((element) => virtualAccountSchema.parse(element));
+}
+
+/** The referral bonuses with the answer's envelope; `action` comes last in this one query. */
+export async function fetchReferralBonus(session: Session): Promise<ReferralBonusResponse> {
+  const answer = await getData(session, [
+    ['userid', session.userId],
+    ['api_token', session.apiToken],
+    ['action', 'referral_bonus'],
+  ]);
+  if (answer.status !== 200) throw new Error('Failed to load referral bonus');
+  return referralBonusResponseSchema.parse(decodeObject(answer.body));
+}

@@ -65,40 +65,50 @@ export function receiveTransfer(
   if (!Number.isInteger(amountKobo) || amountKobo <= 0)
     throw new ApiError(400, 'The amount must be more than zero');
   const db = ctx.db;
-  return db.transaction(() => {
-    const account = db
-      .prepare('SELECT * FROM virtual_accounts WHERE account_number = ?')
-      .get(accountNumber) as { user_id: number; bank: string } | undefined;
-    if (!account) throw new ApiError(404, 'No virtual account has this number');
-    const firstTopUp = !db
-      .prepare(
-        'SELECT 1 FROM transactions WHERE user_id = ? AND filter_by = ? AND trx_type = ? AND failed = 0',
-      )
-      .get(account.user_id, TOP_UP, '+');
-    const trxId = creditWallet(db, {
-      userId: account.user_id,
-      amountKobo,
-      remarks: `${sender} to ${accountNumber} (${account.bank})`,
-      filterBy: TOP_UP,
-    });
-    const user = userById(db, account.user_id);
-    let referralBonusKobo = 0;
-    if (firstTopUp && user.referred_by !== null) {
-      referralBonusKobo = Math.min(Math.round(amountKobo * REFERRAL_RATE), REFERRAL_CAP_KOBO);
-      const now = lagosTime();
-      db.prepare(
-        'INSERT OR IGNORE INTO referral_bonuses (user_id, referred_user_id, amount_kobo, remarks, updated_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.referred_by, user.id, referralBonusKobo, `First deposit of ${user.username}`, now);
-      creditWallet(db, {
-        userId: user.referred_by,
-        amountKobo: referralBonusKobo,
-        remarks: `Referral bonus for ${user.username}`,
+  // Immediate: the write lock is taken before the first-top-up check, so transfers arriving
+  // together from other processes (the operator console) queue up instead of failing.
+  return db
+    .transaction(() => {
+      const account = db
+        .prepare('SELECT * FROM virtual_accounts WHERE account_number = ?')
+        .get(accountNumber) as { user_id: number; bank: string } | undefined;
+      if (!account) throw new ApiError(404, 'No virtual account has this number');
+      const firstTopUp = !db
+        .prepare(
+          'SELECT 1 FROM transactions WHERE user_id = ? AND filter_by = ? AND trx_type = ? AND failed = 0',
+        )
+        .get(account.user_id, TOP_UP, '+');
+      const trxId = creditWallet(db, {
+        userId: account.user_id,
+        amountKobo,
+        remarks: `${sender} to ${accountNumber} (${account.bank})`,
         filterBy: TOP_UP,
-        at: now,
       });
-    }
-    return { trxId, userId: user.id, balanceKobo: userById(db, user.id).balance_kobo, referralBonusKobo };
-  })();
+      const user = userById(db, account.user_id);
+      let referralBonusKobo = 0;
+      if (firstTopUp && user.referred_by !== null) {
+        const bonusKobo = Math.min(Math.round(amountKobo * REFERRAL_RATE), REFERRAL_CAP_KOBO);
+        const now = lagosTime();
+        // One bonus row per referred customer: the referrer is paid only by the insert that made it.
+        const paid = db
+          .prepare(
+            'INSERT OR IGNORE INTO referral_bonuses (user_id, referred_user_id, amount_kobo, remarks, updated_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(user.referred_by, user.id, bonusKobo, `First deposit of ${user.username}`, now);
+        if (paid.changes === 1) {
+          referralBonusKobo = bonusKobo;
+          creditWallet(db, {
+            userId: user.referred_by,
+            amountKobo: bonusKobo,
+            remarks: `Referral bonus for ${user.username}`,
+            filterBy: TOP_UP,
+            at: now,
+          });
+        }
+      }
+      return { trxId, userId: user.id, balanceKobo: userById(db, user.id).balance_kobo, referralBonusKobo };
+    })
+    .immediate();
 }
 
 const balance: Action = (input, ctx, req) => {

@@ -1,5 +1,13 @@
 import * as ordering from '../api/ordering';
-import type { Coupon, Servicess } from '../api/records';
+import * as wallet from '../api/wallet';
+import type {
+  Coupon,
+  ReferralBonusResponse,
+  Servicess,
+  Transaction,
+  VirtualAccount,
+  WalletStats,
+} from '../api/records';
 import type { JsonObject } from '../api/envelope';
 import { extractErrorMessage } from '../api/reporters';
 import { addDevice, readLoginData } from '../api/auth';
@@ -233,6 +241,30 @@ export class AuthViewModel extends BaseViewModel {
   /** The decoded orders answer (`readOrders` makes the list of it). */
   async fetchOrders(): Promise<JsonObject> {
     return ordering.fetchOrders(await this._freshSession());
+  }
+
+  // --- wallet: balance, statistics, history, virtual accounts, referral bonuses ---
+
+  /** The wallet's balance text. */
+  async fetchWalletBalance(): Promise<string> {
+    return wallet.fetchWalletBalance(await this._freshSession());
+  }
+
+  async fetchWalletStats(): Promise<WalletStats> {
+    return wallet.fetchWalletStats(await this._freshSession());
+  }
+
+  async fetchTransactions(): Promise<Transaction[]> {
+    return wallet.fetchTransactions(await this._freshSession());
+  }
+
+  /** The virtual accounts the customer can fund the wallet through. */
+  async fetchVirtualAccounts(): Promise<VirtualAccount[]> {
+    return wallet.fetchVirtualAccounts(await this._freshSession());
+  }
+
+  async fetchReferralBonus(): Promise<ReferralBonusResponse> {
+    return wallet.fetchReferralBonus(await this._freshSession());
   }
 
   _extractErrorMessage(body: string): string {

@@ -1,11 +1,11 @@
 import { Share } from 'react-native';
 
-import type { Sharing } from './types';
+import type { ShareOutcome, Sharing } from './types';
 
 export * from './types';
 
 export const sharing = {
-  async shareText(text: string, title?: string) {
+  async shareText(text: string, title?: string): Promise<ShareOutcome> {
     const result = await Share.share({ message: text, title }, { dialogTitle: title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },

@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { h } from '../../ui/size';
+
+/** The wallet screens' progress indicator: centred, or (`top`) below 70 units of space. */
+export function Spinner({ testID, top = false }: { testID: string; top?: boolean }) {
+  return (
+    <View style={[styles.centre, top && styles.top]} testID={testID}>
+      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { flex: 0, paddingTop: h(70) },
+});

@@ -11,26 +11,16 @@ import {
   walletBalanceSchema,
   walletStatsSchema,
 } from '../../src/api/records';
+import { verifyEmailBody } from '../../src/api/wire';
 import { DEMO } from '../seed';
-import {
-  latestCode,
-  newCustomer,
-  signIn,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../test/harness';
+import { latestCode, newCustomer, signIn, type Session, useTestServer } from '../test/harness';
 import { receiveTransfer } from './wallet';
 
 const balanceData = walletBalanceSchema;
 const statsData = walletStatsSchema;
 const accountData = virtualAccountSchema;
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
+const t = useTestServer();
 
 const q = (s: Session, action: string) =>
   t.get(`/datas/?action=${action}&userid=${s.userid}&api_token=${s.token}`);
@@ -108,7 +98,7 @@ async function joinThroughLink(referrer: Session, username: string): Promise<Ses
   });
   expect(page.status).toBe(200);
   const code = await latestCode(t, email);
-  expect((await t.post({ code, username, action: 'verify_email' })).status).toBe(200);
+  expect((await t.post(verifyEmailBody(code, username))).status).toBe(200);
   return signIn(t, username, 'secret1');
 }
 

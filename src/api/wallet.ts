@@ -18,9 +18,7 @@ import {
   type WalletStats,
 } from './records';
 import { send, type Answer, type Session } from './transport';
-
-/** The only bank whose accounts the funding screen offers. */
-export const FUNDING_BANK = 'Safe Haven MFB';
+import { FUNDING_BANK } from './wire';
 
 function requireSession(session: Session): void {
   if (!session.userId || !session.apiToken) throw new Error('Missing authToken or userId');

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Transaction } from '../../api/records';
+import { MONEY_IN } from '../../api/wire';
 import { colors } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { moneyColors } from '../../ui/moneyColors';
@@ -36,7 +37,7 @@ export const HistoryRow = memo(function HistoryRow({
         pressed && { backgroundColor: c.pressed },
       ]}
     >
-      {t.trx_type === '+' ? (
+      {t.trx_type === MONEY_IN ? (
         <Image source={images.wallet} style={styles.wallet} testID={`transaction-in-${index}`} />
       ) : (
         <Image source={images.favicon} style={styles.favicon} testID={`transaction-out-${index}`} />

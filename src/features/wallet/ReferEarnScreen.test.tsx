@@ -13,6 +13,7 @@ import {
   spyOnShell,
   withStubBackend,
 } from '../../../test/kit';
+import type { ScriptedAnswer } from '../../../test/stubServer';
 import { ReferEarnScreen } from './ReferEarnScreen';
 import { actions, answerByAction, bonus, ok } from './testing';
 
@@ -92,7 +93,7 @@ describe('ReferEarnScreen', () => {
 
   test('"Try Again" while offline sends nothing; once online it lists the bonuses', async () => {
     netInfo.mockResolvedValue(offline);
-    let answer = html();
+    let answer: ScriptedAnswer = html();
     await open(() => answer);
     expect(screen.getByTestId('network-container')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('network-try-again')));

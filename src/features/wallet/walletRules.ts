@@ -1,6 +1,7 @@
 import type { Transaction } from '../../api/records';
+import { FUND_SPENT, FUNDING_BANK, TOP_UP } from '../../api/wire';
 
-export const FILTER_VALUES = ['All', 'Wallet Top Up', 'Fund Spent'] as const;
+export const FILTER_VALUES = ['All', TOP_UP, FUND_SPENT] as const;
 export type WalletFilter = (typeof FILTER_VALUES)[number];
 
 /** The rows a filter keeps: "All" keeps every row, the others an exact match of the filter group. */
@@ -37,6 +38,6 @@ export const isPurpleCard = (index: number): boolean => index % 2 === 1;
 
 /** The logo drawn on a funding card, by the account's bank. */
 export type BankLogo = 'safe_haven' | 'wems';
-const bankLogos: Record<string, BankLogo> = { 'Safe Haven MFB': 'safe_haven', 'Wema Bank': 'wems' };
+const bankLogos: Record<string, BankLogo> = { [FUNDING_BANK]: 'safe_haven', 'Wema Bank': 'wems' };
 export const bankLogo = (bank: string): BankLogo | undefined =>
   Object.hasOwn(bankLogos, bank) ? bankLogos[bank] : undefined;

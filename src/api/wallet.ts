@@ -20,6 +20,9 @@ import {
 import { send, type Answer, type Session } from './transport';
 import { FUNDING_BANK } from './wire';
 
+/** A wallet answer that takes longer ends as a failure, so no screen waits for ever. */
+export const WALLET_TIMEOUT_MS = 30_000;
+
 function requireSession(session: Session): void {
   if (!session.userId || !session.apiToken) throw new Error('Missing authToken or userId');
 }
@@ -27,7 +30,12 @@ function requireSession(session: Session): void {
 /** A GET of the data address with the query pairs in the order given, token in the header too. */
 async function getData(session: Session, pairs: readonly (readonly [string, string])[]): Promise<Answer> {
   requireSession(session);
-  return send({ method: 'GET', url: query(dataAddress(), pairs), token: session.apiToken });
+  return send({
+    method: 'GET',
+    url: query(dataAddress(), pairs),
+    token: session.apiToken,
+    timeoutMs: WALLET_TIMEOUT_MS,
+  });
 }
 
 const sessionPairs = (action: string, session: Session) =>

@@ -108,44 +108,47 @@ test.describe('wallet', () => {
     });
   }
 
-  test('"Top Up" opens the funding accounts; a credited transfer shows in the wallet', async ({
-    page,
-    request,
-    context,
-    baseURL,
-  }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-    const before = await backendWallet(request);
-    const kept = before.accounts.filter((a) => a.acct_bank === 'Safe Haven MFB');
-    await signIn(page);
-    await page.getByTestId('tab-Funds').click();
-    await expect(page.getByTestId('wallet-balance')).toHaveText(`NGN ${before.balance}`);
-    await page.getByTestId('wallet-top-up').click();
+  for (const dark of [false, true]) {
+    const mode = dark ? 'dark' : 'light';
+    test(`"Top Up" opens the funding accounts; a credited transfer shows in the wallet (${mode})`, async ({
+      page,
+      request,
+      context,
+      baseURL,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+      const before = await backendWallet(request);
+      const kept = before.accounts.filter((a) => a.acct_bank === 'Safe Haven MFB');
+      await signIn(page, dark);
+      await page.getByTestId('tab-Funds').click();
+      await expect(page.getByTestId('wallet-balance')).toHaveText(`NGN ${before.balance}`);
+      await page.getByTestId('wallet-top-up').click();
 
-    await expect(page.getByText('Add Funds')).toBeVisible();
-    await expect(page.locator('[data-testid^="account-card-"]')).toHaveCount(kept.length);
-    await expect(page.getByTestId('account-number-1')).toHaveText(kept[1].account_number);
-    await page.getByTestId('copy-account-1').click();
-    await expect(page.getByText('Account Number copied successfully')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(kept[1].account_number);
-    await snap(page, 'wallet-add-funds-light');
+      await expect(page.getByText('Add Funds')).toBeVisible();
+      await expect(page.locator('[data-testid^="account-card-"]')).toHaveCount(kept.length);
+      await expect(page.getByTestId('account-number-1')).toHaveText(kept[1].account_number);
+      await page.getByTestId('copy-account-1').click();
+      await expect(page.getByText('Account Number copied successfully')).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(kept[1].account_number);
+      await snap(page, `wallet-add-funds-${mode}`);
 
-    operator('credit', '--user', DEMO.username, '--amount', '2500', '--account', kept[1].account_number);
-    const after = await backendWallet(request);
-    expect(after.balance).not.toBe(before.balance);
-    await page.getByTestId('app-bar-back').click();
-    // A tab opens afresh each time it is chosen, so it fetches the wallet again.
-    await page.getByTestId('tab-Home').click();
-    await page.getByTestId('tab-Funds').click();
-    await expect(page.getByTestId('wallet-balance')).toHaveText(`NGN ${after.balance}`);
-    await expect(page.getByTestId('total-deposit-value')).toHaveText(after.stats.total_deposit);
-    await expect(page.getByTestId('transaction-row-0')).toHaveAttribute(
-      'aria-label',
-      'Wallet Top Up ₦2,500.00 Success',
-    );
-    await page.getByTestId('transaction-row-0').click();
-    await expect(page.getByTestId('transaction-detail-Remark')).toContainText(kept[1].account_number);
-  });
+      operator('credit', '--user', DEMO.username, '--amount', '2500', '--account', kept[1].account_number);
+      const after = await backendWallet(request);
+      expect(after.balance).not.toBe(before.balance);
+      await page.getByTestId('app-bar-back').click();
+      // A tab opens afresh each time it is chosen, so it fetches the wallet again.
+      await page.getByTestId('tab-Home').click();
+      await page.getByTestId('tab-Funds').click();
+      await expect(page.getByTestId('wallet-balance')).toHaveText(`NGN ${after.balance}`);
+      await expect(page.getByTestId('total-deposit-value')).toHaveText(after.stats.total_deposit);
+      await expect(page.getByTestId('transaction-row-0')).toHaveAttribute(
+        'aria-label',
+        'Wallet Top Up ₦2,500.00 Success',
+      );
+      await page.getByTestId('transaction-row-0').click();
+      await expect(page.getByTestId('transaction-detail-Remark')).toContainText(kept[1].account_number);
+    });
+  }
 
   for (const dark of [false, true]) {
     const mode = dark ? 'dark' : 'light';
@@ -174,20 +177,23 @@ test.describe('wallet', () => {
     });
   }
 
-  test('offline, the history shows the no-connection panel until "Try Again" finds the network', async ({
-    page,
-    context,
-  }) => {
-    await signIn(page);
-    await context.setOffline(true);
-    await page.getByTestId('tab-Funds').click();
-    await expect(page.getByTestId('network-container')).toBeVisible();
-    await page.getByTestId('network-try-again').click();
-    await expect(page.getByTestId('network-container')).toBeVisible();
-    await snap(page, 'wallet-offline-light');
+  for (const dark of [false, true]) {
+    const mode = dark ? 'dark' : 'light';
+    test(`offline, the history shows the no-connection panel until "Try Again" finds the network (${mode})`, async ({
+      page,
+      context,
+    }) => {
+      await signIn(page, dark);
+      await context.setOffline(true);
+      await page.getByTestId('tab-Funds').click();
+      await expect(page.getByTestId('network-container')).toBeVisible();
+      await page.getByTestId('network-try-again').click();
+      await expect(page.getByTestId('network-container')).toBeVisible();
+      await snap(page, `wallet-offline-${mode}`);
 
-    await context.setOffline(false);
-    await page.getByTestId('network-try-again').click();
-    await expect(rows(page).first()).toBeVisible();
-  });
+      await context.setOffline(false);
+      await page.getByTestId('network-try-again').click();
+      await expect(rows(page).first()).toBeVisible();
+    });
+  }
 });

@@ -115,7 +115,6 @@ export function SelectFundTypeScreen() {
     if (accounts.length > 0) {
       return (
         <FlatList
-          contentContainerStyle={styles.list}
           testID="accounts-list"
           data={accounts}
           renderItem={card}
@@ -158,7 +157,7 @@ const styles = StyleSheet.create({
   card: {
     height: h(130),
     marginHorizontal: w(20),
-    marginVertical: h(10),
+    marginVertical: h(20),
     borderRadius: 12,
     padding: space('l'),
     justifyContent: 'center',
@@ -167,8 +166,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 3,
   },
-  // With the cards' own 10 above and below, 20 between them and at the ends.
-  list: { paddingVertical: h(10) },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: space('s') },
   // Two thirds of the 150 x 52 pixel pictures.
   logo: { position: 'absolute', right: space('m'), bottom: spaceV('m'), width: 100, height: 35 },

@@ -8,6 +8,4 @@ export const moneyColors = {
   /** The fill of every second funding card. */
   purpleCard: '#990B81',
   copyGrey: '#8D8D8E',
-  /** The filter menu's fill in dark mode. */
-  menuDark: '#383838',
 } as const;

@@ -11,7 +11,7 @@ import {
   walletBalanceSchema,
   walletStatsSchema,
 } from '../../src/api/records';
-import { verifyEmailBody } from '../../src/api/wire';
+import { verifyEmailBody, walletQuery, type WalletAction } from '../../src/api/wire';
 import { DEMO } from '../seed';
 import { latestCode, newCustomer, signIn, type Session, useTestServer } from '../test/harness';
 import { receiveTransfer } from './wallet';
@@ -22,8 +22,8 @@ const accountData = virtualAccountSchema;
 
 const t = useTestServer();
 
-const q = (s: Session, action: string) =>
-  t.get(`/datas/?action=${action}&userid=${s.userid}&api_token=${s.token}`);
+const q = (s: Session, action: WalletAction) =>
+  t.get(`/datas/?${walletQuery(action, { userId: s.userid, apiToken: s.token })}`);
 
 describe('the demo wallet', () => {
   it('parses with the app records and shows money as text with commas and two decimals', async () => {
@@ -41,9 +41,7 @@ describe('the demo wallet', () => {
     const accounts = z.array(accountData).parse((await q(s, 'virtualaccts')).body.data);
     expect(accounts.map((a) => a.acct_bank)).toEqual(['Safe Haven MFB', 'Safe Haven MFB', 'Wema Bank']);
 
-    const referral = referralBonusResponseSchema.parse(
-      (await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body,
-    );
+    const referral = referralBonusResponseSchema.parse((await q(s, 'referral_bonus')).body);
     expect(referral.data.map((b) => b.referral).sort()).toEqual(['chioma', 'tunde']);
     expect(new Set(referral.data.map((b) => b.total_bonus)).size).toBe(1);
   });
@@ -103,9 +101,7 @@ async function joinThroughLink(referrer: Session, username: string): Promise<Ses
 }
 
 const bonuses = async (s: Session) =>
-  referralBonusResponseSchema.parse(
-    (await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body,
-  ).data;
+  referralBonusResponseSchema.parse((await q(s, 'referral_bonus')).body).data;
 
 describe('referral bonuses', () => {
   it('pays the referrer once, on the first top-up of a customer who joined through the link', async () => {

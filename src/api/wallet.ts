@@ -3,7 +3,7 @@
 // Requests are only sent for a signed-in customer: without a user id or token they fail
 // at once with "Missing authToken or userId".
 
-import { dataAddress, query } from './addresses';
+import { dataAddress } from './addresses';
 import { decodeObject, isObject } from './envelope';
 import {
   parseList,
@@ -18,7 +18,7 @@ import {
   type WalletStats,
 } from './records';
 import { send, type Answer, type Session } from './transport';
-import { FUNDING_BANK } from './wire';
+import { FUNDING_BANK, walletQuery, type WalletAction } from './wire';
 
 /** A wallet answer that takes longer ends as a failure, so no screen waits for ever. */
 export const WALLET_TIMEOUT_MS = 30_000;
@@ -27,27 +27,20 @@ function requireSession(session: Session): void {
   if (!session.userId || !session.apiToken) throw new Error('Missing authToken or userId');
 }
 
-/** A GET of the data address with the query pairs in the order given, token in the header too. */
-async function getData(session: Session, pairs: readonly (readonly [string, string])[]): Promise<Answer> {
+/** A GET of the data address for a wallet action, the token in the header too. */
+async function getData(action: WalletAction, session: Session): Promise<Answer> {
   requireSession(session);
   return send({
     method: 'GET',
-    url: query(dataAddress(), pairs),
+    url: `${dataAddress()}?${walletQuery(action, session)}`,
     token: session.apiToken,
     timeoutMs: WALLET_TIMEOUT_MS,
   });
 }
 
-const sessionPairs = (action: string, session: Session) =>
-  [
-    ['action', action],
-    ['userid', session.userId],
-    ['api_token', session.apiToken],
-  ] as const;
-
 /** The wallet's `display_balance` text. */
 export async function fetchWalletBalance(session: Session): Promise<string> {
-  const answer = await getData(session, sessionPairs('balance', session));
+  const answer = await getData('balance', session);
   if (answer.status !== 200) throw new Error(`Failed to fetch data: ${answer.body}`);
   const decoded = decodeObject(answer.body);
   if (!isObject(decoded.data)) throw new Error(`Invalid data format: ${JSON.stringify(decoded)}`);
@@ -56,7 +49,7 @@ export async function fetchWalletBalance(session: Session): Promise<string> {
 
 /** Total deposit and fund spent, as the backend writes them. */
 export async function fetchWalletStats(session: Session): Promise<WalletStats> {
-  const answer = await getData(session, sessionPairs('wallet_stats', session));
+  const answer = await getData('wallet_stats', session);
   if (answer.status !== 200) throw new Error('Failed to fetch data');
   const data = decodeObject(answer.body).data;
   if (!isObject(data)) throw new Error('Invalid data format');
@@ -65,7 +58,7 @@ export async function fetchWalletStats(session: Session): Promise<WalletStats> {
 
 /** The wallet history, in the order received. */
 export async function fetchTransactions(session: Session): Promise<Transaction[]> {
-  const answer = await getData(session, sessionPairs('transactions', session));
+  const answer = await getData('transactions', session);
   if (answer.status !== 200) throw new Error('Failed to load transactions');
   const data = decodeObject(answer.body).data;
   if (!Array.isArray(data)) throw new TypeError('Transactions answer has no data list');
@@ -77,7 +70,7 @@ export async function fetchTransactions(session: Session): Promise<Transaction[]
  * other banks are dropped unread, so their shape does not matter.
  */
 export async function fetchVirtualAccounts(session: Session): Promise<VirtualAccount[]> {
-  const answer = await getData(session, sessionPairs('virtualaccts', session));
+  const answer = await getData('virtualaccts', session);
   if (answer.status !== 200) throw new Error('Failed to fetch data');
   const data = decodeObject(answer.body).data;
   if (!Array.isArray(data)) throw new TypeError('Virtual accounts answer has no data list');
@@ -90,13 +83,9 @@ export async function fetchVirtualAccounts(session: Session): Promise<VirtualAcc
     .map((element) => virtualAccountSchema.parse(element));
 }
 
-/** The referral bonuses with the answer's envelope; `action` comes last in this one query. */
+/** The referral bonuses with the answer's envelope. */
 export async function fetchReferralBonus(session: Session): Promise<ReferralBonusResponse> {
-  const answer = await getData(session, [
-    ['userid', session.userId],
-    ['api_token', session.apiToken],
-    ['action', 'referral_bonus'],
-  ]);
+  const answer = await getData('referral_bonus', session);
   if (answer.status !== 200) throw new Error('Failed to load referral bonus');
   return referralBonusResponseSchema.parse(decodeObject(answer.body));
 }

@@ -1,12 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '../../ui/colors';
+import { StyleSheet, View } from 'react-native';
+import { RingSpinner } from '../../ui/RingSpinner';
 import { h } from '../../ui/size';
 
 /** The wallet screens' progress indicator: centred, or (`top`) below 70 units of space. */
 export function Spinner({ testID, top = false }: { testID: string; top?: boolean }) {
   return (
     <View style={[styles.centre, top && styles.top]} testID={testID}>
-      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Loading" />
+      <RingSpinner />
     </View>
   );
 }

@@ -13,6 +13,9 @@ import { CategoryScreen } from '../features/ordering/CategoryScreen';
 import { OrderScreen } from '../features/ordering/OrderScreen';
 import { ServiceDetailScreen } from '../features/ordering/ServiceDetailScreen';
 import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
+import { MyWalletScreen } from '../features/wallet/MyWalletScreen';
+import { ReferEarnScreen } from '../features/wallet/ReferEarnScreen';
+import { SelectFundTypeScreen } from '../features/wallet/SelectFundTypeScreen';
 
 /** The route table: every screen the app can show, by name. */
 export function registerAllScreens(): void {
@@ -28,14 +31,14 @@ export function registerAllScreens(): void {
     BiometricAuthScreen,
     HomeScreen: placeholder('HomeScreen'),
     OrderScreen,
-    MyWalletScreen: placeholder('MyWalletScreen'),
+    MyWalletScreen,
     MyProfileScreen: placeholder('MyProfileScreen'),
     CategoryScreen,
     ServiceListScreen,
     ServiceDetailScreen,
     NotificationScreen: placeholder('NotificationScreen'),
-    SelectFundTypeScreen: placeholder('SelectFundTypeScreen'),
-    ReferEarnScreen: placeholder('ReferEarnScreen'),
+    SelectFundTypeScreen,
+    ReferEarnScreen,
     TicketScreen: placeholder('TicketScreen'),
     NewTicketScreen: placeholder('NewTicketScreen'),
     TicketDetailScreen: placeholder('TicketDetailScreen'),

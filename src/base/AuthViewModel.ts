@@ -1,5 +1,14 @@
 import * as ordering from '../api/ordering';
-import type { Coupon, Order, Servicess } from '../api/records';
+import * as wallet from '../api/wallet';
+import type {
+  Coupon,
+  Order,
+  ReferralBonusResponse,
+  Servicess,
+  Transaction,
+  VirtualAccount,
+  WalletStats,
+} from '../api/records';
 import type { JsonObject } from '../api/envelope';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
@@ -236,6 +245,30 @@ export class AuthViewModel extends BaseViewModel {
   /** The customer's orders; any failure (transport, status, a record breaking its rules) rejects. */
   async fetchOrders(): Promise<Order[]> {
     return ordering.readOrders(await ordering.fetchOrders(await this._freshSession()));
+  }
+
+  // --- wallet: balance, statistics, history, virtual accounts, referral bonuses ---
+
+  /** The wallet's balance text. */
+  async fetchWalletBalance(): Promise<string> {
+    return wallet.fetchWalletBalance(await this._freshSession());
+  }
+
+  async fetchWalletStats(): Promise<WalletStats> {
+    return wallet.fetchWalletStats(await this._freshSession());
+  }
+
+  async fetchTransactions(): Promise<Transaction[]> {
+    return wallet.fetchTransactions(await this._freshSession());
+  }
+
+  /** The virtual accounts the customer can fund the wallet through. */
+  async fetchVirtualAccounts(): Promise<VirtualAccount[]> {
+    return wallet.fetchVirtualAccounts(await this._freshSession());
+  }
+
+  async fetchReferralBonus(): Promise<ReferralBonusResponse> {
+    return wallet.fetchReferralBonus(await this._freshSession());
   }
 
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */

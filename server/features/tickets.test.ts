@@ -10,6 +10,7 @@ import {
   type Session,
   type TestServer,
 } from '../test/harness';
+import { runOperator } from '../operator';
 import { supportReply } from './tickets';
 
 let t: TestServer;
@@ -184,5 +185,29 @@ describe('support tickets', () => {
       await t.post({ userid: other.userid, ticketid: ticket.ticketid, action: 'close_ticket' }, other.auth),
       404,
     );
+  });
+
+  it('answers from the operator console with a push message naming the ticket', async () => {
+    const s = await newCustomer(t, 'tpush');
+    await t.upload('/createticket/', { userid: s.userid, subject: 'Late', message: 'M' }, undefined, s.auth);
+    const [ticket] = await list(s);
+    const said = runOperator(
+      ['reply', '--ticket', ticket.ticketNumber, '--message', 'Sorted now'],
+      t.dataDir,
+    );
+    expect(said).toContain(`Support replied to ticket #${ticket.ticketNumber}`);
+    expect((await list(s))[0].ticketStatus).toBe('1');
+    expect((await messages(s, ticket.ticketid)).at(-1)).toMatchObject({
+      sender: 'Support',
+      content: 'Sorted now',
+    });
+    const pushed = t.server.db
+      .prepare('SELECT topic, title, body FROM push_messages ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(pushed).toEqual({
+      topic: 'user_notifications',
+      title: `Support replied to ticket #${ticket.ticketNumber}`,
+      body: 'Sorted now',
+    });
   });
 });

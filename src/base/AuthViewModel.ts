@@ -1,5 +1,7 @@
 import * as ordering from '../api/ordering';
-import type { Coupon, Servicess } from '../api/records';
+import * as tickets from '../api/tickets';
+import type { PickedFile } from '../platform/imagePicker/types';
+import type { Coupon, Message, Servicess, Ticket } from '../api/records';
 import type { JsonObject } from '../api/envelope';
 import { extractErrorMessage } from '../api/reporters';
 import { addDevice, readLoginData } from '../api/auth';
@@ -233,6 +235,52 @@ export class AuthViewModel extends BaseViewModel {
   /** The decoded orders answer (`readOrders` makes the list of it). */
   async fetchOrders(): Promise<JsonObject> {
     return ordering.fetchOrders(await this._freshSession());
+  }
+
+  // --- support tickets ---
+
+  /** The customer's tickets in the order received; fails quietly, the list shows its panel. */
+  async fetchTickets(): Promise<Ticket[]> {
+    return tickets.fetchTickets(await this._freshSession());
+  }
+
+  async fetchMessages(ticketId: string): Promise<Message[]> {
+    return tickets.fetchMessages(await this._freshSession(), ticketId);
+  }
+
+  /**
+   * Opens a ticket from the subject and message inputs, then shows the ticket list over the form.
+   * Without a stored user id nothing is sent; failures have been reported by the repository.
+   */
+  async createTicket(image: PickedFile | null): Promise<void> {
+    const userId = await readString('userid');
+    if (userId === null) return;
+    try {
+      await this.repository.createUserTicket(
+        image,
+        this.ticketMessageController.text.trim(),
+        this.ticketSubjectController.text.trim(),
+        userId,
+      );
+      showCustomToast('Ticket Created Successfully!', true, 'Success');
+      void this.navigationService.push('TicketScreen');
+    } catch {
+      // Already reported.
+    }
+  }
+
+  /** A picture into a ticket's conversation: its address on the backend, or the empty text. */
+  async uploadTicketImage(ticketId: string, image: PickedFile): Promise<string> {
+    return tickets.uploadTicketImage(await this._freshSession(), ticketId, image);
+  }
+
+  async sendTicketMessage(message: Pick<Message, 'ticket_id' | 'content'>): Promise<void> {
+    return tickets.sendTicketMessage(await this._freshSession(), message);
+  }
+
+  /** Never fails and says nothing. */
+  async closeTicket(ticketId: string): Promise<void> {
+    return tickets.closeTicket(await this._freshSession(), ticketId);
   }
 
   _extractErrorMessage(body: string): string {

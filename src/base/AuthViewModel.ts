@@ -1,9 +1,8 @@
 import * as ordering from '../api/ordering';
 import * as tickets from '../api/tickets';
+import type { Coupon, Message, Order, Servicess, Ticket } from '../api/records';
 import type { PickedFile } from '../platform/imagePicker/types';
-import type { Coupon, Message, Servicess, Ticket } from '../api/records';
 import type { JsonObject } from '../api/envelope';
-import { extractErrorMessage } from '../api/reporters';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
 import { AuthRepository, storeSession } from '../session/AuthRepository';
@@ -86,7 +85,11 @@ export class AuthViewModel extends BaseViewModel {
         });
         return false;
       }
-      this.navigationService.pushToAndRemoveUntil('BottomNavBar', { userName, balance: '', firstTab: 0 });
+      this.navigationService.pushToAndRemoveUntil('BottomNavBar', {
+        userName,
+        balance: '',
+        firstTab: 'HomeScreen',
+      });
       return true;
     } catch {
       // The reporters have spoken for transport and backend failures; the rest ends quietly.
@@ -232,9 +235,9 @@ export class AuthViewModel extends BaseViewModel {
     await ordering.postOrder(order, await this._freshSession(), onSuccess, onError);
   }
 
-  /** The decoded orders answer (`readOrders` makes the list of it). */
-  async fetchOrders(): Promise<JsonObject> {
-    return ordering.fetchOrders(await this._freshSession());
+  /** The customer's orders; any failure (transport, status, a record breaking its rules) rejects. */
+  async fetchOrders(): Promise<Order[]> {
+    return ordering.readOrders(await ordering.fetchOrders(await this._freshSession()));
   }
 
   // --- support tickets ---
@@ -281,10 +284,6 @@ export class AuthViewModel extends BaseViewModel {
   /** Never fails and says nothing. */
   async closeTicket(ticketId: string): Promise<void> {
     return tickets.closeTicket(await this._freshSession(), ticketId);
-  }
-
-  _extractErrorMessage(body: string): string {
-    return extractErrorMessage(body);
   }
 
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */

@@ -13,6 +13,9 @@ import { CategoryScreen } from '../features/ordering/CategoryScreen';
 import { OrderScreen } from '../features/ordering/OrderScreen';
 import { ServiceDetailScreen } from '../features/ordering/ServiceDetailScreen';
 import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
+import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
+import { TicketDetailScreen } from '../features/tickets/TicketDetailScreen';
+import { TicketScreen } from '../features/tickets/TicketScreen';
 
 /** The route table: every screen the app can show, by name. */
 export function registerAllScreens(): void {
@@ -36,9 +39,9 @@ export function registerAllScreens(): void {
     NotificationScreen: placeholder('NotificationScreen'),
     SelectFundTypeScreen: placeholder('SelectFundTypeScreen'),
     ReferEarnScreen: placeholder('ReferEarnScreen'),
-    TicketScreen: placeholder('TicketScreen'),
-    NewTicketScreen: placeholder('NewTicketScreen'),
-    TicketDetailScreen: placeholder('TicketDetailScreen'),
+    TicketScreen,
+    NewTicketScreen,
+    TicketDetailScreen,
     EditProfile: placeholder('EditProfile'),
     ChangePasswordScreen: placeholder('ChangePasswordScreen'),
     AppSettingScreen: placeholder('AppSettingScreen'),

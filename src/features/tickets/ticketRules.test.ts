@@ -63,14 +63,14 @@ describe('getTimeElapsed', () => {
 
 describe('statusChip', () => {
   it.each([
-    ['0', 'New Ticket', 'new'],
-    ['1', 'Answered', 'answered'],
-    ['2', 'Customer Replied', 'replied'],
-    ['3', 'Closed', 'closed'],
-    ['4', 'Unknown', 'unknown'],
-    ['', 'Unknown', 'unknown'],
-    ['00', 'Unknown', 'unknown'],
-    ['toString', 'Unknown', 'unknown'],
+    ['0', 'New Ticket', 'info'],
+    ['1', 'Answered', 'success'],
+    ['2', 'Customer Replied', 'warning'],
+    ['3', 'Closed', 'danger'],
+    ['4', 'Unknown', 'neutral'],
+    ['', 'Unknown', 'neutral'],
+    ['00', 'Unknown', 'neutral'],
+    ['toString', 'Unknown', 'neutral'],
   ])('code %j shows %s', (code, text, tone) => {
     expect(statusChip(code)).toEqual({ text, tone });
   });

@@ -1,19 +1,18 @@
 import type { DeliveryState, Message, Ticket } from '../../api/records';
+import type { Tone } from '../../ui/tones';
 
 /** How a ticket's state is drawn: its chip text and the tone of its colours. */
-export type ChipTone = 'new' | 'answered' | 'replied' | 'closed' | 'unknown';
-
-const chips: Readonly<Record<string, { text: string; tone: ChipTone }>> = {
-  '0': { text: 'New Ticket', tone: 'new' },
-  '1': { text: 'Answered', tone: 'answered' },
-  '2': { text: 'Customer Replied', tone: 'replied' },
-  '3': { text: 'Closed', tone: 'closed' },
+const chips: Readonly<Record<string, { text: string; tone: Tone }>> = {
+  '0': { text: 'New Ticket', tone: 'info' },
+  '1': { text: 'Answered', tone: 'success' },
+  '2': { text: 'Customer Replied', tone: 'warning' },
+  '3': { text: 'Closed', tone: 'danger' },
 };
 
 export const CLOSED = '3';
 
-export function statusChip(code: string): { text: string; tone: ChipTone } {
-  return Object.hasOwn(chips, code) ? chips[code] : { text: 'Unknown', tone: 'unknown' };
+export function statusChip(code: string): { text: string; tone: Tone } {
+  return Object.hasOwn(chips, code) ? chips[code] : { text: 'Unknown', tone: 'neutral' };
 }
 
 /** Newest change first, comparing the `updated_at` texts as texts, not as times. */
@@ -134,3 +133,6 @@ export type OwnMessage = ChatMessage & { settledAt?: number };
  */
 export const pendingOwn = (own: readonly OwnMessage[], answered: number): OwnMessage[] =>
   own.filter((m) => m.state !== 'sent' || m.settledAt === undefined || m.settledAt >= answered);
+
+/** The picture view's zoom stays between a tenth and four times the fitted size. */
+export const clampZoom = (scale: number): number => Math.min(4, Math.max(0.1, scale));

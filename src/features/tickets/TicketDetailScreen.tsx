@@ -253,7 +253,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
         keyExtractor={(m) => m.key}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        initialNumToRender={15}
+        initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={7}
       />

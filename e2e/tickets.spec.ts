@@ -96,6 +96,9 @@ async function choosePicture(page: Page, trigger: string, file: string) {
   await (await chooser).setFiles(file);
 }
 
+/** Lets a dialog's fade-in end before its screenshot. */
+const settled = (page: Page) => page.waitForTimeout(400);
+
 const bubbles = (page: Page) => page.getByTestId('messages-list').getByTestId(/^bubble-\d+$/);
 
 test.describe('support tickets', () => {
@@ -174,6 +177,7 @@ test.describe('support tickets', () => {
       .click();
     await expect(page.getByTestId('picture-view')).toBeVisible();
     await page.getByTestId('picture-zoom-in').click();
+    await settled(page);
     await snap(page, 'tickets-picture-view');
     await page.getByTestId('picture-view-outside').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('picture-view')).toHaveCount(0);
@@ -185,11 +189,13 @@ test.describe('support tickets', () => {
     await page.getByTestId('close-ticket').click();
     await expect(page.getByText('Close Ticket?')).toBeVisible();
     await expect(page.getByText('My complaint has been resolved')).toBeVisible();
+    await settled(page);
     await snap(page, 'tickets-close-dialog');
     await page.getByTestId('close-ticket-confirm').click();
     await expect(page.getByTestId('ticket-chip-0')).toHaveText('Closed');
     await page.getByTestId('ticket-card-0').click();
     await expect(page.getByText('This ticket is closed and can no longer be accessed.')).toBeVisible();
+    await settled(page);
     await snap(page, 'tickets-closed-dialog');
     await page.getByTestId('ticket-closed-ok').click();
     await expect(page.getByTestId('screen-TicketDetailScreen')).toHaveCount(0);

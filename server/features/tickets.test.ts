@@ -2,22 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { messageSchema, parseList, ticketSchema } from '../../src/api/records';
-import {
-  expectFailure,
-  newCustomer,
-  PNG,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../test/harness';
+import { expectFailure, newCustomer, PNG, type Session, useTestServer } from '../test/harness';
+import { closeTicketBody } from '../../src/api/wire';
 import { runOperator } from '../operator';
 import { supportReply } from './tickets';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
+const t = useTestServer();
 
 const list = async (s: Session) =>
   parseList(
@@ -99,10 +89,10 @@ describe('support tickets', () => {
     expect(convo[4].content).toBe('<script>alert(1)</script>');
     expect((await list(s))[0].ticketStatus).toBe('2');
 
-    const closed = await t.post(
-      { userid: s.userid, ticketid: ticket.ticketid, action: 'close_ticket' },
-      { ...s.auth, 'Content-Type': 'application/json; charset=UTF-8' },
-    );
+    const closed = await t.post(closeTicketBody(s.wire, ticket.ticketid), {
+      ...s.auth,
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
     expect(closed.body.messagedata.status).toBe(true);
     expect((await list(s))[0].ticketStatus).toBe('3');
     expectFailure(
@@ -181,10 +171,7 @@ describe('support tickets', () => {
       404,
       'Ticket not found',
     );
-    expectFailure(
-      await t.post({ userid: other.userid, ticketid: ticket.ticketid, action: 'close_ticket' }, other.auth),
-      404,
-    );
+    expectFailure(await t.post(closeTicketBody(other.wire, ticket.ticketid), other.auth), 404);
   });
 
   it('answers from the operator console with a push message naming the ticket', async () => {

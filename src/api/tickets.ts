@@ -7,6 +7,7 @@ import { decodeObject, isObject, type JsonObject } from './envelope';
 import { messageSchema, parseList, ticketSchema, type Message, type Ticket } from './records';
 import { handleError, handleSuccess } from './reporters';
 import { send, type FilePart, type FormParts, type Session } from './transport';
+import { closeTicketBody } from './wire';
 
 /** The part of a file path after its last "/". */
 export const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
@@ -164,7 +165,7 @@ export async function closeTicket(session: Session, ticketId: string): Promise<v
       method: 'POST',
       url: baseAddress(),
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      json: { userid: session.userId, ticketid: ticketId, action: 'close_ticket' },
+      json: closeTicketBody(session, ticketId),
       token: session.apiToken,
     });
     if (answer.status === 200) decodeObject(answer.body);

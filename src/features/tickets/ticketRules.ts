@@ -1,4 +1,5 @@
 import type { DeliveryState, Message, Ticket } from '../../api/records';
+import { SUPPORT, TICKET_CLOSED } from '../../api/wire';
 import type { Tone } from '../../ui/tones';
 
 /** How a ticket's state is drawn: its chip text and the tone of its colours. */
@@ -9,7 +10,7 @@ const chips: Readonly<Record<string, { text: string; tone: Tone }>> = {
   '3': { text: 'Closed', tone: 'danger' },
 };
 
-export const CLOSED = '3';
+export const CLOSED = TICKET_CLOSED;
 
 export function statusChip(code: string): { text: string; tone: Tone } {
   return Object.hasOwn(chips, code) ? chips[code] : { text: 'Unknown', tone: 'neutral' };
@@ -103,7 +104,6 @@ export type ChatMessage = Pick<Message, 'ticket_id' | 'content' | 'sender' | 'di
   localUri?: string;
 };
 
-export const SUPPORT = 'Support';
 export const YOU = 'You';
 
 export const isSupport = (m: Pick<Message, 'sender'>): boolean => m.sender === SUPPORT;

@@ -87,6 +87,7 @@ async function disputeFirstOrder(page: Page): Promise<string> {
   const subject = (await page.getByTestId('order-detail-number').textContent()) ?? '';
   await page.getByTestId('report-dispute').click();
   await expect(page.getByTestId('screen-NewTicketScreen')).toBeVisible();
+  await expect(page.getByTestId('order-detail')).toHaveCount(0);
   return subject;
 }
 

@@ -87,11 +87,13 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
                   validator={subjectRule}
                 />
               ) : (
-                <View
-                  style={[styles.fixedSubject, { backgroundColor: c.field }]}
-                  accessibilityLabel={`Subject: ${initialSubject ?? ''}`}
-                >
-                  <Text testID="ticket-subject" style={styles.fixedSubjectText} selectable>
+                <View style={styles.fixedSubject} accessibilityLabel={`Subject: ${initialSubject ?? ''}`}>
+                  <Text
+                    testID="ticket-subject"
+                    color={colors.text}
+                    style={styles.fixedSubjectText}
+                    selectable
+                  >
                     {initialSubject ?? ''}
                   </Text>
                 </View>
@@ -147,7 +149,9 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: space('xl'), gap: spaceV('l') },
+  // Drawn like the other fields of the form, which keep their light ground in both modes.
   fixedSubject: {
+    backgroundColor: colors.field,
     borderRadius: 30,
     paddingHorizontal: space('xxl'),
     minHeight: h(53),

@@ -185,6 +185,7 @@ test.describe('support tickets', () => {
 
     await page.getByTestId('screen-TicketDetailScreen').getByTestId('app-bar-back').click();
     await expect(page.getByTestId('ticket-chip-0')).toHaveText('Answered');
+    await snap(page, 'tickets-list-answered');
 
     await page.getByTestId('ticket-card-0').click();
     await page.getByTestId('close-ticket').click();

@@ -83,8 +83,10 @@ describe('switching biometric sign-in on', () => {
     await signIn('Ada ', '12345678');
 
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    await waitFor(() => expect(writes.at(-1)).toEqual(['username', 'Ada ']));
-    expect(writes.slice(-3)).toEqual([
+    // The device registration runs on unawaited: its `device` write may land before or after these.
+    const screenWrites = () => writes.filter(([key]) => key !== 'device');
+    await waitFor(() => expect(screenWrites().at(-1)).toEqual(['username', 'Ada ']));
+    expect(screenWrites().slice(-3)).toEqual([
       ['emailVerify', 'true'],
       ['biometric_enabled', 'true'],
       ['username', 'Ada '],

@@ -1,5 +1,6 @@
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
+import { setRequestTimeout } from '../../api/transport';
 import { settings } from '../../platform/settings';
 import { locator } from '../../session/locator';
 import { closedAddress } from '../../../test/stubServer';
@@ -250,17 +251,26 @@ describe('processSignUp', () => {
       false,
     ],
     [
-      'a success body that is not JSON (the body is not used)',
+      'a success status with a body that is not JSON',
       { status: 200, body: 'OK' },
-      [
-        ['Error parsing success response', false],
-        ['Registration Successful', true],
-      ],
-      true,
+      [['Error parsing success response', false]],
+      false,
     ],
     [
-      'another 2xx status',
+      'a success status with an empty object',
+      { status: 200, body: '{}' },
+      [['Unexpected success format', false]],
+      false,
+    ],
+    [
+      'another 2xx status with an empty object',
       { status: 201, body: '{}' },
+      [['An unknown error occurred', false]],
+      false,
+    ],
+    [
+      'another 2xx status with the envelope',
+      { status: 201, body: '{"messagedata":{"message":"Created"}}' },
       [
         ['An unknown error occurred', false],
         ['Registration Successful', true],
@@ -330,5 +340,60 @@ describe('verification, resend and reset', () => {
     expect(stub.last.text).toBe('{"email":"ada @example.com","action":"forgot_password"}');
     expect(toasts.at(-1)).toEqual(['Password reset link sent', true]);
     expect(replaced).toHaveBeenCalledWith('LoginScreen');
+  });
+});
+
+describe("an answer that is not the backend's, or no answer at all", () => {
+  const flows: [string, (vm: AuthViewModel) => Promise<void>][] = [
+    ['processSignUp', (vm) => vm.processSignUp()],
+    ['verifyEmail', (vm) => vm.verifyEmail('ada')],
+    ['reVerifyEmail', (vm) => vm.reVerifyEmail('ada@example.com')],
+    ['processForgotPwd', (vm) => vm.processForgotPwd()],
+  ];
+  const filledIn = () => {
+    const vm = viewModel({ userName: 'ada', password: 'secret12', email: 'ada@example.com', code: '123456' });
+    vm.firstNameController.text = 'Ada';
+    vm.lastNameController.text = 'Obi';
+    vm.phoneController.text = '08012345678';
+    vm.chooseCountryCode('+234');
+    return vm;
+  };
+
+  it.each(
+    flows.flatMap(([name, run]) =>
+      (
+        [
+          ['plain text', 'OK', 'Error parsing success response'],
+          ['an empty object', '{}', 'Unexpected success format'],
+        ] as const
+      ).map(([what, body, toast]) => [name, what, run, body, toast] as const),
+    ),
+  )(
+    '%s stops at a 200 with %s: the error toast stays, nothing moves on',
+    async (_n, _w, run, body, toast) => {
+      stub.script({ status: 200, body, contentType: body === 'OK' ? 'text/plain' : 'application/json' });
+      const vm = filledIn();
+      await run(vm);
+      expect(toasts).toEqual([[toast, false]]);
+      expect(replaced).not.toHaveBeenCalled();
+      expect(pushed).not.toHaveBeenCalled();
+      expect(vm.loader).toBe(false);
+      expect(writes.filter(([key]) => key === 'username' || key === 'email')).toEqual([]);
+    },
+  );
+
+  it.each(flows)('%s ends a request that never answers as no connection', async (_name, run) => {
+    const previous = setRequestTimeout(50);
+    try {
+      stub.script({ hang: true });
+      const vm = filledIn();
+      await run(vm);
+      expect(toasts).toEqual([['Please enable Internet connection', false]]);
+      expect(vm.loader).toBe(false);
+      expect(replaced).not.toHaveBeenCalled();
+      expect(pushed).not.toHaveBeenCalled();
+    } finally {
+      setRequestTimeout(previous);
+    }
   });
 });

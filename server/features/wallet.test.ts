@@ -13,13 +13,7 @@ import {
 } from '../../src/api/records';
 import { verifyEmailBody, walletQuery, type WalletAction } from '../../src/api/wire';
 import { DEMO } from '../seed';
-import {
-  latestCode,
-  newCustomer,
-  signIn,
-  type Session,
-  useTestServer,
-} from '../test/harness';
+import { latestCode, newCustomer, signIn, type Session, useTestServer } from '../test/harness';
 import { sendToServer } from '../operator';
 import { receiveTransfer } from './wallet';
 

@@ -16,6 +16,9 @@ import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
 import { MyWalletScreen } from '../features/wallet/MyWalletScreen';
 import { ReferEarnScreen } from '../features/wallet/ReferEarnScreen';
 import { SelectFundTypeScreen } from '../features/wallet/SelectFundTypeScreen';
+import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
+import { TicketDetailScreen } from '../features/tickets/TicketDetailScreen';
+import { TicketScreen } from '../features/tickets/TicketScreen';
 
 /** The route table: every screen the app can show, by name. */
 export function registerAllScreens(): void {
@@ -39,9 +42,9 @@ export function registerAllScreens(): void {
     NotificationScreen: placeholder('NotificationScreen'),
     SelectFundTypeScreen,
     ReferEarnScreen,
-    TicketScreen: placeholder('TicketScreen'),
-    NewTicketScreen: placeholder('NewTicketScreen'),
-    TicketDetailScreen: placeholder('TicketDetailScreen'),
+    TicketScreen,
+    NewTicketScreen,
+    TicketDetailScreen,
     EditProfile: placeholder('EditProfile'),
     ChangePasswordScreen: placeholder('ChangePasswordScreen'),
     AppSettingScreen: placeholder('AppSettingScreen'),

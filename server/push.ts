@@ -33,7 +33,16 @@ export class PushHub {
     if (!set) this.subscribers.set(topic, (set = new Set()));
     set.add(res);
     res.write(': connected\n\n');
-    res.on('close', () => set.delete(res));
+    res.on('close', () => {
+      set.delete(res);
+      // A topic nobody listens to is forgotten; a later subscriber starts a new set.
+      if (set.size === 0 && this.subscribers.get(topic) === set) this.subscribers.delete(topic);
+    });
+  }
+
+  /** How many topics have live subscribers. */
+  topicCount(): number {
+    return this.subscribers.size;
   }
 
   subscriberCount(topic: string): number {

@@ -8,10 +8,10 @@ import {
   fetchBalance,
   fetchLaunchAdvert,
   fetchTrendingServices,
-  TIME_OUT_MS,
   updateLaunchAdvert,
 } from './dashboard';
 import { readLaunchAdvert, serviceLinkTypeSchema } from './records';
+import { REQUEST_TIMEOUT_MS } from './transport';
 
 installNodeFetch();
 const stub = new StubServer();
@@ -309,8 +309,8 @@ describe('a backend that never answers', () => {
         () => 'answered',
         (error: Error) => error.message,
       );
-      jest.advanceTimersByTime(TIME_OUT_MS);
-      await expect(outcome).resolves.toMatch(/Receive timeout/);
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await expect(outcome).resolves.toMatch(/Connection error/);
     } finally {
       jest.useRealTimers();
     }

@@ -1,10 +1,8 @@
 // The Home dashboard's exchanges: the balance, the trending services, the advert carousel and
 // the launch advert. None of them shows anything; callers decide what a failure looks like.
 
-import { z } from 'zod';
-
 import { baseAddress, dataAddress, query } from './addresses';
-import { decodeObject, isObject } from './envelope';
+import { decodeObject } from './envelope';
 import {
   advertSchema,
   parseList,
@@ -17,34 +15,14 @@ import {
 import { send, type Session } from './transport';
 import { launchAdsBody, updateLaunchAdsBody } from './wire';
 
-/** No dashboard exchange waits longer than this for its answer. */
-export const TIME_OUT_MS = 15_000;
-
-/** The balance text to show after "NGN ". Sends nothing without a stored user id and token. */
-export async function fetchBalance(session: Session): Promise<string> {
-  if (!session.userId || !session.apiToken) throw new Error('Missing authToken or userId');
-  const answer = await send({
-    method: 'GET',
-    url: query(dataAddress(), [
-      ['action', 'balance'],
-      ['userid', session.userId],
-      ['api_token', session.apiToken],
-    ]),
-    token: session.apiToken,
-    timeoutMs: TIME_OUT_MS,
-  });
-  if (answer.status !== 200) throw new Error(`Failed to fetch data: ${answer.body}`);
-  const decoded = decodeObject(answer.body);
-  if (!isObject(decoded.data)) throw new Error(`Invalid data format: ${JSON.stringify(decoded)}`);
-  return z.string().parse(decoded.data.display_balance);
-}
+/** The balance text to show after "NGN ": the wallet's own balance exchange. */
+export { fetchWalletBalance as fetchBalance } from './wallet';
 
 /** The trending services, in the order received; one bad service fails the list. */
 export async function fetchTrendingServices(): Promise<TrendingService[]> {
   const answer = await send({
     method: 'GET',
     url: query(dataAddress(), [['action', 'trending_services']]),
-    timeoutMs: TIME_OUT_MS,
   });
   if (answer.status !== 200) throw new Error('Failed to load trending services');
   const data = decodeObject(answer.body).data;
@@ -61,7 +39,6 @@ export async function fetchAdverts(): Promise<Advert[]> {
         ['action', 'app_ads'],
         ['adtype', 'inapp'],
       ]),
-      timeoutMs: TIME_OUT_MS,
     });
     if (answer.status !== 200) throw new Error(`Failed to load adverts. Status code: ${answer.status}`);
     const data = decodeObject(answer.body).data;
@@ -86,7 +63,6 @@ export async function fetchLaunchAdvert(
     headers: { 'Content-Type': 'application/json' },
     json: launchAdsBody(session, userDeviceId),
     token: session.apiToken || undefined,
-    timeoutMs: TIME_OUT_MS,
   });
   if (answer.status !== 200) return null;
   let decoded: unknown;
@@ -106,6 +82,5 @@ export async function updateLaunchAdvert(session: Session, adsId: string): Promi
     headers: { 'Content-Type': 'application/json' },
     json: updateLaunchAdsBody(session, adsId),
     token: session.apiToken || undefined,
-    timeoutMs: TIME_OUT_MS,
   });
 }

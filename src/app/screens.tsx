@@ -15,6 +15,12 @@ import { CategoryScreen } from '../features/ordering/CategoryScreen';
 import { OrderScreen } from '../features/ordering/OrderScreen';
 import { ServiceDetailScreen } from '../features/ordering/ServiceDetailScreen';
 import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
+import { MyWalletScreen } from '../features/wallet/MyWalletScreen';
+import { ReferEarnScreen } from '../features/wallet/ReferEarnScreen';
+import { SelectFundTypeScreen } from '../features/wallet/SelectFundTypeScreen';
+import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
+import { TicketDetailScreen } from '../features/tickets/TicketDetailScreen';
+import { TicketScreen } from '../features/tickets/TicketScreen';
 
 /** The route table: every screen the app can show, by name. */
 export function registerAllScreens(): void {
@@ -30,18 +36,18 @@ export function registerAllScreens(): void {
     BiometricAuthScreen,
     HomeScreen,
     OrderScreen,
-    MyWalletScreen: placeholder('MyWalletScreen'),
+    MyWalletScreen,
     MyProfileScreen: placeholder('MyProfileScreen'),
     CategoryScreen,
     ServiceListScreen,
     ServiceDetailScreen,
     MyProfilePage,
     NotificationScreen: placeholder('NotificationScreen'),
-    SelectFundTypeScreen: placeholder('SelectFundTypeScreen'),
-    ReferEarnScreen: placeholder('ReferEarnScreen'),
-    TicketScreen: placeholder('TicketScreen'),
-    NewTicketScreen: placeholder('NewTicketScreen'),
-    TicketDetailScreen: placeholder('TicketDetailScreen'),
+    SelectFundTypeScreen,
+    ReferEarnScreen,
+    TicketScreen,
+    NewTicketScreen,
+    TicketDetailScreen,
     EditProfile: placeholder('EditProfile'),
     ChangePasswordScreen: placeholder('ChangePasswordScreen'),
     AppSettingScreen: placeholder('AppSettingScreen'),

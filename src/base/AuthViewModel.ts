@@ -1,6 +1,22 @@
 import * as dashboard from '../api/dashboard';
 import * as ordering from '../api/ordering';
-import type { Advert, Coupon, LaunchAdvert, Order, Servicess, TrendingService } from '../api/records';
+import * as tickets from '../api/tickets';
+import * as wallet from '../api/wallet';
+import type {
+  Advert,
+  Coupon,
+  LaunchAdvert,
+  Message,
+  Order,
+  ReferralBonusResponse,
+  Servicess,
+  Ticket,
+  TrendingService,
+  Transaction,
+  VirtualAccount,
+  WalletStats,
+} from '../api/records';
+import type { PickedFile } from '../platform/imagePicker/types';
 import type { JsonObject } from '../api/envelope';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
@@ -239,6 +255,76 @@ export class AuthViewModel extends BaseViewModel {
     return ordering.readOrders(await ordering.fetchOrders(await this._freshSession()));
   }
 
+  // --- wallet: balance, statistics, history, virtual accounts, referral bonuses ---
+
+  /** The wallet's balance text. */
+  async fetchWalletBalance(): Promise<string> {
+    return wallet.fetchWalletBalance(await this._freshSession());
+  }
+
+  async fetchWalletStats(): Promise<WalletStats> {
+    return wallet.fetchWalletStats(await this._freshSession());
+  }
+
+  async fetchTransactions(): Promise<Transaction[]> {
+    return wallet.fetchTransactions(await this._freshSession());
+  }
+
+  /** The virtual accounts the customer can fund the wallet through. */
+  async fetchVirtualAccounts(): Promise<VirtualAccount[]> {
+    return wallet.fetchVirtualAccounts(await this._freshSession());
+  }
+
+  async fetchReferralBonus(): Promise<ReferralBonusResponse> {
+    return wallet.fetchReferralBonus(await this._freshSession());
+  }
+
+  // --- support tickets ---
+
+  /** The customer's tickets in the order received; fails quietly, the list shows its panel. */
+  async fetchTickets(): Promise<Ticket[]> {
+    return tickets.fetchTickets(await this._freshSession());
+  }
+
+  async fetchMessages(ticketId: string): Promise<Message[]> {
+    return tickets.fetchMessages(await this._freshSession(), ticketId);
+  }
+
+  /**
+   * Opens a ticket from the subject and message inputs, then shows the ticket list over the form.
+   * Without a stored user id nothing is sent; failures have been reported by the repository.
+   */
+  async createTicket(image: PickedFile | null): Promise<void> {
+    const userId = await readString('userid');
+    if (userId === null) return;
+    try {
+      await this.repository.createUserTicket(
+        image,
+        this.ticketMessageController.text.trim(),
+        this.ticketSubjectController.text.trim(),
+        userId,
+      );
+      showCustomToast('Ticket Created Successfully!', true, 'Success');
+      void this.navigationService.push('TicketScreen');
+    } catch {
+      // Already reported.
+    }
+  }
+
+  /** A picture into a ticket's conversation: its address on the backend, or the empty text. */
+  async uploadTicketImage(ticketId: string, image: PickedFile): Promise<string> {
+    return tickets.uploadTicketImage(await this._freshSession(), ticketId, image);
+  }
+
+  async sendTicketMessage(message: Pick<Message, 'ticket_id' | 'content'>): Promise<void> {
+    return tickets.sendTicketMessage(await this._freshSession(), message);
+  }
+
+  /** Never fails and says nothing. */
+  async closeTicket(ticketId: string): Promise<void> {
+    return tickets.closeTicket(await this._freshSession(), ticketId);
+  }
+
   // --- home: balance, trending services, adverts, launch advert ---
 
   /** The balance text of the stored customer; sends nothing without a stored session. */
@@ -269,7 +355,6 @@ export class AuthViewModel extends BaseViewModel {
       console.log('Launch advert update failed: ', String(error));
     }
   }
-
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */
   private async _freshSession(): Promise<{ userId: string; apiToken: string }> {
     const store = new UserServices();

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../navigation/NavigationService';
@@ -6,8 +7,21 @@ import { w } from './size';
 import { Text } from './Text';
 import { useTheme } from './theme';
 
-/** The app bar: an optional back button and the title (up to three lines, bold). */
-export function ScreenAppBar({ title, back = true }: { title: string; back?: boolean }) {
+/**
+ * The app bar: an optional back button and the title (up to three lines, bold). `onBack` replaces
+ * the back button's plain going back; `action` is drawn at the right end.
+ */
+export function ScreenAppBar({
+  title,
+  back = true,
+  onBack,
+  action,
+}: {
+  title: string;
+  back?: boolean;
+  onBack?: () => void;
+  action?: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   const { c } = useTheme();
   return (
@@ -18,7 +32,7 @@ export function ScreenAppBar({ title, back = true }: { title: string; back?: boo
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => navigationService.goBack()}
+          onPress={onBack ?? (() => navigationService.goBack())}
           style={styles.back}
         >
           <Icon name="arrow-left" size={24} color={c.text} />
@@ -29,6 +43,7 @@ export function ScreenAppBar({ title, back = true }: { title: string; back?: boo
       <Text variant="title" numberOfLines={3} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+      {action}
     </View>
   );
 }

@@ -83,12 +83,14 @@ describe('switching biometric sign-in on', () => {
     await signIn('Ada ', '12345678');
 
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    await waitFor(() => expect(writes.at(-1)).toEqual(['username', 'Ada ']));
-    expect(writes.slice(-3)).toEqual([
+    await waitFor(() => expect(writes).toContainEqual(['username', 'Ada ']));
+    // The device registration runs unawaited and may write its id at any point after the session.
+    expect(writes.filter(([key]) => key !== 'device').slice(-3)).toEqual([
       ['emailVerify', 'true'],
       ['biometric_enabled', 'true'],
       ['username', 'Ada '],
     ]);
+    expect(await stored('username')).toBe('Ada ');
     // so that the preference saver, when the app is paused, keeps it on
     expect(findController(ThemeController).isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
@@ -102,7 +104,9 @@ describe('switching biometric sign-in on', () => {
     stub.script(signInAnswer());
     await signIn('ada', '12345678');
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 30));
+    // Settled once the enrolment was asked about and the device registration kept its id.
+    await waitFor(() => expect(LocalAuthentication.isEnrolledAsync).toHaveBeenCalled());
+    await waitFor(() => expect(writes).toContainEqual(['device', 'dev-9']));
     expect(writes.map(([key]) => key)).not.toContain('biometric_enabled');
     expect(writes.filter(([key]) => key === 'username')).toEqual([['username', 'ada']]);
   });

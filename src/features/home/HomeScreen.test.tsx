@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'react-native';
 
-import * as dashboard from '../../api/dashboard';
+import * as wallet from '../../api/wallet';
 import { serviceLinkTypeSchema, type Advert } from '../../api/records';
 import { navigationService } from '../../navigation/NavigationService';
 import { appState, type AppStateName } from '../../platform/appState';
@@ -137,7 +137,8 @@ describe('greeting and balance', () => {
     ['no data', json({ messagedata: {} })],
     ['a number balance', json({ data: { display_balance: 12 } })],
   ])('a failed refresh (%s) keeps the balance shown', async (_, bad) => {
-    const fetchBalance = jest.spyOn(dashboard, 'fetchBalance');
+    // Home reads the balance through the wallet's exchange.
+    const fetchBalance = jest.spyOn(wallet, 'fetchWalletBalance');
     let calls = 0;
     backend({ balance: () => (calls++ === 0 ? json({ data: { display_balance: '1.00' } }) : bad) });
     open();

@@ -1,0 +1,44 @@
+import type { BrowserHistory } from './types';
+
+export * from './types';
+
+// Every entry this page life makes carries its mark; the navigator's linking makes the entries.
+const life = Math.random().toString(36).slice(2);
+let installed = false;
+
+export const browserHistory = {
+  installBackGuard() {
+    if (installed || typeof window === 'undefined') return;
+    installed = true;
+    const history = window.history;
+    const push = history.pushState.bind(history);
+    const replace = history.replaceState.bind(history);
+    const mark = (state: unknown) => ({ ...(state as object | null), vumaLife: life });
+    history.pushState = (state, unused, url) => push(mark(state), unused, url);
+    history.replaceState = (state, unused, url) => replace(mark(state), unused, url);
+
+    // A fresh page (not a reload) gets one unmarked entry below the app's first.
+    if (history.state == null) {
+      replace({ vumaGuard: true }, '');
+      push(mark(null), '');
+    }
+
+    let returning = false;
+    window.addEventListener(
+      'popstate',
+      (event) => {
+        const ours = (event.state as { vumaLife?: string } | null)?.vumaLife === life;
+        if (ours && !returning) return;
+        // Neither the step over nor the return to the app's entry is the navigator's business.
+        event.stopImmediatePropagation();
+        if (ours) {
+          returning = false;
+          return;
+        }
+        returning = true;
+        history.go(1);
+      },
+      true,
+    );
+  },
+} satisfies BrowserHistory;

@@ -27,7 +27,7 @@ import {
 } from './features/tickets';
 import { walletGetActions } from './features/wallet';
 import { ApiError, failure } from './http';
-import { PushHub } from './push';
+import { bearerHash, PushHub } from './push';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { registerWebsite } from './website';
 
@@ -213,7 +213,7 @@ export function buildApp(options: AppOptions): App {
     const origin = req.headers.origin;
     if (origin && corsOrigins.has(origin)) headers['Access-Control-Allow-Origin'] = origin;
     reply.raw.writeHead(200, headers);
-    push.subscribe(topic, reply.raw);
+    push.subscribe(topic, reply.raw, bearerHash(req.headers.authorization));
   });
 
   if (options.dev) {

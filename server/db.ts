@@ -190,7 +190,9 @@ CREATE TABLE IF NOT EXISTS push_messages (
   topic TEXT NOT NULL,
   title TEXT NOT NULL,
   body TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- set: only this customer's own streams receive the message
+  user_id INTEGER
 );
 `;
 
@@ -207,6 +209,11 @@ export function openDb(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  const pushColumns = db.prepare("SELECT name FROM pragma_table_info('push_messages')").all() as {
+    name: string;
+  }[];
+  if (!pushColumns.some((c) => c.name === 'user_id'))
+    db.exec('ALTER TABLE push_messages ADD COLUMN user_id INTEGER');
   // Every statement text is compiled once and reused: the actions run the same few hundred.
   const prepare = db.prepare.bind(db);
   const compiled = new Map<string, Database.Statement>();

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Inter_400Regular, Inter_600SemiBold } from '@expo-google-fonts/inter';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
@@ -41,7 +42,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
             <Stack.Screen
               key={name}
               name={name}
-              component={getScreen(name)}
+              component={getScreen(name) as ComponentType<object>}
               options={name === 'Onboard' ? { animation: 'slide_from_bottom' } : undefined}
             />
           ))}

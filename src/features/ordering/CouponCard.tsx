@@ -3,15 +3,15 @@ import type { Coupon } from '../../api/records';
 import { colors } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { h, w } from '../../ui/size';
-import { palette } from './parts';
+import { useTheme } from '../../ui/theme';
 
 const green = '#0F5132';
 
-type Props = { coupon: Coupon; inProgress: boolean; onPay: () => void; dark: boolean };
+type Props = { coupon: Coupon; inProgress: boolean; onPay: () => void };
 
 /** The customer's coupon on the order form, with "Pay with coupon". */
-export function CouponCard({ coupon, inProgress, onPay, dark }: Props) {
-  const p = palette(dark);
+export function CouponCard({ coupon, inProgress, onPay }: Props) {
+  const { c: p } = useTheme();
   return (
     <View style={styles.card} testID="coupon-card">
       <View style={styles.top}>

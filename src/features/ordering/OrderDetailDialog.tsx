@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
-import { AppDialog, palette } from './parts';
+import { AppDialog } from '../../ui/AppDialog';
+import { useTheme } from '../../ui/theme';
 import { StatusBadge } from './StatusBadge';
 
 type Props = {
@@ -11,12 +12,11 @@ type Props = {
   onDismiss: () => void;
   onExplain: () => void;
   onDispute: (order: Order) => void;
-  dark: boolean;
 };
 
 /** One order's details, with the meaning of its numbers and a way to dispute it. */
-export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispute, dark }: Props) {
-  const p = palette(dark);
+export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispute }: Props) {
+  const { dark, c: p } = useTheme();
   const boxColor = dark ? '#2A2A2A' : '#F2F2F2';
   const pair = (label: string, value: string, testID?: string) => (
     <Text allowFontScaling={false} style={[styles.pair, { color: p.text }]} testID={testID}>
@@ -28,7 +28,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
     <AppDialog
       visible={order !== null && !hidden}
       onDismiss={onDismiss}
-      dark={dark}
+
       testID="order-detail"
       closeButton
     >

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppDialog, palette } from './parts';
+import { AppDialog } from '../../ui/AppDialog';
+import { useTheme } from '../../ui/theme';
 
 const guide: [heading: string, example: string][] = [
   ['Followers Order - Use Profile Link', 'https://www.example.com/profile'],
@@ -9,18 +10,10 @@ const guide: [heading: string, example: string][] = [
 ];
 
 /** How to enter the link of each kind of order; shown once when the order form opens. */
-export function OrderGuideDialog({
-  visible,
-  onDismiss,
-  dark,
-}: {
-  visible: boolean;
-  onDismiss: () => void;
-  dark: boolean;
-}) {
-  const p = palette(dark);
+export function OrderGuideDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const { c: p } = useTheme();
   return (
-    <AppDialog visible={visible} onDismiss={onDismiss} dark={dark} testID="order-guide" closeButton>
+    <AppDialog visible={visible} onDismiss={onDismiss} testID="order-guide" closeButton>
       <Text allowFontScaling={false} style={[styles.heading, { color: p.text }]}>
         Order Guide
       </Text>

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { OrderScreen } from './OrderScreen';
-import { customer, html, json, renderScreen, setDarkMode, spyOnShell, withStubBackend } from './testing';
+import {
+  customer,
+  html,
+  json,
+  renderScreen,
+  setDarkMode,
+  spyOnShell,
+  withStubBackend,
+} from '../../../test/kit';
 
 const stub = withStubBackend();
 const netInfo = jest.requireMock('@react-native-community/netinfo').fetch as jest.Mock;

@@ -16,7 +16,6 @@ import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
 import type { RootParamList } from '../../navigation/routes';
 import { documentPicker } from '../../platform/documentPicker';
-import { useDarkMode } from '../../session/ThemeController';
 import { colors } from '../../ui/colors';
 import { CustomInputText } from '../../ui/CustomInputText';
 import { Form } from '../../ui/Form';
@@ -38,7 +37,9 @@ import {
   unitPriceWithoutCommas,
   validateQuantity,
 } from './orderRules';
-import { AppDialog, palette, ScreenAppBar } from './parts';
+import { AppDialog } from '../../ui/AppDialog';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { useTheme } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceDetailScreen'>;
 type Done = { title: string; text: string; testID: string };
@@ -54,8 +55,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export function ServiceDetailScreen({ route }: Props) {
   const service = route.params;
   const type = service.serviceLinkType;
-  const dark = useDarkMode();
-  const p = palette(dark);
+  const { c: p } = useTheme();
   const [vm] = useState(() => new AuthViewModel());
   const [formKey] = useState(() => new FormKey());
   const [inputs] = useState(() => ({
@@ -126,7 +126,7 @@ export function ServiceDetailScreen({ route }: Props) {
   const showDone = (d: Done) => setDone(d);
   const toOrders = () => {
     setDone(null);
-    navigationService.pushAndReplace('BottomNavBar', { userName: '', firstTab: 1 });
+    navigationService.pushAndReplace('BottomNavBar', { userName: '', firstTab: 'OrderScreen' });
   };
 
   const _postOrder = async () => {
@@ -228,7 +228,7 @@ export function ServiceDetailScreen({ route }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceDetailScreen">
-      <ScreenAppBar title={service.serviceTitle} dark={dark} />
+      <ScreenAppBar title={service.serviceTitle} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.instructionBar}>
           <Text allowFontScaling={false} style={styles.instructionTitle}>
@@ -258,12 +258,7 @@ export function ServiceDetailScreen({ route }: Props) {
         ) : null}
 
         {coupon ? (
-          <CouponCard
-            coupon={coupon}
-            inProgress={couponInProgress}
-            onPay={_validateAndApplyCoupon}
-            dark={dark}
-          />
+          <CouponCard coupon={coupon} inProgress={couponInProgress} onPay={_validateAndApplyCoupon} />
         ) : null}
 
         <Form formKey={formKey}>
@@ -370,11 +365,11 @@ export function ServiceDetailScreen({ route }: Props) {
         </Pressable>
       </ScrollView>
 
-      <OrderGuideDialog visible={guideShown} onDismiss={() => setGuideShown(false)} dark={dark} />
+      <OrderGuideDialog visible={guideShown} onDismiss={() => setGuideShown(false)} />
       <AppDialog
         visible={done !== null}
         onDismiss={() => setDone(null)}
-        dark={dark}
+
         testID={done?.testID ?? 'done'}
       >
         <Text allowFontScaling={false} style={[styles.doneTitle, { color: p.text }]}>

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { servicessSchema } from '../../api/records';
 import { ServiceListScreen } from './ServiceListScreen';
-import { renderScreen, routeProps, spyOnShell, withStubBackend } from './testing';
+import { renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
 
 withStubBackend();
 
@@ -24,7 +24,7 @@ const followers = servicessSchema.parse({
 });
 
 const open = (title: string, services = [likes, followers]) =>
-  renderScreen(<ServiceListScreen {...routeProps({ title, services })} />);
+  renderScreen(<ServiceListScreen {...routeProps('ServiceListScreen', { title, services })} />);
 
 const menuItems = () => screen.queryAllByRole('menuitem').map((n) => n.props.accessibilityLabel);
 

@@ -12,6 +12,7 @@ import { navigationService } from '../navigation/NavigationService';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
 import { useDarkMode } from '../session/ThemeController';
+import { PushBanner } from '../features/profile/PushBanner';
 import { ToastHost } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -48,6 +49,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <PushBanner />
       <ToastHost />
     </View>
   );

@@ -1,5 +1,8 @@
+import { fetchNotice } from '../api/notices';
 import * as ordering from '../api/ordering';
-import type { Coupon, Order, Servicess } from '../api/records';
+import * as profile from '../api/profile';
+import type { FilePart } from '../api/transport';
+import type { Coupon, Notifications, Order, Servicess } from '../api/records';
 import type { JsonObject } from '../api/envelope';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
@@ -236,6 +239,46 @@ export class AuthViewModel extends BaseViewModel {
   /** The customer's orders; any failure (transport, status, a record breaking its rules) rejects. */
   async fetchOrders(): Promise<Order[]> {
     return ordering.readOrders(await ordering.fetchOrders(await this._freshSession()));
+  }
+
+  // --- profile: profile, picture, password, notices ---
+
+  /** Saves the names and address as typed; the outcome says what the screen shows. */
+  async updateProfile(
+    update: Omit<profile.ProfileUpdate, 'userid'>,
+  ): Promise<profile.Outcome<profile.ProfileTexts>> {
+    const session = await this._freshSession();
+    return profile.updateProfile({ ...update, userid: session.userId || null }, session.apiToken);
+  }
+
+  /** Uploads the customer's picture; a saved outcome holds its address. */
+  async uploadProfileImage(userId: string, file: FilePart): Promise<profile.Outcome<string>> {
+    return profile.uploadProfileImage(userId, file, (await this._freshSession()).apiToken);
+  }
+
+  /** Changes the password to the new-password input's text. Reports through toasts; never fails. */
+  async changePassword(): Promise<void> {
+    this.startLoader();
+    try {
+      const session = await this._freshSession();
+      const changed = await profile.updatePassword(
+        session.userId || null,
+        this.oldPasswordController.text,
+        this.newPasswordController.text,
+        session.apiToken,
+      );
+      if (changed) showCustomToast('Password Updated!', true);
+    } catch (e) {
+      // Reported already, or a missing user id, which shows nothing.
+      console.log('Password change failed: ', String(e));
+    } finally {
+      this.stopLoader();
+    }
+  }
+
+  /** The operator's notices, in the order received. */
+  async fetchNotice(): Promise<Notifications[]> {
+    return fetchNotice((await this._freshSession()).apiToken);
   }
 
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */

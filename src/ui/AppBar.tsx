@@ -3,11 +3,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../navigation/NavigationService';
 import { Icon } from './Icon';
 import { w } from './size';
-import { Text } from './Text';
+import { Text, type TextVariant } from './Text';
 import { useTheme } from './theme';
 
 /** The app bar: an optional back button and the title (up to three lines, bold). */
-export function ScreenAppBar({ title, back = true }: { title: string; back?: boolean }) {
+export function ScreenAppBar({
+  title,
+  back = true,
+  titleVariant = 'title',
+}: {
+  title: string;
+  back?: boolean;
+  /** The web pages take the smaller heading size. */
+  titleVariant?: TextVariant;
+}) {
   const insets = useSafeAreaInsets();
   const { c } = useTheme();
   return (
@@ -26,7 +35,7 @@ export function ScreenAppBar({ title, back = true }: { title: string; back?: boo
       ) : (
         <View style={styles.noBack} />
       )}
-      <Text variant="title" numberOfLines={3} style={styles.title} accessibilityRole="header">
+      <Text variant={titleVariant} numberOfLines={3} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
     </View>

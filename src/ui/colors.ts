@@ -16,4 +16,6 @@ export const colors = {
   failureTile: '#F8D7DA',
   failureDot: '#BE5556',
   failureText: '#721C24',
+  successText: '#155724',
+  switchOn: '#34C759',
 } as const;

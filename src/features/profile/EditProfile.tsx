@@ -37,9 +37,9 @@ function uploadPart(picked: PickedFile): FilePart {
 function Tile({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
   const { c } = useTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: c.card, borderColor: c.cardBorder }]} testID={testID}>
+    <View style={[styles.tile, { backgroundColor: c.card, borderColor: c.cardBorder }]}>
       <Icon name={icon} size={20} color={colors.hint} />
-      <Text style={styles.tileText} numberOfLines={1}>
+      <Text style={styles.tileText} numberOfLines={1} testID={testID}>
         {text}
       </Text>
     </View>

@@ -1,4 +1,5 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { navigationService } from '../../navigation/NavigationService';
 import { findController } from '../../session/locator';
 import { NotificationsController, type InboxEntry } from '../../session/NotificationsController';
 import { ScreenAppBar } from '../../ui/AppBar';
@@ -7,6 +8,7 @@ import { EmptyPanel } from '../../ui/EmptyPanel';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
+import { Card, MenuRow } from './parts';
 
 function Entry({ entry, onPress }: { entry: InboxEntry; onPress: () => void }) {
   const { c } = useTheme();
@@ -45,6 +47,15 @@ export function PushInboxScreen() {
   return (
     <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-/push_notifications">
       <ScreenAppBar title="Push Notifications" />
+      <View style={styles.news}>
+        <Card>
+          <MenuRow
+            testID="push-whats-new"
+            label="What’s new on The Vuma"
+            onPress={() => void navigationService.push('NotificationScreen')}
+          />
+        </Card>
+      </View>
       {list.length === 0 ? (
         <EmptyPanel testID="push-empty" title="No Notification Yet" />
       ) : (
@@ -62,6 +73,7 @@ export function PushInboxScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  news: { paddingTop: spaceV('m') },
   list: { padding: space('l'), gap: spaceV('m') },
   card: { borderRadius: 12, borderWidth: 1, padding: space('m'), gap: spaceV('xs') },
   top: { flexDirection: 'row', alignItems: 'center', gap: space('s') },

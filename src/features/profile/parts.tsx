@@ -95,6 +95,7 @@ export function PrefSwitch({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={10}
       onPress={onPress}
       style={[styles.track, { backgroundColor: value ? colors.switchOn : colors.hint }]}

@@ -8,7 +8,6 @@ import { navigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routes';
 import { imagePicker, type PickedFile } from '../../platform/imagePicker';
 import { scaleImage } from '../../platform/imageScaler';
-import { locator } from '../../session/locator';
 import { writeString } from '../../session/store';
 import { UserServices } from '../../session/UserServices';
 import { ScreenAppBar } from '../../ui/AppBar';
@@ -71,7 +70,7 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
   const { username } = route.params;
   const { c } = useTheme();
   const [store] = useState(() => new UserServices());
-  const [model] = useState(() => locator.get(AuthViewModel));
+  const [model] = useState(() => new AuthViewModel());
   const [inputs] = useState(() => ({
     firstName: new TextController(),
     lastName: new TextController(),

@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { Notifications } from '../../api/records';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { useAlive } from '../../base/useAlive';
-import { locator } from '../../session/locator';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
 import { CryingVuma } from '../../ui/EmptyPanel';
@@ -37,7 +36,7 @@ function NoticeCard({ notice }: { notice: Notifications }) {
 /** "What’s new on The Vuma": the operator's notices, fetched when the page opens. */
 export function NotificationScreen() {
   const { c } = useTheme();
-  const [model] = useState(() => locator.get(AuthViewModel));
+  const [model] = useState(() => new AuthViewModel());
   const [futureAd, setFutureAd] = useState<Fetch>({ kind: 'waiting' });
   const latest = useRef(0);
   const alive = useAlive();

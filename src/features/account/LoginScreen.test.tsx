@@ -1,4 +1,5 @@
 import { findController } from '../../session/locator';
+import { navigationService } from '../../navigation/NavigationService';
 import { ThemeController } from '../../session/ThemeController';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -83,8 +84,10 @@ describe('switching biometric sign-in on', () => {
     await signIn('Ada ', '12345678');
 
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    await waitFor(() => expect(writes.at(-1)).toEqual(['username', 'Ada ']));
-    expect(writes.slice(-3)).toEqual([
+    // The device registration writes `device` in the background, at no promised moment.
+    const ownWrites = () => writes.filter(([key]) => key !== 'device');
+    await waitFor(() => expect(ownWrites().at(-1)).toEqual(['username', 'Ada ']));
+    expect(ownWrites().slice(-3)).toEqual([
       ['emailVerify', 'true'],
       ['biometric_enabled', 'true'],
       ['username', 'Ada '],
@@ -92,8 +95,10 @@ describe('switching biometric sign-in on', () => {
     // so that the preference saver, when the app is paused, keeps it on
     expect(findController(ThemeController).isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
-    // The tab screen is given the trimmed name that was sent.
-    expect(screen.getByText(/"userName": "Ada"/)).toBeTruthy();
+    // The tab screen is given the trimmed name that was sent, and hands it on.
+    const push = jest.spyOn(navigationService, 'push');
+    fireEvent.press(await screen.findByTestId('profile-refer'));
+    expect(push).toHaveBeenCalledWith('ReferEarnScreen', { username: 'Ada' });
   });
 
   it('on a device without enrolled biometrics the screen itself writes nothing', async () => {

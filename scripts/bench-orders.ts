@@ -15,22 +15,13 @@ import { freePort, waitForHttp } from '../server/free-port';
 import { ROOT } from '../server/paths';
 import Database from 'better-sqlite3';
 
+import { ORDER_STATES } from '../src/api/wire';
 import { dbFile } from '../server/db';
 import { DEMO } from '../server/seed';
 
 const SIZES = [10, 5000];
 const RUNS = 7;
 const TARGET_RATIO = 1.5;
-const STATES = [
-  'Awaiting',
-  'Pending',
-  'Processing',
-  'In Progress',
-  'Completed',
-  'Partial',
-  'Canceled',
-  'Refunded',
-];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -64,7 +55,7 @@ function setOrders(dataDir: string, count: number): void {
         service.id,
         link,
         link,
-        STATES[i % STATES.length],
+        ORDER_STATES[i % ORDER_STATES.length],
         i % 500,
         '2024-03-05 14:07:00',
         '2024-03-06 09:30:00',

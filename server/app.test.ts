@@ -2,21 +2,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from './test/harness';
+import { useTestServer } from './test/harness';
 
 describe('serving the web app', () => {
-  let t: TestServer;
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-dist-'));
-  beforeAll(async () => {
+  beforeAll(() => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
-    t = await startTestServer({ distDir: dist, dev: false, seeded: false });
   });
-  afterAll(async () => {
-    await t.close();
-    fs.rmSync(dist, { recursive: true, force: true });
-  });
+  const t = useTestServer({ distDir: dist, dev: false, seeded: false });
+  afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
   const html = { Accept: 'text/html,application/xhtml+xml' };
 

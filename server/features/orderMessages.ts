@@ -1,3 +1,4 @@
+import { PUSH_TOPIC } from '../../src/api/wire';
 import { pushToTopic, type Ctx } from '../context';
 
 /** The supplier's steps that the customer hears about by a push message. */
@@ -36,5 +37,5 @@ export function sendOrderNews(ctx: Ctx, news: OrderNews): void {
   const row = ctx.db.prepare('SELECT title FROM services WHERE id = ?').get(news.serviceId) as
     { title: string } | undefined;
   const [title, body] = TEXTS[news.step](news, row?.title ?? 'order');
-  pushToTopic(ctx, 'user_notifications', title, body, news.userId);
+  pushToTopic(ctx, PUSH_TOPIC, title, body, news.userId);
 }

@@ -1,4 +1,5 @@
 import { advertSchema, notificationsSchema, parseList, trendingServiceSchema } from '../../src/api/records';
+import { disableAccountBody, loginBody, updatePasswordBody, updateProfileBody } from '../../src/api/wire';
 import { pushToTopic } from '../context';
 import { advanceOrders } from './orders';
 import {
@@ -6,29 +7,24 @@ import {
   newCustomer,
   PNG,
   signIn,
-  startTestServer,
   type Session,
   type TestServer,
+  useTestServer,
 } from '../test/harness';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
+const t = useTestServer();
 
 describe('profile', () => {
   it('saves names and address verbatim and answers the three texts', async () => {
     const s = await newCustomer(t, 'prof');
     const res = await t.post(
-      {
+      updateProfileBody({
         userid: s.userid,
         username: '',
         firstname: 'Ngozi ',
         lastname: 'Eze',
         address: "1 O'Connor St <b>",
-        action: 'update_profile',
-      },
+      }),
       s.auth,
     );
     expect(res.status).toBe(200);
@@ -39,7 +35,7 @@ describe('profile', () => {
     });
     expectFailure(
       await t.post(
-        { userid: null, username: '', firstname: 'A', lastname: 'B', address: '', action: 'update_profile' },
+        updateProfileBody({ userid: null, username: '', firstname: 'A', lastname: 'B', address: '' }),
         s.auth,
       ),
       400,
@@ -56,7 +52,7 @@ describe('profile', () => {
       s.auth,
     );
     expect(res.body.data.profilepicture).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
-    const login = await t.post({ username: s.username, password: 'secret1', action: 'login' });
+    const login = await t.post(loginBody(s.username, 'secret1'));
     expect(login.body.data.profileimage).toBe(res.body.data.profilepicture);
   });
 
@@ -64,21 +60,11 @@ describe('profile', () => {
     const s = await newCustomer(t, 'pwd');
     const other = await signIn(t, s.username, 'secret1');
     expectFailure(
-      await t.post(
-        { userid: s.userid, oldPassword: 'wrong1', newPassword: 'better1', action: 'update_password' },
-        s.auth,
-      ),
+      await t.post(updatePasswordBody(s.userid, 'wrong1', 'better1'), s.auth),
       400,
       'Your current password is incorrect',
     );
-    expect(
-      (
-        await t.post(
-          { userid: s.userid, oldPassword: 'secret1', newPassword: ' better1 ', action: 'update_password' },
-          s.auth,
-        )
-      ).status,
-    ).toBe(200);
+    expect((await t.post(updatePasswordBody(s.userid, 'secret1', ' better1 '), s.auth)).status).toBe(200);
     expect((await t.get(`/datas/?action=balance&userid=${s.userid}&api_token=${s.token}`)).status).toBe(200);
     expectFailure(await t.get(`/datas/?action=balance&userid=${other.userid}&api_token=${other.token}`), 401);
     await signIn(t, s.username, ' better1 ');
@@ -86,17 +72,13 @@ describe('profile', () => {
 
   it('disables the account: tokens revoked, sign-in refused', async () => {
     const s = await newCustomer(t, 'gone');
-    const res = await t.post(
-      { userid: s.userid, api_token: s.token, action: 'disable_account' },
-      { ...s.auth, Accept: 'application/json' },
-    );
+    const res = await t.post(disableAccountBody(s.userid, s.token), {
+      ...s.auth,
+      Accept: 'application/json',
+    });
     expect(res.status).toBe(200);
     expectFailure(await t.get(`/datas/?action=balance&userid=${s.userid}&api_token=${s.token}`), 401);
-    expectFailure(
-      await t.post({ username: s.username, password: 'secret1', action: 'login' }),
-      403,
-      /disabled/,
-    );
+    expectFailure(await t.post(loginBody(s.username, 'secret1')), 403, /disabled/);
   });
 });
 
@@ -219,7 +201,7 @@ describe('messages for one customer', () => {
     for (const stream of [theirs, anonymous, forged]) expect(await stream.next()).toBe('For everyone');
 
     // Once the account is disabled its open stream hears nothing more meant for it.
-    await t.post({ userid: me.userid, api_token: me.token, action: 'disable_account' }, me.auth);
+    await t.post(disableAccountBody(me.userid, me.token), me.auth);
     pushToTopic(t.server.ctx, 'user_notifications', 'Too late', 'x', Number(me.userid));
     pushToTopic(t.server.ctx, 'user_notifications', 'Again for everyone', 'y');
     expect(await mine.next()).toBe('Again for everyone');

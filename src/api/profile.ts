@@ -5,6 +5,7 @@ import { baseAddress, uploadAddress } from './addresses';
 import { decodeObject, isObject } from './envelope';
 import { handleError, handleSuccess } from './reporters';
 import { send, type FilePart } from './transport';
+import { disableAccountBody, updatePasswordBody, updateProfileBody, type ProfileBody } from './wire';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
@@ -14,11 +15,7 @@ export type Outcome<T> =
 
 export type ProfileTexts = { firstname: string; lastname: string; address: string };
 
-export type ProfileUpdate = ProfileTexts & {
-  /** The stored user id; null is sent as JSON null. */
-  userid: string | null;
-  username: string;
-};
+export type ProfileUpdate = ProfileBody;
 
 /** The texts of a `data` object, or null when one of them is missing or not a text. */
 function profileTexts(data: unknown): ProfileTexts | null {
@@ -37,14 +34,7 @@ export async function updateProfile(update: ProfileUpdate, apiToken: string): Pr
       url: baseAddress(),
       headers: jsonHeaders,
       token: apiToken || undefined,
-      json: {
-        userid: update.userid,
-        username: update.username,
-        firstname: update.firstname,
-        lastname: update.lastname,
-        address: update.address,
-        action: 'update_profile',
-      },
+      json: updateProfileBody(update),
     });
     if (answer.status !== 200) return { kind: 'refused', status: answer.status };
     const texts = profileTexts(decodeObject(answer.body).data);
@@ -106,7 +96,7 @@ export async function updatePassword(
       headers: jsonHeaders,
       token: apiToken || undefined,
       client: true,
-      json: { userid: userId, oldPassword, newPassword, action: 'update_password' },
+      json: updatePasswordBody(userId, oldPassword, newPassword),
     });
   } catch (error) {
     handleError(error);
@@ -152,7 +142,7 @@ export async function disableAccount(userId: string, apiToken: string): Promise<
       headers: { Accept: 'application/json' },
       token: apiToken,
       client: true,
-      json: { userid: userId, api_token: apiToken, action: 'disable_account' },
+      json: disableAccountBody(userId, apiToken),
     });
   } catch (error) {
     handleError(error);

@@ -1,10 +1,10 @@
+import { PUSH_TOPIC } from '../api/wire';
 import { navigationService } from '../navigation/NavigationService';
 import { push, type PushMessage } from '../platform/push';
 import { findController } from './locator';
 import { NotificationsController, type PushRecord } from './NotificationsController';
 import { readString } from './store';
 
-export const PUSH_TOPIC = 'user_notifications';
 /** The push inbox's route: a tapped notification opens it. */
 export const PUSH_INBOX_ROUTE = '/push_notifications';
 

@@ -18,4 +18,7 @@ export const colors = {
   failureText: '#721C24',
   successText: '#155724',
   switchOn: '#34C759',
+  successSnack: '#2E7D32',
+  couponText: '#0F5132',
+  couponTile: '#E8F5EE',
 } as const;

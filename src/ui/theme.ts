@@ -18,6 +18,8 @@ export type ThemeColors = {
   error: string;
   /** A gentle fill behind a row or tile that sits on a card. */
   tile: string;
+  /** The round ground of a platform logo; light enough in dark mode for the black logos. */
+  logoCircle: string;
 };
 
 export const lightColors: ThemeColors = {
@@ -35,6 +37,7 @@ export const lightColors: ThemeColors = {
   field: colors.field,
   error: colors.error,
   tile: '#F2F2F2',
+  logoCircle: colors.white,
 };
 
 export const darkColors: ThemeColors = {
@@ -51,8 +54,23 @@ export const darkColors: ThemeColors = {
   bar: colors.black,
   field: '#1E1E1E',
   error: colors.error,
-  tile: '#1E1E1E',
+  tile: '#2A2A2A',
+  logoCircle: '#8A8A8A',
 };
+
+export type StatusTone = 'red' | 'blue' | 'green' | 'amber' | 'unknown';
+
+// Light mode keeps the named dark tones; on black they turn to light tones of the same hue.
+const statusTones: Record<StatusTone, [light: string, dark: string]> = {
+  red: ['#721C24', '#F1AEB5'],
+  blue: [colors.blue, colors.blue],
+  green: ['#155724', '#75B798'],
+  amber: ['#856404', '#FFDA6A'],
+  unknown: [colors.black, colors.white],
+};
+
+/** The colour of a state chip's text (its background is the same colour at 20 % opacity). */
+export const statusColor = (tone: StatusTone, dark: boolean): string => statusTones[tone][dark ? 1 : 0];
 
 export type Theme = { dark: boolean; c: ThemeColors };
 

@@ -21,7 +21,7 @@ function rows<T>(items: readonly T[]): T[][] {
 
 /** Every platform the marketplace serves, in three sections; a tap opens its services. */
 export function CategoryScreen() {
-  const { dark, c: p } = useTheme();
+  const { c: p } = useTheme();
   const [vm] = useState(() => new AuthViewModel());
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -51,7 +51,7 @@ export function CategoryScreen() {
       onPress={() => void showServices(category.id, category.label)}
       style={styles.item}
     >
-      <View style={[styles.circle, { backgroundColor: dark ? '#333333' : colors.white }]}>
+      <View style={[styles.circle, { backgroundColor: p.logoCircle }]}>
         <Image
           source={categoryImage(getCategoryImage(category.id))}
           style={styles.picture}
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
 import { AppDialog } from '../../ui/AppDialog';
 import { useTheme } from '../../ui/theme';
 
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
   sub: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
   entry: { marginBottom: 10 },
   entryHeading: { fontSize: 13, fontWeight: '600' },
-  example: { fontSize: 12, color: '#2C9BFF', marginTop: 2 },
+  example: { fontSize: 12, color: colors.blue, marginTop: 2 },
   note: { fontSize: 12, marginTop: 4, marginBottom: 12 },
-  warning: { backgroundColor: '#F8D7DA', borderRadius: 8, padding: 10 },
-  warningText: { color: '#721C24', fontSize: 12, fontWeight: '500' },
+  warning: { backgroundColor: colors.failureTile, borderRadius: 8, padding: 10 },
+  warningText: { color: colors.failureText, fontSize: 12, fontWeight: '500' },
 });

@@ -182,4 +182,13 @@ describe('OrderScreen', () => {
     expect(style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000' })]));
     setDarkMode(false);
   });
+
+  test('very long texts stay on their card, cut with an ellipsis', async () => {
+    const long = 'x'.repeat(100000);
+    stub.script(json({ data: [order({ link: long, category: long, quantity: long, status: long })] }));
+    await open();
+    const cut = (text: string) => screen.getAllByText(text).map((n) => n.props.numberOfLines);
+    expect(cut(long)).toEqual([1, 1, 1]); // category, state, link
+    expect(cut(`Quantity: ${long}`)).toEqual([1]);
+  });
 });

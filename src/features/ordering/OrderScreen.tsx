@@ -71,10 +71,10 @@ export function OrderScreen() {
         </Pressable>
       </View>
       <View style={styles.row}>
-        <Text variant="small">{`Quantity: ${item.quantity}`}</Text>
-        <Text variant="small">{`Remains: ${item.remains}`}</Text>
+        <Text variant="small" style={styles.half} numberOfLines={1}>{`Quantity: ${item.quantity}`}</Text>
+        <Text variant="small" style={styles.half} numberOfLines={1}>{`Remains: ${item.remains}`}</Text>
       </View>
-      <Text variant="caption" color="subtle">
+      <Text variant="caption" color="subtle" numberOfLines={1}>
         {convertTo12Hour(item.order_at)}
       </Text>
     </View>
@@ -175,6 +175,7 @@ const styles = StyleSheet.create({
   picture: { width: 20, height: 20 },
   bold: { fontSize: 13, flexShrink: 1 },
   link: { flex: 1, fontSize: 11 },
+  half: { flexShrink: 1 },
   filteredEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
   filteredText: { fontSize: 13, marginTop: h(10), textAlign: 'center' },
 });

@@ -92,3 +92,10 @@ describe('ServiceListScreen', () => {
     });
   });
 });
+
+test('a very long title is cut to three lines and keeps the price beside it', () => {
+  const long = 'Followers '.repeat(10000);
+  open('Instagram', [servicessSchema.parse({ ...likes, servicetitle: long, price: '9'.repeat(2000) })]);
+  expect(screen.getByText(long).props.numberOfLines).toBe(3);
+  expect(screen.getByText(`₦${'9'.repeat(2000)}`).props.numberOfLines).toBe(1);
+});

@@ -49,14 +49,14 @@ export function ServiceListScreen({ route }: Props) {
         style={styles.picture}
         resizeMode="contain"
       />
-      <Text allowFontScaling={false} style={[styles.title, { color: p.text }]}>
+      <Text allowFontScaling={false} style={[styles.title, { color: p.text }]} numberOfLines={3}>
         {item.servicetitle}
       </Text>
       <View style={styles.right}>
-        <Text allowFontScaling={false} style={[styles.price, { color: p.text }]}>
+        <Text allowFontScaling={false} style={[styles.price, { color: p.text }]} numberOfLines={1}>
           {`₦${item.price}`}
         </Text>
-        <Text allowFontScaling={false} style={[styles.min, { color: p.subtle }]}>
+        <Text allowFontScaling={false} style={[styles.min, { color: p.subtle }]} numberOfLines={1}>
           {`Min order: ${item.minorder}`}
         </Text>
       </View>

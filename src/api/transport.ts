@@ -63,6 +63,8 @@ export type Request = {
   token?: string;
   /** true: a status outside 200..299 throws a badResponse TransportError. false: the caller checks the status. */
   client?: boolean;
+  /** Gives up after this many milliseconds, with a receiveTimeout failure. */
+  timeoutMs?: number;
 };
 
 function isWebFile(part: FilePart): part is WebFile {
@@ -136,11 +138,16 @@ export async function send(req: Request): Promise<Answer> {
   if (req.token) headers.Authorization = `Bearer ${req.token}`;
 
   let answer: Answer;
+  const controller = req.timeoutMs ? new AbortController() : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), req.timeoutMs) : undefined;
   try {
-    const response = await fetch(req.url, { method: req.method, headers, body });
+    const response = await fetch(req.url, { method: req.method, headers, body, signal: controller?.signal });
     answer = { status: response.status, body: await response.text() };
   } catch (error) {
+    if (controller?.signal.aborted) throw new TransportError({ type: 'receiveTimeout', cause: error });
     throw new TransportError(classify(error));
+  } finally {
+    clearTimeout(timer);
   }
   if (req.client && (answer.status < 200 || answer.status > 299)) {
     throw new TransportError(classify(undefined, answer));

@@ -100,6 +100,10 @@ test.describe('the Account tab', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('darkMode'))).toBe('true');
     await expect.poll(() => background(page, 'screen-MyProfileScreen')).toBe('rgb(0, 0, 0)');
     await snap(page, 'profile-account-dark');
+    await page.getByTestId('profile-my-profile').click();
+    await expect(page.getByTestId('edit-profile-address')).toHaveValue('12 Admiralty Way, Lekki, Lagos');
+    await snap(page, 'profile-edit-dark');
+    await back(page);
     for (const [tab, screen] of [
       ['Home', 'screen-HomeScreen'],
       ['Orders', 'screen-OrderScreen'],

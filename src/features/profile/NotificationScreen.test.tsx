@@ -45,6 +45,7 @@ describe('NotificationScreen', () => {
     ['an HTML page', html()],
     ['a malformed notice', json({ data: [{ ...notice('x'), notice_date: 3 }] })],
     ['a 500', json({ data: [] }, 500)],
+    ['an answer without a data list', json({ messagedata: {} })],
   ])('%s shows the no-connection panel', async (_, answer) => {
     stub.script(answer);
     renderScreen(<NotificationScreen />);

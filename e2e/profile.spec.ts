@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { encodeJson, orderBody } from '../src/api/wire';
 import { expect, latestCode, operator, snap, test } from './fixtures';
 
 // The Account tab in the browser against the local backend: the profile, personal information,
@@ -265,6 +266,60 @@ test.describe('the Account tab', () => {
       true,
     );
     expect(kept.some((e) => e.read)).toBe(true);
+  });
+
+  test('an order placed by the customer announces its steps by push messages', async ({ page, request }) => {
+    const { username } = await newCustomer(request);
+    operator('credit', '--user', username, '--amount', '5000');
+    await openApp(page, { dark: true });
+    await signIn(page, username);
+    await openAccountTab(page);
+    await page.getByTestId('profile-app-setting').click();
+    await page.getByTestId('settings-push').click();
+    await page.getByTestId('settings-dialog-ok').click();
+
+    // The order goes in on the wire, as the order form sends it.
+    const login = await (
+      await request.post('/', { data: { username, password: PASSWORD, action: 'login' } })
+    ).json();
+    const session = { userId: login.data.userid, apiToken: login.data.api_token };
+    const services = (await (await request.get('/datas?categoryid=14&action=services')).json()).data;
+    const followers = services.find((s: { servicetitle: string }) =>
+      s.servicetitle.startsWith('Instagram Followers'),
+    );
+    const quantity = Number(followers.minorder);
+    const placed = await request.post('/', {
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.apiToken}` },
+      data: encodeJson(
+        orderBody(
+          {
+            categoryId: followers.categoryid,
+            serviceId: followers.serviceid,
+            vumaServiceId: followers.vumaserviceid,
+            link: `https://instagram.com/${username}`,
+            quantity,
+            price: quantity * Number(followers.price.replace(/,/g, '')),
+            couponId: null,
+            useCoupon: false,
+          },
+          session,
+        ),
+      ),
+    });
+    expect(placed.ok()).toBe(true);
+
+    // The simulated supplier moves the order on, one step each time, until it has started.
+    const banner = page.getByTestId('push-banner');
+    await expect
+      .poll(async () => {
+        operator('step');
+        return (await banner.count()) > 0 && /started/.test(await banner.innerText());
+      })
+      .toBe(true);
+    await expect(banner).toContainText(`Hi ${username}, work on your ${quantity}`);
+    await snap(page, 'profile-order-push-dark');
+    await banner.click();
+    await expect(page.getByTestId('push-entry').first()).toContainText(/Order #\d+ started/);
   });
 
   test('the about page and the four website pages, whose links do nothing', async ({ page }) => {

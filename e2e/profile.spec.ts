@@ -68,9 +68,12 @@ const back = (page: Page) => page.getByTestId('app-bar-back').filter({ visible: 
 
 /**
  * The sign-in screen is the only page left: the screens below it were removed, so the back
- * gesture has nowhere to go.
+ * gesture stays on it.
  */
 async function expectOnlySignIn(page: Page) {
+  await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+  // The browser's Back is the back gesture of the web build.
+  await page.goBack().catch(() => undefined);
   await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
   for (const gone of ['tab-Home', 'screen-MyProfileScreen', 'screen-AppSecurityScreen', 'app-bar-back'])
     await expect(page.getByTestId(gone)).toHaveCount(0);

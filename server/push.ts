@@ -62,7 +62,16 @@ export class PushHub {
     const subscriber = { res, tokenHash };
     set.add(subscriber);
     res.write(': connected\n\n');
-    res.on('close', () => set.delete(subscriber));
+    res.on('close', () => {
+      set.delete(subscriber);
+      // A topic nobody listens to is forgotten; a later subscriber starts a new set.
+      if (set.size === 0 && this.subscribers.get(topic) === set) this.subscribers.delete(topic);
+    });
+  }
+
+  /** How many topics have live subscribers. */
+  topicCount(): number {
+    return this.subscribers.size;
   }
 
   subscriberCount(topic: string): number {

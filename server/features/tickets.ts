@@ -6,7 +6,7 @@ import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok, parse, text } from '../http';
-import { saveImage } from '../uploads';
+import { withSavedImage, type IncomingFile } from '../uploads';
 import {
   SUPPORT,
   TICKET_ANSWERED,
@@ -25,10 +25,10 @@ interface TicketRow {
   updated_at: string;
 }
 
-/** An upload as the HTTP layer hands it over: the text fields and at most one file's bytes. */
+/** An upload as the HTTP layer hands it over: the text fields and at most one received file. */
 export interface Upload {
   fields: Record<string, string>;
-  file?: Buffer;
+  file?: IncomingFile;
 }
 
 export type UploadAction = (upload: Upload, ctx: Ctx, req: { authorization?: string }) => unknown;
@@ -180,8 +180,9 @@ const newTicketInput = z.object({
 const createTicket: UploadAction = (upload, ctx, req) => {
   const { userId } = authorize(ctx.db, upload.fields, req);
   const { subject, message } = parse(newTicketInput, upload.fields);
-  const imageUrl = upload.file ? saveImage(ctx, upload.file) : undefined;
-  const created = ctx.db.transaction(() => openTicket(ctx.db, userId, subject, message, imageUrl))();
+  const open = (imageUrl?: string) =>
+    ctx.db.transaction(() => openTicket(ctx.db, userId, subject, message, imageUrl))();
+  const created = upload.file ? withSavedImage(ctx, upload.file, open) : open();
   return ok('Ticket created successfully', {
     ticketid: String(created.ticketId),
     ticketNumber: created.ticketNumber,
@@ -200,9 +201,10 @@ const ticketImage: UploadAction = (upload, ctx, req) => {
   if (ticket.status === TICKET_CLOSED)
     throw new ApiError(409, 'This ticket is closed and can no longer take messages');
   if (upload.file) {
-    const url = saveImage(ctx, upload.file);
-    const number = ctx.db.transaction(() => customerMessage(ctx.db, ticket, url))();
-    return ok('Image sent', { image: url, display_number: number });
+    return withSavedImage(ctx, upload.file, (url) => {
+      const number = ctx.db.transaction(() => customerMessage(ctx.db, ticket, url))();
+      return ok('Image sent', { image: url, display_number: number });
+    });
   }
   const message =
     parse(z.object({ message: z.string().max(2000).optional() }), upload.fields).message?.trim() ?? '';

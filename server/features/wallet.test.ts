@@ -3,7 +3,15 @@ import { z } from 'zod';
 import { parseList, referralBonusResponseSchema, transactionSchema } from '../../src/api/records';
 import { verifyEmailBody } from '../../src/api/wire';
 import { DEMO } from '../seed';
-import { latestCode, newCustomer, signIn, type Session, useTestServer } from '../test/harness';
+import {
+  latestCode,
+  newCustomer,
+  signIn,
+  startTestServer,
+  type Session,
+  useTestServer,
+} from '../test/harness';
+import { sendToServer } from '../operator';
 import { receiveTransfer } from './wallet';
 
 // The three answers the app reads as plain objects (no record of their own).
@@ -70,7 +78,75 @@ describe('funding by transfer', () => {
   });
 });
 
+/** Registers `username` through `referrer`'s link, verifies and signs in. */
+async function joinThrough(referrer: string, username: string): Promise<Session> {
+  const form = new URLSearchParams({
+    firstname: 'Kemi',
+    lastname: 'Ola',
+    username,
+    email: `${username}@example.test`,
+    code: '+234',
+    phone: '08011112222',
+    password: 'secret1',
+  });
+  const page = await fetch(`${t.url}/register/${referrer}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  expect(page.status).toBe(200);
+  const code = await latestCode(t, `${username}@example.test`);
+  expect((await t.post({ code, username, action: 'verify_email' })).status).toBe(200);
+  return signIn(t, username, 'secret1');
+}
+
+const bonuses = async (s: Session) =>
+  referralBonusResponseSchema.parse(
+    (await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body,
+  ).data;
+
 describe('referral bonuses', () => {
+  it('counts only transfers as a first top-up along a chain of invitations', async () => {
+    const g = await newCustomer(t, 'chaing');
+    const r = await joinThrough(g.username, 'chainr');
+    const f = await joinThrough(r.username, 'chainf');
+    const [fAccount] = (await q(f, 'virtualaccts')).body.data;
+    const [rAccount] = (await q(r, 'virtualaccts')).body.data;
+
+    receiveTransfer(t.server.ctx, fAccount.account_number, 200_000); // pays R 200.00
+    const own = receiveTransfer(t.server.ctx, rAccount.account_number, 300_000); // R's first transfer pays G
+    receiveTransfer(t.server.ctx, rAccount.account_number, 300_000); // and no more
+
+    expect(own.referralBonusKobo).toBe(30_000);
+    expect((await bonuses(r)).map((b) => [b.referral, b.amount])).toEqual([['chainf', '200.00']]);
+    expect((await bonuses(g)).map((b) => [b.referral, b.amount])).toEqual([['chainr', '300.00']]);
+    expect((await q(g, 'balance')).body.data.display_balance).toBe('300.00');
+    expect((await q(r, 'balance')).body.data.display_balance).toBe('6,200.00');
+  });
+
+  it('pays one bonus for 20 transfers arriving at once through the operator console', async () => {
+    const referrer = await newCustomer(t, 'parr');
+    const friend = await joinThrough(referrer.username, 'parf');
+    const [account] = (await q(friend, 'virtualaccts')).body.data;
+    const outputs = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        sendToServer(t.dataDir, [
+          'credit',
+          '--user',
+          'parf',
+          '--amount',
+          '1000',
+          '--account',
+          account.account_number,
+        ]),
+      ),
+    );
+    expect(outputs.filter((o) => o?.includes('referral bonus'))).toHaveLength(1);
+    expect(await bonuses(referrer)).toHaveLength(1);
+    expect((await q(referrer, 'balance')).body.data.display_balance).toBe('100.00');
+    expect((await q(friend, 'balance')).body.data.display_balance).toBe('20,000.00');
+  });
+
   it('pays the referrer once, on the first top-up of a customer who joined through the link', async () => {
     const referrer = await newCustomer(t, 'refr');
     const form = new URLSearchParams({

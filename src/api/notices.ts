@@ -11,7 +11,6 @@ export async function fetchNotice(apiToken?: string): Promise<Notifications[]> {
     method: 'GET',
     url: query(dataAddress(), [['action', 'notice']]),
     token: apiToken || undefined,
-    timeoutMs: 30_000,
   });
   if (answer.status !== 200) throw new Error('Failed to load notices');
   const data = decodeObject(answer.body).data;

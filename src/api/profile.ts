@@ -8,9 +8,6 @@ import { send, type FilePart } from './transport';
 import { disableAccountBody, updatePasswordBody, updateProfileBody, type ProfileBody } from './wire';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
-/** How long an exchange may take before it counts as failed; a picture upload may take longer. */
-const TIMEOUT_MS = 30_000;
-const UPLOAD_TIMEOUT_MS = 60_000;
 
 /** `saved` on a 200 with a well-formed answer; `refused` for another status; `error` otherwise. */
 export type Outcome<T> =
@@ -37,7 +34,6 @@ export async function updateProfile(update: ProfileUpdate, apiToken: string): Pr
       url: baseAddress(),
       headers: jsonHeaders,
       token: apiToken || undefined,
-      timeoutMs: TIMEOUT_MS,
       json: updateProfileBody(update),
     });
     if (answer.status !== 200) return { kind: 'refused', status: answer.status };
@@ -59,7 +55,6 @@ export async function uploadProfileImage(
       method: 'POST',
       url: uploadAddress('/profileimage/'),
       token: apiToken || undefined,
-      timeoutMs: UPLOAD_TIMEOUT_MS,
       form: [
         ['userid', userId],
         ['imagefile', file],
@@ -101,7 +96,6 @@ export async function updatePassword(
       headers: jsonHeaders,
       token: apiToken || undefined,
       client: true,
-      timeoutMs: TIMEOUT_MS,
       json: updatePasswordBody(userId, oldPassword, newPassword),
     });
   } catch (error) {
@@ -148,7 +142,6 @@ export async function disableAccount(userId: string, apiToken: string): Promise<
       headers: { Accept: 'application/json' },
       token: apiToken,
       client: true,
-      timeoutMs: TIMEOUT_MS,
       json: disableAccountBody(userId, apiToken),
     });
   } catch (error) {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { setToastSink } from '../api/reporters';
 import type { RouteName } from '../navigation/routes';
+import { browserHistory } from '../platform/browserHistory';
 import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
 import { AppLifecycleObserver } from '../session/AppLifecycleObserver';
@@ -34,6 +35,7 @@ export type StartState = { onboarded: boolean; firstScreen: RouteName; session: 
 export async function startUp(): Promise<StartState> {
   setupLocator();
   registerAllScreens();
+  browserHistory.installBackGuard();
   setToastSink((message, success) => showCustomToast(message, success));
 
   // A device without push messaging (no project settings, a browser that refuses) still starts.

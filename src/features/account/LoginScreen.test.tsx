@@ -84,14 +84,14 @@ describe('switching biometric sign-in on', () => {
     await signIn('Ada ', '12345678');
 
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    // The device registration writes `device` in the background, at no promised moment.
-    const ownWrites = () => writes.filter(([key]) => key !== 'device');
-    await waitFor(() => expect(ownWrites().at(-1)).toEqual(['username', 'Ada ']));
-    expect(ownWrites().slice(-3)).toEqual([
+    await waitFor(() => expect(writes).toContainEqual(['username', 'Ada ']));
+    // The device registration runs unawaited and may write its id at any point after the session.
+    expect(writes.filter(([key]) => key !== 'device').slice(-3)).toEqual([
       ['emailVerify', 'true'],
       ['biometric_enabled', 'true'],
       ['username', 'Ada '],
     ]);
+    expect(await stored('username')).toBe('Ada ');
     // so that the preference saver, when the app is paused, keeps it on
     expect(findController(ThemeController).isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
@@ -107,7 +107,9 @@ describe('switching biometric sign-in on', () => {
     stub.script(signInAnswer());
     await signIn('ada', '12345678');
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 30));
+    // Settled once the enrolment was asked about and the device registration kept its id.
+    await waitFor(() => expect(LocalAuthentication.isEnrolledAsync).toHaveBeenCalled());
+    await waitFor(() => expect(writes).toContainEqual(['device', 'dev-9']));
     expect(writes.map(([key]) => key)).not.toContain('biometric_enabled');
     expect(writes.filter(([key]) => key === 'username')).toEqual([['username', 'ada']]);
   });

@@ -121,6 +121,19 @@ describe('EditProfile', () => {
     expect(body).toContain('name="imagefile"');
   });
 
+  test('a second tap on the picture button while an upload runs is ignored', async () => {
+    const shell = await open();
+    jest.spyOn(navigationService, 'currentRouteName').mockReturnValue('EditProfile');
+    picker.mockClear();
+    picker.mockResolvedValueOnce(pickedPhoto).mockResolvedValueOnce(pickedPhoto);
+    stub.script(saved({ profilepicture: 'https://x.test/uploads/c.jpg' }));
+    fireEvent.press(screen.getByTestId('edit-profile-picture'));
+    fireEvent.press(screen.getByTestId('edit-profile-picture'));
+    await waitFor(() => expect(shell.goBack).toHaveBeenCalledTimes(1));
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(stub.requests.filter((r) => r.path === '/profileimage/')).toHaveLength(1);
+  });
+
   test('a finished upload stays put when the customer has moved on', async () => {
     const shell = await open();
     jest.spyOn(navigationService, 'currentRouteName').mockReturnValue('AboutVumaScreen');

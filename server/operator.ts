@@ -6,7 +6,7 @@ import { isEmpty, openDb } from './db';
 import { userByName } from './features/accounts';
 import { publishNotice, setLaunchAd } from './features/content';
 import { advanceOrders } from './features/orders';
-import { supportReply } from './features/tickets';
+import { replyAsSupport } from './features/tickets';
 import { receiveTransfer } from './features/wallet';
 import { ApiError, parse } from './http';
 import { Limits } from './limits';
@@ -19,7 +19,7 @@ const HELP = `Vuma operator console: npm run operator -- <command> [--option val
 
   credit   --user NAME --amount NAIRA [--account NUMBER] [--from SENDER]
            a bank transfer into the customer's virtual account ("Wallet Top Up")
-  reply    --ticket NUMBER --message TEXT       answer a ticket as "Support"
+  reply    --ticket NUMBER --message TEXT       answer a ticket as "Support" (with a push message)
   notice   --title T --details D [--highlight New]
   push     --title T --body B [--topic user_notifications]
   coupon   --user NAME --value NAIRA [--days 30]
@@ -81,8 +81,8 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
   },
   reply(ctx, o) {
     need(o, 'ticket', 'message');
-    const ticket = supportReply(ctx.db, o.ticket, o.message);
-    return `Support replied to ticket #${ticket.ticket_number}`;
+    const ticket = replyAsSupport(ctx, o.ticket, o.message);
+    return `Support replied to ticket #${ticket.ticket_number}; the customer gets a push message`;
   },
   notice(ctx, o) {
     need(o, 'title', 'details');

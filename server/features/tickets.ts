@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { messageSchema, ticketSchema } from '../../src/api/records';
 import { lagosTime } from '../clock';
-import type { Action, Ctx } from '../context';
+import { pushToTopic, type Action, type Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok, parse, text } from '../http';
 import { withSavedImage, type IncomingFile } from '../uploads';
@@ -115,6 +115,16 @@ export function supportReply(db: Db, ticketNumber: string, content: string): Tic
     db.prepare('UPDATE tickets SET status = ? WHERE id = ?').run(TICKET_ANSWERED, ticket.id);
     return ticket;
   })();
+}
+
+/** The topic every signed-in phone listens to. */
+export const PUSH_TOPIC = 'user_notifications';
+
+/** Support's answer from the operator console, announced to the customer by a push message. */
+export function replyAsSupport(ctx: Ctx, ticketNumber: string, content: string): TicketRow {
+  const ticket = supportReply(ctx.db, ticketNumber, content);
+  pushToTopic(ctx, PUSH_TOPIC, `Support replied to ticket #${ticket.ticket_number}`, content.slice(0, 200));
+  return ticket;
 }
 
 const tickets: Action = (input, ctx, req) => {

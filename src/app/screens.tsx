@@ -27,6 +27,12 @@ import {
   PolicyWebViewScreen,
   TermsAndConditionWebScreen,
 } from '../features/profile/webPages';
+import { MyWalletScreen } from '../features/wallet/MyWalletScreen';
+import { ReferEarnScreen } from '../features/wallet/ReferEarnScreen';
+import { SelectFundTypeScreen } from '../features/wallet/SelectFundTypeScreen';
+import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
+import { TicketDetailScreen } from '../features/tickets/TicketDetailScreen';
+import { TicketScreen } from '../features/tickets/TicketScreen';
 
 /** The route table: every screen the app can show, by name. */
 export function registerAllScreens(): void {
@@ -42,17 +48,17 @@ export function registerAllScreens(): void {
     BiometricAuthScreen,
     HomeScreen: placeholder('HomeScreen'),
     OrderScreen,
-    MyWalletScreen: placeholder('MyWalletScreen'),
+    MyWalletScreen,
     MyProfileScreen,
     CategoryScreen,
     ServiceListScreen,
     ServiceDetailScreen,
     NotificationScreen,
-    SelectFundTypeScreen: placeholder('SelectFundTypeScreen'),
-    ReferEarnScreen: placeholder('ReferEarnScreen'),
-    TicketScreen: placeholder('TicketScreen'),
-    NewTicketScreen: placeholder('NewTicketScreen'),
-    TicketDetailScreen: placeholder('TicketDetailScreen'),
+    SelectFundTypeScreen,
+    ReferEarnScreen,
+    TicketScreen,
+    NewTicketScreen,
+    TicketDetailScreen,
     EditProfile,
     ChangePasswordScreen,
     AppSettingScreen,

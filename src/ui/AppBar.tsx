@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../navigation/NavigationService';
@@ -6,14 +7,21 @@ import { w } from './size';
 import { Text, type TextVariant } from './Text';
 import { useTheme } from './theme';
 
-/** The app bar: an optional back button and the title (up to three lines, bold). */
+/**
+ * The app bar: an optional back button and the title (up to three lines, bold). `onBack` replaces
+ * the back button's plain going back; `action` is drawn at the right end.
+ */
 export function ScreenAppBar({
   title,
   back = true,
+  onBack,
+  action,
   titleVariant = 'title',
 }: {
   title: string;
   back?: boolean;
+  onBack?: () => void;
+  action?: ReactNode;
   /** The web pages take the smaller heading size. */
   titleVariant?: TextVariant;
 }) {
@@ -27,7 +35,7 @@ export function ScreenAppBar({
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => navigationService.goBack()}
+          onPress={onBack ?? (() => navigationService.goBack())}
           style={styles.back}
         >
           <Icon name="arrow-left" size={24} color={c.text} />
@@ -38,6 +46,7 @@ export function ScreenAppBar({
       <Text variant={titleVariant} numberOfLines={3} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+      {action}
     </View>
   );
 }

@@ -19,6 +19,10 @@ export type InputProps = {
   accessibilityLabel?: string;
   editable?: boolean;
   multiline?: boolean;
+  /** The most characters the field takes; the count of those typed shows under it. */
+  maxLength?: number;
+  /** The height of a multi-line field, in lines (five unless given). */
+  lines?: number;
 };
 
 /**
@@ -107,14 +111,19 @@ export function CustomInputText(props: InputProps) {
             autoCapitalize="none"
             editable={editable}
             multiline={props.multiline}
-            numberOfLines={props.multiline ? 5 : undefined}
+            numberOfLines={props.multiline ? (props.lines ?? 5) : undefined}
+            maxLength={props.maxLength}
             allowFontScaling={false}
             {...(props.multiline ? { ref: keyboard.ref } : keyboard)}
             cursorColor={colors.text}
             selectionColor={colors.text}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, props.multiline && styles.multiline]}
+            style={[
+              styles.input,
+              props.multiline && styles.multiline,
+              props.multiline && props.lines ? { height: props.lines * 21 } : null,
+            ]}
           />
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -122,6 +131,11 @@ export function CustomInputText(props: InputProps) {
       {error ? (
         <Text allowFontScaling={false} style={styles.error} testID={`${testID}-error`}>
           {error}
+        </Text>
+      ) : null}
+      {props.maxLength ? (
+        <Text allowFontScaling={false} style={styles.count} testID={`${testID}-count`}>
+          {`${text.length}/${props.maxLength}`}
         </Text>
       ) : null}
     </View>
@@ -202,4 +216,5 @@ const styles = StyleSheet.create({
   // Five lines of text; longer texts scroll inside the field.
   multiline: { height: 5 * 21, lineHeight: 21, textAlignVertical: 'top' },
   error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: w(20) },
+  count: { color: colors.hint, fontSize: 12, marginTop: 4, marginRight: w(20), textAlign: 'right' },
 });

@@ -210,7 +210,7 @@ test.describe('account access', () => {
     await page.getByTestId('biometric-fingerprint').click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await page.getByTestId('tab-Account').click();
-    await expect(page.getByText(`"username": "${username}"`)).toBeVisible();
+    await expect(page.getByTestId('screen-MyProfileScreen')).toBeVisible();
 
     // A restart with a passing check: the prompt opens by itself and nothing is typed.
     await page.reload();

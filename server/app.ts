@@ -29,7 +29,7 @@ import { walletGetActions } from './features/wallet';
 import { ApiError, failure, isLoopback, requireBearer } from './http';
 import { addressKey, LimitError, Limits, type LimitSettings } from './limits';
 import { registerOperatorEndpoint } from './operator-endpoint';
-import { PushHub } from './push';
+import { bearerHash, PushHub } from './push';
 import { isBusy, retryWhileBusy, SERVER_BUSY_TIMEOUT_MS } from './tx';
 import { discardIncoming, incomingDir, MAX_UPLOAD_BYTES, pictureTooLarge, receiveFile } from './uploads';
 import { registerWebsite } from './website';
@@ -260,7 +260,7 @@ export function buildApp(options: AppOptions): App {
     const origin = req.headers.origin;
     if (origin && corsOrigins.has(origin)) headers['Access-Control-Allow-Origin'] = origin;
     reply.raw.writeHead(200, headers);
-    push.subscribe(topic, reply.raw);
+    push.subscribe(topic, reply.raw, bearerHash(req.headers.authorization));
   });
 
   if (options.dev && process.env.NODE_ENV !== 'production') {

@@ -48,11 +48,20 @@ export function sendMail(ctx: Ctx, mail: Mail): void {
   );
 }
 
-export function pushToTopic(ctx: Ctx, topic: string, title: string, body: string): string {
+/** Stores a push message for the topic; with `userId`, only that customer's signed-in streams get it. */
+export function pushToTopic(
+  ctx: Ctx,
+  topic: string,
+  title: string,
+  body: string,
+  userId: number | null = null,
+): string {
   const messageId = crypto.randomUUID();
   ctx.db
-    .prepare('INSERT INTO push_messages (message_id, topic, title, body, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(messageId, topic, title, body, lagosTime());
+    .prepare(
+      'INSERT INTO push_messages (message_id, topic, title, body, created_at, user_id) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(messageId, topic, title, body, lagosTime(), userId);
   ctx.onPush?.();
   return messageId;
 }

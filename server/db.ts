@@ -194,7 +194,9 @@ CREATE TABLE IF NOT EXISTS push_messages (
   topic TEXT NOT NULL,
   title TEXT NOT NULL,
   body TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- set: only this customer's own streams receive the message
+  user_id INTEGER
 );
 `;
 
@@ -234,6 +236,8 @@ function migrate(db: Db): void {
     (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
   // The e-mail a `link_email` order is delivered to.
   if (!has('orders', 'email')) db.exec('ALTER TABLE orders ADD COLUMN email TEXT');
+  // The customer a push message is meant for (none: every subscriber of the topic).
+  if (!has('push_messages', 'user_id')) db.exec('ALTER TABLE push_messages ADD COLUMN user_id INTEGER');
 }
 
 export function isEmpty(db: Db): boolean {

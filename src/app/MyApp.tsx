@@ -13,6 +13,7 @@ import { navigationService } from '../navigation/NavigationService';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
 import { useDarkMode } from '../session/ThemeController';
+import { PushBanner } from '../features/profile/PushBanner';
 import { PanelPictures } from '../ui/PanelPictures';
 import { ToastHost } from '../ui/toast';
 
@@ -51,6 +52,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <PushBanner />
       <ToastHost />
       <PanelPictures />
     </View>

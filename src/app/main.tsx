@@ -11,6 +11,7 @@ import { FirebaseApi } from '../session/FirebaseApi';
 import { findController, putController } from '../session/locator';
 import { NotificationsController } from '../session/NotificationsController';
 import { SessionProvider } from '../session/SessionContext';
+import { SessionTimeout } from '../session/SessionTimeout';
 import { readBool, readString } from '../session/store';
 import { ThemeController } from '../session/ThemeController';
 import { UserServices } from '../session/UserServices';
@@ -47,6 +48,7 @@ export async function startUp(): Promise<StartState> {
   const theme = putController(new ThemeController());
   putController(new NotificationsController());
   new AppLifecycleObserver().attach();
+  new SessionTimeout().attach();
 
   const session = new UserServices();
   try {

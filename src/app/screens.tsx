@@ -15,6 +15,20 @@ import { CategoryScreen } from '../features/ordering/CategoryScreen';
 import { OrderScreen } from '../features/ordering/OrderScreen';
 import { ServiceDetailScreen } from '../features/ordering/ServiceDetailScreen';
 import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
+import { AboutVumaScreen } from '../features/profile/AboutVumaScreen';
+import { AppSecurityScreen } from '../features/profile/AppSecurityScreen';
+import { AppSettingScreen } from '../features/profile/AppSettingScreen';
+import { ChangePasswordScreen } from '../features/profile/ChangePasswordScreen';
+import { EditProfile } from '../features/profile/EditProfile';
+import { MyProfileScreen } from '../features/profile/MyProfileScreen';
+import { NotificationScreen } from '../features/profile/NotificationScreen';
+import { PushInboxScreen } from '../features/profile/PushInboxScreen';
+import {
+  AboutUsWebScreen,
+  FaqViewWebScreen,
+  PolicyWebViewScreen,
+  TermsAndConditionWebScreen,
+} from '../features/profile/webPages';
 import { MyWalletScreen } from '../features/wallet/MyWalletScreen';
 import { ReferEarnScreen } from '../features/wallet/ReferEarnScreen';
 import { SelectFundTypeScreen } from '../features/wallet/SelectFundTypeScreen';
@@ -37,25 +51,26 @@ export function registerAllScreens(): void {
     HomeScreen,
     OrderScreen,
     MyWalletScreen,
-    MyProfileScreen: placeholder('MyProfileScreen'),
+    MyProfileScreen,
     CategoryScreen,
     ServiceListScreen,
     ServiceDetailScreen,
     MyProfilePage,
-    NotificationScreen: placeholder('NotificationScreen'),
+    NotificationScreen,
     SelectFundTypeScreen,
     ReferEarnScreen,
     TicketScreen,
     NewTicketScreen,
     TicketDetailScreen,
-    EditProfile: placeholder('EditProfile'),
-    ChangePasswordScreen: placeholder('ChangePasswordScreen'),
-    AppSettingScreen: placeholder('AppSettingScreen'),
-    AppSecurityScreen: placeholder('AppSecurityScreen'),
-    AboutVumaScreen: placeholder('AboutVumaScreen'),
-    AboutUsWebScreen: placeholder('AboutUsWebScreen'),
-    FaqViewWebScreen: placeholder('FaqViewWebScreen'),
-    TermsAndConditionWebScreen: placeholder('TermsAndConditionWebScreen'),
-    PolicyWebViewScreen: placeholder('PolicyWebViewScreen'),
+    EditProfile,
+    ChangePasswordScreen,
+    AppSettingScreen,
+    AppSecurityScreen,
+    AboutVumaScreen,
+    AboutUsWebScreen,
+    FaqViewWebScreen,
+    TermsAndConditionWebScreen,
+    PolicyWebViewScreen,
+    '/push_notifications': PushInboxScreen,
   });
 }

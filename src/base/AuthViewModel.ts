@@ -1,5 +1,8 @@
 import * as dashboard from '../api/dashboard';
+import { fetchNotice } from '../api/notices';
 import * as ordering from '../api/ordering';
+import * as profile from '../api/profile';
+import type { FilePart } from '../api/transport';
 import * as tickets from '../api/tickets';
 import * as wallet from '../api/wallet';
 import type {
@@ -7,6 +10,7 @@ import type {
   Coupon,
   LaunchAdvert,
   Message,
+  Notifications,
   Order,
   ReferralBonusResponse,
   Servicess,
@@ -325,6 +329,46 @@ export class AuthViewModel extends BaseViewModel {
     return tickets.closeTicket(await this._freshSession(), ticketId);
   }
 
+  // --- profile: profile, picture, password, notices ---
+
+  /** Saves the names and address as typed; the outcome says what the screen shows. */
+  async updateProfile(
+    update: Omit<profile.ProfileUpdate, 'userid'>,
+  ): Promise<profile.Outcome<profile.ProfileTexts>> {
+    const session = await this._freshSession();
+    return profile.updateProfile({ ...update, userid: session.userId || null }, session.apiToken);
+  }
+
+  /** Uploads the customer's picture; a saved outcome holds its address. */
+  async uploadProfileImage(userId: string, file: FilePart): Promise<profile.Outcome<string>> {
+    return profile.uploadProfileImage(userId, file, (await this._freshSession()).apiToken);
+  }
+
+  /** Changes the password to the new-password input's text. Reports through toasts; never fails. */
+  async changePassword(): Promise<void> {
+    this.startLoader();
+    try {
+      const session = await this._freshSession();
+      const changed = await profile.updatePassword(
+        session.userId || null,
+        this.oldPasswordController.text,
+        this.newPasswordController.text,
+        session.apiToken,
+      );
+      if (changed) showCustomToast('Password Updated!', true);
+    } catch (e) {
+      // Reported already, or a missing user id, which shows nothing.
+      console.log('Password change failed: ', String(e));
+    } finally {
+      this.stopLoader();
+    }
+  }
+
+  /** The operator's notices, in the order received. */
+  async fetchNotice(): Promise<Notifications[]> {
+    return fetchNotice((await this._freshSession()).apiToken);
+  }
+
   // --- home: balance, trending services, adverts, launch advert ---
 
   /** The balance text of the stored customer; sends nothing without a stored session. */
@@ -355,6 +399,7 @@ export class AuthViewModel extends BaseViewModel {
       console.log('Launch advert update failed: ', String(error));
     }
   }
+
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */
   private async _freshSession(): Promise<{ userId: string; apiToken: string }> {
     const store = new UserServices();

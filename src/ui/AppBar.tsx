@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../navigation/NavigationService';
 import { Icon } from './Icon';
 import { w } from './size';
-import { Text } from './Text';
+import { Text, type TextVariant } from './Text';
 import { useTheme } from './theme';
 
 /**
@@ -16,11 +16,14 @@ export function ScreenAppBar({
   back = true,
   onBack,
   action,
+  titleVariant = 'title',
 }: {
   title: string;
   back?: boolean;
   onBack?: () => void;
   action?: ReactNode;
+  /** The web pages take the smaller heading size. */
+  titleVariant?: TextVariant;
 }) {
   const insets = useSafeAreaInsets();
   const { c } = useTheme();
@@ -40,7 +43,7 @@ export function ScreenAppBar({
       ) : (
         <View style={styles.noBack} />
       )}
-      <Text variant="title" numberOfLines={3} style={styles.title} accessibilityRole="header">
+      <Text variant={titleVariant} numberOfLines={3} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {action}

@@ -25,6 +25,8 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.54)',
   /** A blank panel: white at 30 %. */
   faintWhite: 'rgba(255,255,255,0.3)',
+  successText: '#155724',
+  switchOn: '#34C759',
   successSnack: '#2E7D32',
   couponText: '#0F5132',
   couponTile: '#E8F5EE',

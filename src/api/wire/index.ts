@@ -6,5 +6,6 @@ export * from './body';
 export * from './catalogue';
 export * from './dashboard';
 export * from './orders';
+export * from './profile';
 export * from './tickets';
 export * from './wallet';

@@ -1,4 +1,5 @@
 import { findController } from '../../session/locator';
+import { navigationService } from '../../navigation/NavigationService';
 import { ThemeController } from '../../session/ThemeController';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -94,8 +95,10 @@ describe('switching biometric sign-in on', () => {
     // so that the preference saver, when the app is paused, keeps it on
     expect(findController(ThemeController).isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
-    // The tab screen is given the trimmed name that was sent.
-    expect(screen.getByText(/"username": "Ada"/)).toBeTruthy();
+    // The tab screen is given the trimmed name that was sent, and hands it on.
+    const push = jest.spyOn(navigationService, 'push');
+    fireEvent.press(await screen.findByTestId('profile-refer'));
+    expect(push).toHaveBeenCalledWith('ReferEarnScreen', { username: 'Ada' });
   });
 
   it('on a device without enrolled biometrics the screen itself writes nothing', async () => {

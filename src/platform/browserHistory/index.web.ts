@@ -5,6 +5,9 @@ export * from './types';
 // Every entry this page life makes carries its mark; the navigator's linking makes the entries.
 const life = Math.random().toString(36).slice(2);
 let installed = false;
+// Raised each time the app clears its stack: entries of an earlier era are stepped over like
+// entries of another page life.
+let era = 0;
 
 export const browserHistory = {
   installBackGuard() {
@@ -13,7 +16,7 @@ export const browserHistory = {
     const history = window.history;
     const push = history.pushState.bind(history);
     const replace = history.replaceState.bind(history);
-    const mark = (state: unknown) => ({ ...(state as object | null), vumaLife: life });
+    const mark = (state: unknown) => ({ ...(state as object | null), vumaLife: life, vumaEra: era });
     history.pushState = (state, unused, url) => push(mark(state), unused, url);
     history.replaceState = (state, unused, url) => replace(mark(state), unused, url);
 
@@ -27,7 +30,8 @@ export const browserHistory = {
     window.addEventListener(
       'popstate',
       (event) => {
-        const ours = (event.state as { vumaLife?: string } | null)?.vumaLife === life;
+        const entry = event.state as { vumaLife?: string; vumaEra?: number } | null;
+        const ours = entry?.vumaLife === life && entry.vumaEra === era;
         if (ours && !returning) return;
         // Neither the step over nor the return to the app's entry is the navigator's business.
         event.stopImmediatePropagation();
@@ -40,5 +44,8 @@ export const browserHistory = {
       },
       true,
     );
+  },
+  forgetEarlierEntries() {
+    era++;
   },
 } satisfies BrowserHistory;

@@ -5,4 +5,9 @@ export type BrowserHistory = {
    * forward, so Back on the first screen stays there. Call once, before the navigator mounts.
    */
   installBackGuard(): void;
+  /**
+   * Puts every entry made so far out of Back's reach, as if this page life began anew: called when
+   * the app clears its stack, so Back never leads into the pages that were removed.
+   */
+  forgetEarlierEntries(): void;
 };

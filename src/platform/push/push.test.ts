@@ -1,4 +1,4 @@
-import { parsePushEvent } from './parse';
+import { parsePushEvent, sseEvents } from './parse';
 import { push } from '.';
 import type { PushMessage } from './types';
 
@@ -35,6 +35,17 @@ describe('parsePushEvent', () => {
     ['JSON null', 'null', null],
   ])('reads %s', (_case, text, expected) => {
     expect(parsePushEvent(text)).toEqual(expected);
+  });
+});
+
+describe('sseEvents', () => {
+  it.each<[string, string, string[], string]>([
+    ['two events and a partial one', 'data: a\n\n: keep-alive\n\ndata: b\n\ndata: c', ['a', 'b'], 'data: c'],
+    ['CRLF line ends and a data line without its space', 'data:x\r\n\r\n', ['x'], ''],
+    ['an event over two data lines', 'data: {"a":\ndata: 1}\n\n', ['{"a":\n1}'], ''],
+    ['only a comment', ': connected\n\n', [], ''],
+  ])('reads %s', (_case, text, events, rest) => {
+    expect(sseEvents(text)).toEqual({ events, rest });
   });
 });
 

@@ -153,7 +153,7 @@ test.describe('Home dashboard', () => {
       await snap(page, 'home-launch-advert');
       await dialog.click();
       await expect(page.getByTestId('screen-SelectFundTypeScreen')).toBeVisible();
-      await page.getByTestId('SelectFundTypeScreen-back').click();
+      await page.getByTestId('app-bar-back').click();
       await leaveAndReturnHome(page);
       await page.waitForTimeout(10_000);
       await expect(page.getByTestId('launch-advert-picture')).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Order } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
 import { colors } from '../../ui/colors';
+import { DisputeButton } from '../../ui/DisputeButton';
 import { AppDialog } from '../../ui/AppDialog';
 import { useTheme } from '../../ui/theme';
 import { StatusBadge } from './StatusBadge';
@@ -84,17 +85,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
               What does remains and counter mean?
             </Text>
           </Pressable>
-          <Pressable
-            testID="report-dispute"
-            accessibilityRole="button"
-            accessibilityLabel="Report Dispute"
-            onPress={() => onDispute(order)}
-            style={styles.dispute}
-          >
-            <Text allowFontScaling={false} style={styles.disputeText}>
-              Report Dispute
-            </Text>
-          </Pressable>
+          <DisputeButton onPress={() => onDispute(order)} />
         </View>
       ) : null}
     </AppDialog>
@@ -113,11 +104,4 @@ const styles = StyleSheet.create({
   pair: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   pairLabel: { fontSize: 11, fontWeight: '400' },
   explain: { color: colors.blue, fontSize: 12, textAlign: 'center', marginVertical: 14 },
-  dispute: {
-    backgroundColor: colors.failureTile,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  disputeText: { color: colors.failureText, fontSize: 14, fontWeight: '700' },
 });

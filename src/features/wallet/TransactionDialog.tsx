@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Transaction } from '../../api/records';
 import { sharing } from '../../platform/share';
+import { DisputeButton } from '../../ui/DisputeButton';
 import { AppDialog } from '../../ui/AppDialog';
-import { colors } from '../../ui/colors';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
@@ -70,17 +70,7 @@ export function TransactionDialog({ transaction, hidden, onDismiss, onDispute }:
               </View>
             ))}
           </View>
-          <Pressable
-            testID="report-dispute"
-            accessibilityRole="button"
-            accessibilityLabel="Report Dispute"
-            onPress={() => onDispute(transaction)}
-            style={[styles.button, { backgroundColor: colors.failureTile }]}
-          >
-            <Text variant="bodyBold" color={colors.failureText}>
-              Report Dispute
-            </Text>
-          </Pressable>
+          <DisputeButton onPress={() => onDispute(transaction)} />
           <Pressable
             testID="share-receipt"
             accessibilityRole="button"

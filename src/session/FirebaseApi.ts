@@ -27,7 +27,7 @@ export function toPushRecord(message: PushMessage, userName: string, now: Date):
 /** Sets up push messaging and turns each incoming message into a record of `NotificationsController`. */
 export class FirebaseApi {
   async initNotification(): Promise<void> {
-    await push.requestPermission();
+    await push.requestPermissionAtStart();
     await push.getToken();
     push.setBackgroundMessageHandler(handleBackgroundMessage);
     void push.getInitialMessage().then((m) => {
@@ -44,6 +44,11 @@ export class FirebaseApi {
     } catch {
       // Not registered yet: this message is dropped.
     }
+  }
+
+  /** Asks to show notifications; for a tap on the push switch (the browser asks nothing at start-up). */
+  requestPermission(): Promise<void> {
+    return push.requestPermission();
   }
 
   subscribeToNotifications(): Promise<void> {

@@ -58,6 +58,10 @@ export const push = {
     });
   },
 
+  requestPermissionAtStart() {
+    return push.requestPermission();
+  },
+
   async getToken() {
     const m = messaging();
     if (!m) return null;

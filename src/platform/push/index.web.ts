@@ -87,6 +87,9 @@ export const push = {
     }
   },
 
+  // Streams need no permission; only a shown notification does, and that is asked for from a tap.
+  requestPermissionAtStart: async () => undefined,
+
   async getToken() {
     let token = localStorage.getItem(TOKEN_KEY);
     if (!token) {

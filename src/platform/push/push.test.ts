@@ -92,3 +92,34 @@ describe('push (native)', () => {
     }
   });
 });
+
+describe('the notification question at start-up', () => {
+  it('is asked by Android start-up, with the alert, badge and sound permissions', async () => {
+    const { requestPermission } = jest.requireMock<{ requestPermission: jest.Mock }>(
+      '@react-native-firebase/messaging',
+    );
+    requestPermission.mockClear();
+    await push.requestPermissionAtStart();
+    expect(requestPermission).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ alert: true, badge: true, sound: true, provisional: false }),
+    );
+  });
+
+  it('is never put by the browser at start-up, only when asked for from a tap', async () => {
+    const ask = jest.fn(async () => 'granted');
+    const g = globalThis as { Notification?: unknown };
+    const saved = g.Notification;
+    g.Notification = { permission: 'default', requestPermission: ask };
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser build of the module
+      const web = (require('./index.web') as { push: typeof push }).push;
+      await web.requestPermissionAtStart();
+      expect(ask).not.toHaveBeenCalled();
+      await web.requestPermission();
+      expect(ask).toHaveBeenCalledTimes(1);
+    } finally {
+      g.Notification = saved;
+    }
+  });
+});

@@ -58,7 +58,7 @@ export const push = {
     });
   },
 
-  requestPermissionAtStart() {
+  requestPermissionAtStart(): Promise<void> {
     return push.requestPermission();
   },
 

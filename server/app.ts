@@ -29,6 +29,7 @@ import { walletGetActions } from './features/wallet';
 import { ApiError, failure } from './http';
 import { PushHub } from './push';
 import { MAX_UPLOAD_BYTES } from './uploads';
+import { registerWebApp } from './webApp';
 import { registerWebsite } from './website';
 
 export interface AppOptions {
@@ -260,7 +261,7 @@ export function buildApp(options: AppOptions): App {
   const distDir = options.distDir;
   const hasApp = !!distDir && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', dotfiles: 'ignore' });
+    registerWebApp(app, distDir);
   } else {
     app.get('/', (_req, reply) =>
       reply

@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
+import { JsonBytes } from './answerCache';
 import type { Action, Ctx, RequestInfo } from './context';
 import { openDb, type Db } from './db';
 import { accountActions } from './features/accounts';
@@ -187,7 +188,10 @@ export function buildApp(options: AppOptions): App {
     return reply.code(status).send(failure(status, text));
   });
 
-  const answer = (reply: FastifyReply, result: unknown) => reply.code(200).send(result);
+  const answer = (reply: FastifyReply, result: unknown) =>
+    result instanceof JsonBytes
+      ? reply.code(200).type('application/json; charset=utf-8').send(result.bytes)
+      : reply.code(200).send(result);
 
   app.post('/', async (req, reply) => answer(reply, await runAction(POST_ACTIONS, req.body, ctx, req)));
   for (const route of ['/datas/', '/datas']) {

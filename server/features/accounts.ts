@@ -191,11 +191,10 @@ export async function signIn(ctx: Ctx, login: string, password: string): Promise
   return user;
 }
 
+const loginInput = z.object({ username: text(120), password: z.string().min(1).max(128) });
+
 const login: Action = async (input, ctx) => {
-  const { username, password } = parse(
-    z.object({ username: text(120), password: z.string().min(1).max(128) }),
-    input,
-  );
+  const { username, password } = parse(loginInput, input);
   const user = await signIn(ctx, username, password);
   if (!user.email_verified) {
     // No usable token until the address is verified.
@@ -214,8 +213,10 @@ const register: Action = async (input, ctx) => {
   });
 };
 
+const verifyInput = z.object({ code: z.string().trim().max(12), username: text(120) });
+
 const verifyEmail: Action = (input, ctx) => {
-  const { code, username } = parse(z.object({ code: z.string().trim().max(12), username: text(120) }), input);
+  const { code, username } = parse(verifyInput, input);
   const db = ctx.db;
   // A wrong code must still count as an attempt, so the refusal is thrown after the commit.
   const outcome = db.transaction(() => {
@@ -273,9 +274,11 @@ const forgotPassword: Action = (input, ctx) => {
   return ok('If an account exists for this email, a password reset link has been sent', null);
 };
 
+const resetInput = z.object({ password: passwordRule });
+
 /** The website's reset page: sets a new password with a token from the e-mail. */
 export async function resetPassword(ctx: Ctx, token: string, password: string): Promise<void> {
-  const newPassword = parse(z.object({ password: passwordRule }), { password }).password;
+  const newPassword = parse(resetInput, { password }).password;
   const hash = await hashPassword(newPassword);
   const db = ctx.db;
   db.transaction(() => {

@@ -205,7 +205,10 @@ function prepareFloor(withAndroid: boolean): Floor {
     console.log(`Making the floor app in ${dir} (${TEMPLATE}, ${closure.length} packages) ...`);
     fs.rmSync(dir, { recursive: true, force: true });
     fs.mkdirSync(dir, { recursive: true });
-    const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent'], { cwd: dir, encoding: 'utf8' }).trim();
+    const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
+      cwd: dir,
+      encoding: 'utf8',
+    }).trim();
     execFileSync('tar', ['xzf', tarball, '--strip-components=1'], { cwd: dir });
     fs.rmSync(path.join(dir, tarball));
     const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
@@ -218,7 +221,8 @@ function prepareFloor(withAndroid: boolean): Floor {
     fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
     fs.writeFileSync(path.join(dir, 'App.tsx'), FLOOR_APP);
     // Optional packages of other platforms are in the lock but not on this disk.
-    for (const k of closure) if (fs.existsSync(path.join(ROOT, k))) linkTree(path.join(ROOT, k), path.join(dir, k));
+    for (const k of closure)
+      if (fs.existsSync(path.join(ROOT, k))) linkTree(path.join(ROOT, k), path.join(dir, k));
     linkBin(dir);
     fs.writeFileSync(ready, '');
   }
@@ -322,7 +326,9 @@ async function main() {
   const floorServer = Fastify({ logger: false });
   registerWebApp(floorServer, floor.webDir);
   // As the backend does for the app's routes, `/` included: the page itself.
-  floorServer.setNotFoundHandler((_req, reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'));
+  floorServer.setNotFoundHandler((_req, reply) =>
+    reply.type('text/html; charset=utf-8').sendFile('index.html'),
+  );
   const floorUrl = await floorServer.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const lines: string[] = [];
@@ -352,11 +358,15 @@ async function main() {
     }
     const wire = median(bytes.app) / median(bytes.floor);
     console.log(`bytes a first load fetches: app ${kb(median(bytes.app))}, floor ${kb(median(bytes.floor))}`);
-    lines.push(ratioLine('bytes a first load fetches (on the wire), app / floor', wire, 'at most 1.5', wire <= 1.5));
+    lines.push(
+      ratioLine('bytes a first load fetches (on the wire), app / floor', wire, 'at most 1.5', wire <= 1.5),
+    );
 
     const js = { app: webJsGzip(DIST_DIR), floor: webJsGzip(floor.webDir) };
     console.log(`web JS gzip: app ${kb(js.app)}, floor ${kb(js.floor)}`);
-    lines.push(ratioLine('web JS gzip, app / floor', js.app / js.floor, 'at most 1.5', js.app / js.floor <= 1.5));
+    lines.push(
+      ratioLine('web JS gzip, app / floor', js.app / js.floor, 'at most 1.5', js.app / js.floor <= 1.5),
+    );
 
     if (withAndroid) {
       const appAndroid = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-android-'));

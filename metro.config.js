@@ -1,0 +1,37 @@
+// Metro, as Expo sets it up, with two changes to what goes into the bundles:
+// - zod's locale table is cut down to English, the only one the app uses;
+// - packages installed twice at versions with the same API go in once.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const ZOD_V4 = `${path.sep}zod${path.sep}v4${path.sep}`;
+const ENGLISH_ONLY = path.join(__dirname, 'metro', 'zod-locales.js');
+
+// Each name is resolved as from the file named here, whoever asks for it.
+const SINGLE_COPY = {
+  // Paper asks for color 3 and React Navigation for color 4; Paper's alpha/rgb/string/mix/
+  // darken/lighten/fade/isLight calls are the same in 4.
+  color: path.join(__dirname, 'package.json'),
+  // hoist-non-react-statics (in Paper's theme provider) asks for react-is 16 and React
+  // Navigation for 19; the former reads only ForwardRef, Memo and isMemo, which 19 keeps.
+  'react-is': path.join(__dirname, 'node_modules', '@react-navigation', 'core', 'package.json'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // core, classic and mini each re-export the whole table as `locales`.
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_V4)) {
+    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+  }
+  if (Object.hasOwn(SINGLE_COPY, moduleName)) {
+    return context.resolveRequest(
+      { ...context, originModulePath: SINGLE_COPY[moduleName] },
+      moduleName,
+      platform,
+    );
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -5,7 +5,16 @@ import path from 'node:path';
 import { DIST_DIR, ROOT } from './paths';
 import { precompress } from './webApp';
 
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'metro.config.js',
+  'metro',
+  'babel.config.js',
+];
 
 function newestMtime(entry: string): number {
   if (!fs.existsSync(entry)) return 0;

@@ -1,5 +1,7 @@
-import { Inter_400Regular, Inter_600SemiBold } from '@expo-google-fonts/inter';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
+// Each weight by its own path: the packages' index files would take all 18 weights into the build.
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';

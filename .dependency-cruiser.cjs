@@ -35,6 +35,20 @@ module.exports = {
       to: { path: 'node_modules/(react|react-native)/' },
     },
     {
+      name: 'wire-stands-alone',
+      comment: 'the wire vocabulary is shared with the local backend: no platform, React or transport',
+      severity: 'error',
+      from: { path: '^src/api/wire/' },
+      to: { pathNot: ['^src/api/wire/', 'node_modules/zod/'] },
+    },
+    {
+      name: 'backend-takes-only-the-contract',
+      comment: 'the local backend and the scripts share the wire vocabulary and record schemas, nothing else',
+      severity: 'error',
+      from: { path: '^(server|scripts)/' },
+      to: { path: '^src/', pathNot: '^src/api/(wire|records)/' },
+    },
+    {
       name: 'platform-at-the-bottom',
       severity: 'error',
       from: { path: layer('platform') },

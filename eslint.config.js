@@ -20,4 +20,9 @@ module.exports = defineConfig([
       'no-console': ['warn', { allow: ['log', 'warn', 'error'] }],
     },
   },
+  {
+    // The backend has no React: `use...` there names a test fixture, not a hook.
+    files: ['server/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

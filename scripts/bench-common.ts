@@ -6,6 +6,7 @@ import fs from 'node:fs';
 
 import { dbFile } from '../server/db';
 import { DEMO } from '../server/seed';
+import { ORDER_STATES } from '../src/api/wire';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -18,17 +19,6 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
-
-const STATES = [
-  'Awaiting',
-  'Pending',
-  'Processing',
-  'In Progress',
-  'Completed',
-  'Partial',
-  'Canceled',
-  'Refunded',
-];
 
 /** Gives the demo customer exactly `count` orders, in every state, newest last. */
 export function setOrders(dataDir: string, count: number): void {
@@ -50,7 +40,7 @@ export function setOrders(dataDir: string, count: number): void {
         service.id,
         link,
         link,
-        STATES[i % STATES.length],
+        ORDER_STATES[i % ORDER_STATES.length],
         i % 500,
         '2024-03-05 14:07:00',
         '2024-03-06 09:30:00',

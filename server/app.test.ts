@@ -3,29 +3,25 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from './test/harness';
+import { useTestServer } from './test/harness';
 import { IMMUTABLE, precompress, REVALIDATE } from './webApp';
 
 describe('serving the web app', () => {
-  let t: TestServer;
+  const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+  const bundle = Array.from({ length: 400 }, (_, i) => `export const line${i} = ${i};`).join('\n');
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-dist-'));
-  beforeAll(async () => {
+  beforeAll(() => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, '_expo', BUNDLE), bundle);
     fs.writeFileSync(path.join(dist, 'gone.js.br'), 'left from an older build');
     precompress(dist);
-    t = await startTestServer({ distDir: dist, dev: false, seeded: false });
   });
-  afterAll(async () => {
-    await t.close();
-    fs.rmSync(dist, { recursive: true, force: true });
-  });
+  const t = useTestServer({ distDir: dist, dev: false, seeded: false });
+  afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
   const html = { Accept: 'text/html,application/xhtml+xml' };
-  const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
-  const bundle = Array.from({ length: 400 }, (_, i) => `export const line${i} = ${i};`).join('\n');
 
   it.each([
     ['br, gzip', 'br'],

@@ -94,6 +94,7 @@ CREATE TABLE IF NOT EXISTS orders (
   price_kobo INTEGER NOT NULL,
   paid_by_coupon INTEGER REFERENCES coupons(id),
   extras TEXT NOT NULL,
+  email TEXT,
   status TEXT NOT NULL,
   start_counter INTEGER NOT NULL DEFAULT 0,
   remains INTEGER NOT NULL,
@@ -207,6 +208,7 @@ export function openDb(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  migrate(db);
   // Every statement text is compiled once and reused: the actions run the same few hundred.
   const prepare = db.prepare.bind(db);
   const compiled = new Map<string, Database.Statement>();
@@ -216,6 +218,14 @@ export function openDb(dataDir: string): Db {
     return statement;
   }) as typeof db.prepare;
   return db;
+}
+
+/** Brings a database made by an older version up to the schema above; each step runs once. */
+function migrate(db: Db): void {
+  const has = (table: string, column: string) =>
+    (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+  // The e-mail a `link_email` order is delivered to.
+  if (!has('orders', 'email')) db.exec('ALTER TABLE orders ADD COLUMN email TEXT');
 }
 
 export function isEmpty(db: Db): boolean {

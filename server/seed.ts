@@ -1,154 +1,30 @@
 import { DAY, HOUR, lagosTime, MINUTE } from './clock';
 import type { Ctx } from './context';
 import { createAccount, openVirtualAccounts } from './features/accounts';
-import { linkType, type LinkFlag } from './features/catalogue';
-import { setLaunchAd, publishNotice } from './features/content';
-import { RUNNING_STATES } from './features/orders';
 import {
-  addMessage,
-  openTicket,
+  CATEGORIES,
+  FUND_SPENT,
+  linkFlags,
+  MONEY_IN,
+  MONEY_OUT,
+  RUNNING_STATES,
   SUPPORT,
   TICKET_ANSWERED,
   TICKET_CLOSED,
   TICKET_CUSTOMER_REPLIED,
-} from './features/tickets';
-import { addTransaction, creditWallet, FUND_SPENT, receiveTransfer, TOP_UP } from './features/wallet';
-
-/** The marketplace's categories, in the app's order, with the keywords its service lists filter by. */
-export interface CategoryData {
-  id: number;
-  label: string;
-  section: 'Social Media' | 'Entertainment' | 'Business';
-  keywords: string[];
-}
-
-const social = (id: number, label: string, keywords: string[]): CategoryData => ({
-  id,
-  label,
-  section: 'Social Media',
-  keywords,
-});
-const fun = (id: number, label: string, keywords: string[]): CategoryData => ({
-  id,
-  label,
-  section: 'Entertainment',
-  keywords,
-});
-const biz = (id: number, label: string, keywords: string[]): CategoryData => ({
-  id,
-  label,
-  section: 'Business',
-  keywords,
-});
-
-export const CATEGORIES: CategoryData[] = [
-  social(9, 'X (Twitter)', [
-    'NG',
-    'Views',
-    'Likes',
-    'Comment',
-    'Retweet',
-    'Report',
-    'Followers',
-    'Impression',
-    'Poll',
-    'Space',
-    'Mentions',
-    'Tweet',
-    'Bestbuy',
-  ]),
-  social(8, 'Facebook', ['Subscribers', 'Views', 'Likes', 'Comment']),
-  social(14, 'Instagram', [
-    'Free',
-    'Nigerian',
-    'Views',
-    'Likes',
-    'Comment',
-    'Stable',
-    'Message',
-    'Followers',
-    'Fast',
-    'Story',
-    'Verified',
-    'Member',
-    'Recommended',
-    'Saves',
-    'Impression',
-    'Mentions',
-    'Scrape',
-  ]),
-  social(11, 'Youtube', [
-    'Subscribers',
-    'Views',
-    'Likes',
-    'Dislikes',
-    'Comments',
-    'Streams',
-    'Shares',
-    'Watches',
-  ]),
-  social(10, 'LinkedIn', ['Followers', 'Views', 'Likes', 'Insightful', 'Celebrate', 'Curious', 'Shares']),
-  social(12, 'Telegram', ['Channel', 'Reaction', 'Views', 'Mass', 'Members']),
-  social(15, 'Thread', ['Followers']),
-  social(16, 'Tiktok', [
-    'Free',
-    'Stable',
-    'Views',
-    'Likes',
-    'Comment',
-    'Retweet',
-    'Report',
-    'Followers',
-    'Saves',
-    'Speed',
-    'Shares',
-    'Bestbuy',
-    'Stream',
-    'Live',
-    'Broadcast',
-    'Battle',
-  ]),
-  social(23, 'Dribble', ['Followers', 'Views', 'Likes']),
-  social(26, 'Fansly', ['Followers', 'Likes']),
-  social(32, 'Kick', ['Followers', 'Viewer']),
-  social(33, 'Likee', ['Followers']),
-  social(34, 'Medium', ['Follower', 'Clap']),
-  social(38, 'Reddit', ['Subscribers', 'Upvotes', 'Followers', 'Comment']),
-  social(43, 'Snapchat', ['Followers']),
-  social(45, 'Tumblr', ['Followers']),
-  social(47, 'Whatsapp', ['Group', 'Emoji', 'Member']),
-  social(120, 'Discord', []),
-  social(46, 'Twitch', ['Followers', 'Viewers', 'Stream', 'HQ']),
-  social(122, 'OnlyFans', ['Followers', 'Likes', 'Comment']),
-  social(123, 'LoyalFans', ['Followers', 'Likes']),
-  fun(13, 'Spotify', ['Followers', 'Listener', 'Saves', 'Plays']),
-  fun(39, 'ReverbNation', ['Plays', 'Views']),
-  fun(21, 'Boomplay', ['Nigeria', 'Followers', 'Likes', 'Comment', 'Streams']),
-  fun(44, 'Tidal', ['Followers']),
-  fun(22, 'Deezer', ['Artist', 'Friend', 'Album', 'Follow']),
-  fun(40, 'RottenTomatoes', ['Votes', 'Reviews']),
-  fun(35, 'MixCloud', ['Followers', 'Reposts', 'Likes']),
-  fun(30, 'IMDB', ['Voting']),
-  fun(18, 'Audiomack', ['Nigeria', 'Followers', 'Likes', 'Plays', 'Streams']),
-  fun(17, 'SoundCloud', ['Plays', 'Followers']),
-  fun(42, 'Shazam', ['Plays']),
-  fun(41, 'Rumble', ['Nigeria', 'Views']),
-  biz(25, 'Ecommerce\nStandard', ['Amazon', 'Ebay', 'Netflix']),
-  biz(19, 'Playstore', ['Reviews', 'Install']),
-  biz(27, 'Fiverr', ['Report']),
-  biz(29, 'Google', ['Traffic', 'Review', 'Search']),
-  biz(24, 'Ecommerce\nPremium', ['Share', 'Question', 'Basket']),
-  biz(36, 'Pinterest', ['Followers', 'Pins', 'Save']),
-  biz(37, 'Quora', ['Followers', 'Views', 'Upvotes', 'Shares', 'Answers']),
-  biz(20, 'Windows', ['Licence', 'Home']),
-  biz(31, 'HTTP IPv6\nProxy', ['Dedicated Server']),
-];
+  TOP_UP,
+  type OrderState,
+  type ServiceLinkFlag,
+} from '../src/api/wire';
+import { setLaunchAd, publishNotice } from './features/content';
+import { addMessage, openTicket } from './features/tickets';
+import { addTransaction, creditWallet, receiveTransfer } from './features/wallet';
 
 /* ------------------------------------------------------------------------ */
 /* Services: one per filter keyword, so every keyword finds something.       */
 
 interface ServiceShape {
-  flags: LinkFlag[];
+  flags: ServiceLinkFlag[];
   priceKobo: number;
   min: number;
   max: number;
@@ -244,7 +120,7 @@ function seedCatalogue(ctx: Ctx): SeededService[] {
         shape.min,
         shape.max,
         priceKobo,
-        JSON.stringify(linkType(shape.flags)),
+        JSON.stringify(linkFlags(shape.flags)),
         n % 4 === 0 ? '1' : '0',
         n % 3 === 0 ? '1' : '0',
         n % 6 === 0 ? '1' : '0',
@@ -361,7 +237,7 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
     });
     addTransaction(db, {
       userId: demo.id,
-      type: '+',
+      type: MONEY_IN,
       amountKobo: 1_000_000,
       remarks: 'Transfer to 8023456789 (Safe Haven MFB) reversed by the bank',
       filterBy: TOP_UP,
@@ -371,7 +247,7 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
   })();
 
   // Orders in every state, paid from the wallet.
-  const orderPlan: [SeededService, string, number, string][] = [
+  const orderPlan: [SeededService, string, number, OrderState][] = [
     [pick(services, 14, 'Nigerian'), 'https://instagram.com/ada.bakes', 200, 'Completed'],
     [pick(services, 16, 'Views'), 'https://tiktok.com/@adabakes/video/7301', 5_000, 'Partial'],
     [pick(services, 9, 'Likes'), 'https://x.com/adabakes/status/1789', 300, 'Canceled'],
@@ -401,7 +277,7 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
       db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ?').run(price, demo.id);
       addTransaction(db, {
         userId: demo.id,
-        type: '-',
+        type: MONEY_OUT,
         amountKobo: price,
         remarks: `Order #${apiOrderId}: ${service.title}`,
         filterBy: FUND_SPENT,

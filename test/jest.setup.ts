@@ -113,6 +113,34 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));
 
+// Every picture is 3000 x 2000 unless a test sets `__state.size`; a resize keeps the shape.
+jest.mock('expo-image-manipulator', () => {
+  const state = { size: { width: 3000, height: 2000 }, saved: [] as { width: number; height: number }[] };
+  const ref = (width: number, height: number) => ({
+    width,
+    height,
+    saveAsync: jest.fn(async (options: unknown) => {
+      state.saved.push({ width, height });
+      return { uri: `file:///scaled-${width}x${height}.jpg`, width, height, options };
+    }),
+  });
+  const manipulate = jest.fn(() => {
+    let { width, height } = state.size;
+    const context: { resize: jest.Mock; renderAsync: jest.Mock } = {
+      resize: jest.fn((size: { width?: number }) => {
+        if (size.width) {
+          height = Math.round((height * size.width) / width);
+          width = size.width;
+        }
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ref(width, height)),
+    };
+    return context;
+  });
+  return { __state: state, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } };
+});
+
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));

@@ -1,29 +1,26 @@
 import { loginAnswerSchema } from '../../src/api/records';
-import { DEMO } from '../seed';
 import {
-  expectFailure,
-  latestCode,
-  newCustomer,
-  signIn,
-  startTestServer,
-  type TestServer,
-} from '../test/harness';
+  forgotPasswordBody,
+  loginBody,
+  registerBody,
+  resendCodeBody,
+  verifyEmailBody,
+} from '../../src/api/wire';
+import { DEMO } from '../seed';
+import { expectFailure, latestCode, newCustomer, signIn, useTestServer } from '../test/harness';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
+const t = useTestServer();
 
 const registration = (username: string, extra: Record<string, unknown> = {}) => ({
-  firstname: 'Bola',
-  lastname: 'Ade',
-  username,
-  email: `${username}@example.test`,
-  password: 'secret1',
-  code: '+234',
-  phone: '08012345678',
-  action: 'register',
+  ...registerBody({
+    firstname: 'Bola',
+    lastname: 'Ade',
+    username,
+    email: `${username}@example.test`,
+    password: 'secret1',
+    code: '+234',
+    phone: '08012345678',
+  }),
   ...extra,
 });
 
@@ -35,16 +32,14 @@ describe('registration and e-mail verification', () => {
     const code = await latestCode(t, 'bola@example.test');
     expect(code).toMatch(/^\d{6}$/);
 
-    const early = await t.post({ username: 'bola', password: 'secret1', action: 'login' });
+    const early = await t.post(loginBody('bola', 'secret1'));
     expect(early.status).toBe(200);
     const data = loginAnswerSchema.parse(early.body).data;
     expect(data).toMatchObject({ email_verification: false, api_token: '' });
 
-    const verified = await t.post({ code, username: 'bola', action: 'verify_email' });
+    const verified = await t.post(verifyEmailBody(code, 'bola'));
     expect(verified.status).toBe(200);
-    const login = loginAnswerSchema.parse(
-      (await t.post({ username: 'bola', password: 'secret1', action: 'login' })).body,
-    ).data;
+    const login = loginAnswerSchema.parse((await t.post(loginBody('bola', 'secret1'))).body).data;
     expect(login).toMatchObject({
       email_verification: true,
       username: 'bola',
@@ -86,38 +81,30 @@ describe('registration and e-mail verification', () => {
     const code = await latestCode(t, 'guess@example.test');
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++)
-      expectFailure(
-        await t.post({ code: wrong, username: 'guess', action: 'verify_email' }),
-        400,
-        'The code you entered is incorrect',
-      );
-    expectFailure(await t.post({ code, username: 'guess', action: 'verify_email' }), 400, /expired/);
+      expectFailure(await t.post(verifyEmailBody(wrong, 'guess')), 400, 'The code you entered is incorrect');
+    expectFailure(await t.post(verifyEmailBody(code, 'guess')), 400, /expired/);
 
-    const resent = await t.post({ email: 'guess@example.test', action: 'resend_code' });
+    const resent = await t.post(resendCodeBody('guess@example.test'));
     expect(resent.status).toBe(200);
     const fresh = await latestCode(t, 'guess@example.test');
-    expect((await t.post({ code: fresh, username: 'guess', action: 'verify_email' })).status).toBe(200);
-    expectFailure(
-      await t.post({ email: 'guess@example.test', action: 'resend_code' }),
-      400,
-      /already verified/,
-    );
+    expect((await t.post(verifyEmailBody(fresh, 'guess'))).status).toBe(200);
+    expectFailure(await t.post(resendCodeBody('guess@example.test')), 400, /already verified/);
   });
 
   it('keeps text that looks like HTML or SQL exactly as typed', async () => {
     const name = `<b>Robert'); DROP TABLE users;--</b>`;
     await t.post(registration('bobby', { firstname: name }));
     const code = await latestCode(t, 'bobby@example.test');
-    await t.post({ code, username: 'bobby', action: 'verify_email' });
-    const login = await t.post({ username: 'bobby', password: 'secret1', action: 'login' });
+    await t.post(verifyEmailBody(code, 'bobby'));
+    const login = await t.post(loginBody('bobby', 'secret1'));
     expect(login.body.data.firstname).toBe(name);
   });
 });
 
 describe('sign-in', () => {
   it.each([
-    ['a wrong password', { username: DEMO.username, password: 'nope', action: 'login' }, 401],
-    ['an unknown user', { username: 'nobody', password: 'whatever', action: 'login' }, 401],
+    ['a wrong password', loginBody(DEMO.username, 'nope'), 401],
+    ['an unknown user', loginBody('nobody', 'whatever'), 401],
   ])('refuses %s with the same text', async (_name, body, status) => {
     expectFailure(await t.post(body), status, 'Incorrect username or password');
   });
@@ -131,8 +118,8 @@ describe('sign-in', () => {
 
 describe('password reset by e-mail link', () => {
   it('answers the same for unknown addresses and resets with the mailed link once', async () => {
-    const unknown = await t.post({ email: 'nobody@example.test', action: 'forgot_password' });
-    const known = await t.post({ email: DEMO.email, action: 'forgot_password' });
+    const unknown = await t.post(forgotPasswordBody('nobody@example.test'));
+    const known = await t.post(forgotPasswordBody(DEMO.email));
     expect(unknown.status).toBe(200);
     expect(known.body.messagedata.message).toBe(unknown.body.messagedata.message);
 
@@ -155,7 +142,7 @@ describe('password reset by e-mail link', () => {
     const balance = await t.get(`/datas/?action=balance&userid=${session.userid}&api_token=${session.token}`);
     expectFailure(balance, 401);
     await signIn(t, DEMO.username, 'newpass1');
-    const back = await t.post({ username: DEMO.username, password: DEMO.password, action: 'login' });
+    const back = await t.post(loginBody(DEMO.username, DEMO.password));
     expect(back.status).toBe(401);
   });
 });
@@ -217,10 +204,9 @@ describe('bad requests', () => {
   });
 
   it('accepts the JSON content type with a charset', async () => {
-    const res = await t.post(
-      { email: 'x@example.test', action: 'forgot_password' },
-      { 'Content-Type': 'application/json; charset=UTF-8' },
-    );
+    const res = await t.post(forgotPasswordBody('x@example.test'), {
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
     expect(res.status).toBe(200);
   });
 });

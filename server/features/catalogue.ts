@@ -4,25 +4,9 @@ import { cachedAnswer } from '../answerCache';
 import type { Action } from '../context';
 import type { Db } from '../db';
 import { ApiError, ok, parse } from '../http';
+import { servicessSchema, trendingServiceSchema } from '../../src/api/records';
+import type { ServiceLinkFlags } from '../../src/api/wire';
 import { formatUnitPrice } from '../money';
-
-export const LINK_FLAGS = [
-  'profile_link',
-  'profile_username',
-  'comments',
-  'file_upload',
-  'hashtag',
-  'usernames',
-  'hashtags',
-  'media_url',
-  'link_email',
-] as const;
-export type LinkFlag = (typeof LINK_FLAGS)[number];
-export type LinkType = Record<LinkFlag, boolean>;
-
-export function linkType(flags: LinkFlag[]): LinkType {
-  return Object.fromEntries(LINK_FLAGS.map((flag) => [flag, flags.includes(flag)])) as LinkType;
-}
 
 export interface ServiceRow {
   id: number;
@@ -77,8 +61,8 @@ function serviceRecord(s: ServiceRow) {
     servicedescription: s.description,
     createdat: s.created_at,
     updatedat: s.updated_at,
-    service_link_type: JSON.parse(s.link_type) as LinkType,
-  };
+    service_link_type: JSON.parse(s.link_type) as ServiceLinkFlags,
+  } satisfies z.input<typeof servicessSchema>;
 }
 
 const servicesInput = z.object({ categoryid: z.string().regex(/^\d{1,6}$/, 'Invalid categoryid') });
@@ -118,7 +102,7 @@ const trendingServices: Action = (_input, ctx) => {
       serviceid: r.serviceid,
       price: r.price,
       service_link_type: r.service_link_type,
-    };
+    } satisfies z.input<typeof trendingServiceSchema>;
   });
   return ok('Trending services fetched', records);
 };

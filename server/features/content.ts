@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { advertSchema, notificationsSchema } from '../../src/api/records';
 import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import { ApiError, authorize, ok, parse } from '../http';
@@ -23,7 +24,7 @@ const appAds: Action = (input, ctx) => {
   }[];
   return ok(
     'Adverts fetched',
-    rows.map((a) => ({
+    rows.map((a): z.input<typeof advertSchema> => ({
       adLink: a.link_type === 'web' ? absolute(ctx, a.ad_link) : a.ad_link,
       adImage: absolute(ctx, a.ad_image),
       adType: a.ad_type,
@@ -110,7 +111,7 @@ const notice: Action = (_input, ctx) => {
   }[];
   return ok(
     'Notices fetched',
-    rows.map((n) => ({
+    rows.map((n): z.input<typeof notificationsSchema> => ({
       title: n.title,
       highlight_text: n.highlight_text,
       notice_details: n.notice_details,

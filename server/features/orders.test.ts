@@ -1,20 +1,18 @@
 import { couponSchema, orderSchema, parseList, servicessSchema, type Servicess } from '../../src/api/records';
+import { orderBody, type OrderRequest } from '../../src/api/wire';
 import { lagosTime } from '../clock';
-import { expectFailure, newCustomer, startTestServer, type Session, type TestServer } from '../test/harness';
+import { expectFailure, newCustomer, useTestServer, type Session } from '../test/harness';
 import { advanceOrders } from './orders';
 import { receiveTransfer } from './wallet';
 
-let t: TestServer;
+const t = useTestServer();
 let followers: Servicess;
 let comments: Servicess;
 beforeAll(async () => {
-  t = await startTestServer();
   const list = parseList(servicessSchema, (await t.get('/datas?categoryid=14&action=services')).body.data);
   followers = list.find((s) => s.servicetitle.startsWith('Instagram Followers'))!;
   comments = list.find((s) => s.service_link_type.comments)!;
 });
-afterAll(() => t.close());
-
 const unit = (s: Servicess) => Number(s.price.replace(/,/g, ''));
 
 async function fund(s: Session, kobo: number) {
@@ -28,30 +26,28 @@ async function balanceKobo(s: Session): Promise<number> {
   return Math.round(Number(res.body.data.display_balance.replace(/,/g, '')) * 100);
 }
 
-/** The order body exactly as the app builds it. */
-function orderBody(
+/** The `add` body of an order, made by the app's own request builder. */
+function request(
   s: Session,
   service: Servicess,
   quantity: number,
   link: string,
-  extra: Record<string, unknown> = {},
+  extra: Partial<OrderRequest> = {},
 ) {
-  return {
-    service: service.serviceid,
-    link,
-    quantity,
-    runs: 2,
-    interval: 5,
-    action: 'add',
-    userid: s.userid,
-    vumaserviceid: service.vumaserviceid,
-    vumaprice: quantity * unit(service),
-    categoryid: service.categoryid,
-    apitoken: s.token,
-    couponid: null,
-    usecoupon: false,
-    ...extra,
-  };
+  return orderBody(
+    {
+      categoryId: service.categoryid,
+      serviceId: service.serviceid,
+      vumaServiceId: service.vumaserviceid,
+      link,
+      quantity,
+      price: quantity * unit(service),
+      couponId: null,
+      useCoupon: false,
+      ...extra,
+    },
+    s.wire,
+  );
 }
 
 async function orders(s: Session) {
@@ -63,7 +59,7 @@ describe('placing an order from the wallet', () => {
   it('debits the recomputed price with a "Fund Spent" entry and lists the order', async () => {
     const s = await newCustomer(t, 'order');
     await fund(s, 1_000_000);
-    const res = await t.post(orderBody(s, followers, 200, 'https://instagram.com/bola'), {
+    const res = await t.post(request(s, followers, 200, 'https://instagram.com/bola'), {
       Accept: 'application/json',
     });
     expect(res.status).toBe(200);
@@ -85,70 +81,83 @@ describe('placing an order from the wallet', () => {
     expect(history[0]).toMatchObject({ trx_type: '-', filter_by: 'Fund Spent', empty_transaction: false });
   });
 
+  it('keeps the e-mail the app sends for a link_email service', async () => {
+    const list = parseList(servicessSchema, (await t.get('/datas?categoryid=20&action=services')).body.data);
+    const licence = list.find((service) => service.service_link_type.link_email)!;
+    const s = await newCustomer(t, 'mail');
+    await fund(s, 1_000_000);
+    const res = await t.post(request(s, licence, 1, '', { email: 'ada@example.test' }));
+    expect(res.status).toBe(200);
+    const stored = t.server.db
+      .prepare('SELECT email FROM orders WHERE api_order_id = ?')
+      .get(Number(res.body.data.orderid));
+    expect(stored).toEqual({ email: 'ada@example.test' });
+  });
+
   it.each([
     [
       'below the minimum',
-      (s: Session) => orderBody(s, followers, Number(followers.minorder) - 1, 'https://x/1'),
+      (s: Session) => request(s, followers, Number(followers.minorder) - 1, 'https://x/1'),
       400,
       /^Quantity should be between 100 and 10000$/,
     ],
     [
       'above the maximum',
-      (s: Session) => orderBody(s, followers, Number(followers.maxorder) + 1, 'https://x/2'),
+      (s: Session) => request(s, followers, Number(followers.maxorder) + 1, 'https://x/2'),
       400,
       /Quantity should be between/,
     ],
     [
       'a fractional quantity',
-      (s: Session) => orderBody(s, followers, 150.5, 'https://x/3'),
+      (s: Session) => request(s, followers, 150.5, 'https://x/3'),
       400,
       'Quantity must be a whole number',
     ],
     [
       'a price that disagrees',
-      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/4'), vumaprice: 1 }),
+      (s: Session) => request(s, followers, 200, 'https://x/4', { price: 1 }),
       400,
       /The price of this order is/,
     ],
     [
       'an unknown service',
-      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/5'), vumaserviceid: '99999' }),
+      (s: Session) => request(s, followers, 200, 'https://x/5', { vumaServiceId: '99999' }),
       404,
       'This service is not available any more',
     ],
     [
       'a service id of another category',
-      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/6'), categoryid: '9' }),
+      (s: Session) => request(s, followers, 200, 'https://x/6', { categoryId: '9' }),
       400,
       /do not match/,
     ],
     [
       'an empty link for a link service',
-      (s: Session) => orderBody(s, followers, 200, ''),
+      (s: Session) => request(s, followers, 200, ''),
       400,
       'Please enter the link for this order',
     ],
     [
       'comments missing for a comments service',
-      (s: Session) => orderBody(s, comments, Number(comments.minorder), 'https://x/7'),
+      (s: Session) => request(s, comments, Number(comments.minorder), 'https://x/7'),
       400,
       'Please enter the comments for this order',
     ],
     [
       'a quantity sent as text',
-      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/8'), quantity: '200' }),
+      (s: Session) => ({ ...request(s, followers, 200, 'https://x/8'), quantity: '200' }),
       400,
       'Invalid quantity',
     ],
     [
       'more than the balance',
-      (s: Session) => orderBody(s, followers, Number(followers.maxorder), 'https://x/9'),
+      (s: Session) => request(s, followers, Number(followers.maxorder), 'https://x/9'),
       402,
       /Insufficient balance/,
     ],
     [
       'a coupon order without a coupon',
-      (s: Session) => ({ ...orderBody(s, followers, 200, 'https://x/10'), usecoupon: true }),
+      (s: Session) => request(s, followers, 200, 'https://x/10', { useCoupon: true }),
       400,
       'No coupon selected',
     ],
@@ -163,13 +172,13 @@ describe('placing an order from the wallet', () => {
   it('refuses a second order for the same service and link while the first is running', async () => {
     const s = await newCustomer(t, 'dup');
     await fund(s, 1_000_000);
-    expect((await t.post(orderBody(s, followers, 100, 'https://instagram.com/Dup'))).status).toBe(200);
-    const again = await t.post(orderBody(s, followers, 100, ' https://INSTAGRAM.com/dup '));
+    expect((await t.post(request(s, followers, 100, 'https://instagram.com/Dup'))).status).toBe(200);
+    const again = await t.post(request(s, followers, 100, ' https://INSTAGRAM.com/dup '));
     expectFailure(again, 409, /already have an order for this service and link in progress/);
     // Another link is fine.
-    expect((await t.post(orderBody(s, followers, 100, 'https://instagram.com/other'))).status).toBe(200);
+    expect((await t.post(request(s, followers, 100, 'https://instagram.com/other'))).status).toBe(200);
     for (let i = 0; i < 4; i++) advanceOrders(t.server.ctx);
-    expect((await t.post(orderBody(s, followers, 100, 'https://instagram.com/dup'))).status).toBe(200);
+    expect((await t.post(request(s, followers, 100, 'https://instagram.com/dup'))).status).toBe(200);
   });
 
   it('places exactly as many of 20 concurrent orders as the funds pay for', async () => {
@@ -178,7 +187,7 @@ describe('placing an order from the wallet', () => {
     await fund(s, price * 5);
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        t.post(orderBody(s, followers, 100, `https://instagram.com/race${i}`)),
+        t.post(request(s, followers, 100, `https://instagram.com/race${i}`)),
       ),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
@@ -209,9 +218,9 @@ describe('paying with a coupon', () => {
     const coupon = couponSchema.parse(await fetchCoupon(s));
     expect(coupon.couponId).toBe(id);
 
-    const body = orderBody(s, followers, qty, 'https://instagram.com/c1', {
-      couponid: coupon.couponId,
-      usecoupon: true,
+    const body = request(s, followers, qty, 'https://instagram.com/c1', {
+      couponId: coupon.couponId,
+      useCoupon: true,
     });
     const res = await t.post(body);
     expect(res.status).toBe(200);
@@ -237,9 +246,7 @@ describe('paying with a coupon', () => {
     const s = await newCustomer(t, 'cbad');
     const id = grant(s, 100 * Math.round(unit(followers) * 100) + extraKobo * 1_000, expires);
     expectFailure(
-      await t.post(
-        orderBody(s, followers, 100, 'https://instagram.com/cb', { couponid: id, usecoupon: true }),
-      ),
+      await t.post(request(s, followers, 100, 'https://instagram.com/cb', { couponId: id, useCoupon: true })),
       status,
       text,
     );
@@ -251,7 +258,7 @@ describe('paying with a coupon', () => {
     const id = grant(owner, 100 * Math.round(unit(followers) * 100));
     expectFailure(
       await t.post(
-        orderBody(thief, followers, 100, 'https://instagram.com/t', { couponid: id, usecoupon: true }),
+        request(thief, followers, 100, 'https://instagram.com/t', { couponId: id, useCoupon: true }),
       ),
       404,
       'Coupon not found',
@@ -263,7 +270,7 @@ describe('paying with a coupon', () => {
     const id = grant(s, 100 * Math.round(unit(followers) * 100));
     const answers = await Promise.all(
       ['a', 'b'].map((l) =>
-        t.post(orderBody(s, followers, 100, `https://instagram.com/${l}`, { couponid: id, usecoupon: true })),
+        t.post(request(s, followers, 100, `https://instagram.com/${l}`, { couponId: id, useCoupon: true })),
       ),
     );
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
@@ -276,7 +283,7 @@ describe('the simulated supplier', () => {
     const unitKobo = Math.round(unit(followers) * 100);
     await fund(s, 10 * 100 * unitKobo);
     for (let i = 0; i < 10; i++)
-      expect((await t.post(orderBody(s, followers, 100, `https://instagram.com/s${i}`))).status).toBe(200);
+      expect((await t.post(request(s, followers, 100, `https://instagram.com/s${i}`))).status).toBe(200);
     expect(await balanceKobo(s)).toBe(0);
 
     const seen: string[][] = [];

@@ -1,42 +1,26 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { couponSchema, orderSchema } from '../../src/api/records';
 import { cachedAnswer } from '../answerCache';
 import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok, parse } from '../http';
 import { formatKobo, nairaToKobo, plainKobo } from '../money';
-import { categoryName, orderableService, type LinkType } from './catalogue';
-import { addTransaction, creditWallet, FUND_SPENT } from './wallet';
+import {
+  FUND_SPENT,
+  MONEY_OUT,
+  ORDER_EXTRAS,
+  orderBodySchema,
+  RUNNING_STATES,
+  type OrderBody,
+  type OrderState,
+  type ServiceLinkFlags,
+} from '../../src/api/wire';
+import { categoryName, orderableService } from './catalogue';
+import { addTransaction, creditWallet } from './wallet';
 
-/** The order states, in the order a healthy order passes through them. */
-export const RUNNING_STATES = ['Awaiting', 'Pending', 'Processing', 'In Progress'] as const;
-export const FINAL_STATES = ['Completed', 'Partial', 'Canceled', 'Refunded'] as const;
-
-const optionalText = z.string().max(20_000).optional();
-
-const orderInput = z.object({
-  service: z.string().max(50),
-  link: z.string().max(1000),
-  quantity: z.number().int('Quantity must be a whole number'),
-  runs: z.number().optional(),
-  interval: z.number().optional(),
-  vumaserviceid: z.string().max(20),
-  vumaprice: z.number().nonnegative('Invalid vumaprice'),
-  categoryid: z.string().max(20),
-  couponid: z.number().int().nullable().optional(),
-  usecoupon: z.boolean(),
-  comments: optionalText,
-  hashtag: optionalText,
-  hashtags: optionalText,
-  username: optionalText,
-  usernames: optionalText,
-  media: optionalText,
-  file_upload: optionalText,
-});
-type OrderInput = z.infer<typeof orderInput>;
-
-function requireInputs(flags: LinkType, order: OrderInput): void {
+function requireInputs(flags: ServiceLinkFlags, order: OrderBody): void {
   const blank = (value: string | undefined) => !value || value.trim() === '';
   if ((flags.profile_link || flags.media_url) && blank(order.link))
     throw new ApiError(400, 'Please enter the link for this order');
@@ -49,7 +33,7 @@ function requireInputs(flags: LinkType, order: OrderInput): void {
 }
 
 /** What a duplicate is judged by: the link, or the user name(s) when the service takes no link. */
-function targetKey(order: OrderInput): string {
+function targetKey(order: OrderBody): string {
   return (
     order.link.trim() ||
     order.username?.trim() ||
@@ -84,7 +68,7 @@ export interface PlacedOrder {
 
 /** Places one order: every check, the payment and the order row in one database transaction. */
 export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder {
-  const order = parse(orderInput, input);
+  const order = parse(orderBodySchema, input);
   return db.transaction(() => {
     const service = orderableService(db, order.vumaserviceid);
     if (service.supplier_service_id !== order.service || String(service.category_id) !== order.categoryid) {
@@ -93,7 +77,7 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
     if (order.quantity < service.min_order || order.quantity > service.max_order) {
       throw new ApiError(400, `Quantity should be between ${service.min_order} and ${service.max_order}`);
     }
-    const flags = JSON.parse(service.link_type) as LinkType;
+    const flags = JSON.parse(service.link_type) as ServiceLinkFlags;
     requireInputs(flags, order);
     const priceKobo = order.quantity * service.price_kobo;
     if (nairaToKobo(order.vumaprice) !== priceKobo) {
@@ -142,24 +126,26 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
         throw new ApiError(402, 'Insufficient balance. Please fund your wallet and try again');
       addTransaction(db, {
         userId,
-        type: '-',
+        type: MONEY_OUT,
         amountKobo: priceKobo,
         remarks: `Order #${apiOrderId}: ${service.title}`,
         filterBy: FUND_SPENT,
       });
     }
 
+    // The e-mail has a column of its own; the other optional members are kept together.
     const extras = Object.fromEntries(
-      (['comments', 'hashtag', 'hashtags', 'username', 'usernames', 'media', 'file_upload'] as const)
-        .filter((name) => order[name] !== undefined)
-        .map((name) => [name, order[name]]),
+      ORDER_EXTRAS.filter((name) => name !== 'email' && order[name] !== undefined).map((name) => [
+        name,
+        order[name],
+      ]),
     );
     const now = lagosTime();
     const result = db
       .prepare(
         `INSERT INTO orders (api_order_id, user_id, service_id, link, target_key, quantity, price_kobo, paid_by_coupon,
-           extras, status, remains, order_at, end_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Awaiting', ?, ?, ?)`,
+           extras, email, status, remains, order_at, end_date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Awaiting', ?, ?, ?)`,
       )
       .run(
         apiOrderId,
@@ -171,6 +157,7 @@ export function placeOrder(db: Db, userId: number, input: unknown): PlacedOrder 
         priceKobo,
         couponId,
         JSON.stringify(extras),
+        order.email || null,
         order.quantity,
         now,
         now,
@@ -205,7 +192,7 @@ interface OrderRow {
   quantity: number;
   price_kobo: number;
   paid_by_coupon: number | null;
-  status: string;
+  status: OrderState;
   start_counter: number;
   remains: number;
   order_at: string;
@@ -236,7 +223,7 @@ function ordersAnswer(ctx: Ctx, userId: number) {
     .all(userId) as OrderListRow[];
   return ok(
     'Orders fetched',
-    rows.map((o) => ({
+    rows.map((o): z.input<typeof orderSchema> => ({
       order_id: String(o.id),
       api_order_id: String(o.api_order_id),
       service_title: o.service_title,
@@ -272,7 +259,7 @@ const coupons: Action = (input, ctx, req) => {
     couponCode: coupon.code,
     expirationDate: coupon.expires_at,
     couponStatus: true,
-  });
+  } satisfies z.input<typeof couponSchema>);
 };
 
 /**

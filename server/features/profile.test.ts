@@ -1,20 +1,17 @@
 import { advertSchema, notificationsSchema, parseList, trendingServiceSchema } from '../../src/api/records';
+import { loginBody } from '../../src/api/wire';
 import { pushToTopic } from '../context';
 import {
   expectFailure,
   newCustomer,
   PNG,
   signIn,
-  startTestServer,
   type Session,
   type TestServer,
+  useTestServer,
 } from '../test/harness';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
+const t = useTestServer();
 
 describe('profile', () => {
   it('saves names and address verbatim and answers the three texts', async () => {
@@ -55,7 +52,7 @@ describe('profile', () => {
       s.auth,
     );
     expect(res.body.data.profilepicture).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
-    const login = await t.post({ username: s.username, password: 'secret1', action: 'login' });
+    const login = await t.post(loginBody(s.username, 'secret1'));
     expect(login.body.data.profileimage).toBe(res.body.data.profilepicture);
   });
 
@@ -91,11 +88,7 @@ describe('profile', () => {
     );
     expect(res.status).toBe(200);
     expectFailure(await t.get(`/datas/?action=balance&userid=${s.userid}&api_token=${s.token}`), 401);
-    expectFailure(
-      await t.post({ username: s.username, password: 'secret1', action: 'login' }),
-      403,
-      /disabled/,
-    );
+    expectFailure(await t.post(loginBody(s.username, 'secret1')), 403, /disabled/);
   });
 });
 

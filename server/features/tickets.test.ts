@@ -2,21 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { messageSchema, parseList, ticketSchema } from '../../src/api/records';
-import {
-  expectFailure,
-  newCustomer,
-  PNG,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../test/harness';
+import { expectFailure, newCustomer, PNG, type Session, useTestServer } from '../test/harness';
 import { supportReply } from './tickets';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
+const t = useTestServer();
 
 const list = async (s: Session) =>
   parseList(

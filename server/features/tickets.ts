@@ -1,20 +1,20 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
 
+import { messageSchema, ticketSchema } from '../../src/api/records';
 import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok, parse, text } from '../http';
 import { saveImage } from '../uploads';
+import {
+  SUPPORT,
+  TICKET_ANSWERED,
+  TICKET_CLOSED,
+  TICKET_CUSTOMER_REPLIED,
+  TICKET_NEW,
+} from '../../src/api/wire';
 import { userById } from './accounts';
-
-/** Ticket states as the app reads them. */
-export const TICKET_NEW = '0';
-export const TICKET_ANSWERED = '1';
-export const TICKET_CUSTOMER_REPLIED = '2';
-export const TICKET_CLOSED = '3';
-
-export const SUPPORT = 'Support';
 
 interface TicketRow {
   id: number;
@@ -124,7 +124,7 @@ const tickets: Action = (input, ctx, req) => {
     .all(userId) as TicketRow[];
   return ok(
     'Tickets fetched',
-    rows.map((t) => ({
+    rows.map((t): z.input<typeof ticketSchema> => ({
       ticketid: String(t.id),
       userid: String(t.user_id),
       ticketNumber: t.ticket_number,
@@ -150,7 +150,7 @@ const ticketMessages: Action = (input, ctx, req) => {
   }[];
   return ok(
     'Messages fetched',
-    rows.map((m) => ({
+    rows.map((m): z.input<typeof messageSchema> => ({
       messageid: String(m.id),
       ticket_id: String(m.ticket_id),
       content: m.content,

@@ -1,15 +1,9 @@
 import { z } from 'zod';
 
 import { parseList, referralBonusResponseSchema, transactionSchema } from '../../src/api/records';
+import { verifyEmailBody } from '../../src/api/wire';
 import { DEMO } from '../seed';
-import {
-  latestCode,
-  newCustomer,
-  signIn,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../test/harness';
+import { latestCode, newCustomer, signIn, type Session, useTestServer } from '../test/harness';
 import { receiveTransfer } from './wallet';
 
 // The three answers the app reads as plain objects (no record of their own).
@@ -17,11 +11,7 @@ const balanceData = z.object({ display_balance: z.string() });
 const statsData = z.object({ total_deposit: z.string(), fund_spent: z.string() });
 const accountData = z.object({ account_number: z.string(), beneficiary: z.string(), acct_bank: z.string() });
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
+const t = useTestServer();
 
 const q = (s: Session, action: string) =>
   t.get(`/datas/?action=${action}&userid=${s.userid}&api_token=${s.token}`);
@@ -99,7 +89,7 @@ describe('referral bonuses', () => {
     });
     expect(page.status).toBe(200);
     const code = await latestCode(t, 'kemi@example.test');
-    expect((await t.post({ code, username: 'kemi', action: 'verify_email' })).status).toBe(200);
+    expect((await t.post(verifyEmailBody(code, 'kemi'))).status).toBe(200);
     const kemi = await signIn(t, 'kemi', 'secret1');
 
     const [account] = (await q(kemi, 'virtualaccts')).body.data;

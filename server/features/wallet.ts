@@ -1,14 +1,14 @@
 import crypto from 'node:crypto';
+import type { z } from 'zod';
 
+import { referralBonusSchema, transactionSchema } from '../../src/api/records';
 import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok } from '../http';
 import { formatKobo, plainKobo } from '../money';
+import { FUND_SPENT, MONEY_IN, MONEY_OUT, TOP_UP, type TransactionKind } from '../../src/api/wire';
 import { userById } from './accounts';
-
-export const TOP_UP = 'Wallet Top Up';
-export const FUND_SPENT = 'Fund Spent';
 
 export function newTrxId(): string {
   return `VM${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
@@ -16,7 +16,7 @@ export function newTrxId(): string {
 
 export interface TransactionInput {
   userId: number;
-  type: '+' | '-';
+  type: TransactionKind;
   amountKobo: number;
   remarks: string;
   filterBy: string;
@@ -38,7 +38,7 @@ export function addTransaction(db: Db, t: TransactionInput): string {
 /** Moves money into a wallet with its history entry; must run inside a database transaction. */
 export function creditWallet(db: Db, t: Omit<TransactionInput, 'type'>): string {
   db.prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE id = ?').run(t.amountKobo, t.userId);
-  return addTransaction(db, { ...t, type: '+' });
+  return addTransaction(db, { ...t, type: MONEY_IN });
 }
 
 const REFERRAL_RATE = 0.1;
@@ -74,7 +74,7 @@ export function receiveTransfer(
       .prepare(
         'SELECT 1 FROM transactions WHERE user_id = ? AND filter_by = ? AND trx_type = ? AND failed = 0',
       )
-      .get(account.user_id, TOP_UP, '+');
+      .get(account.user_id, TOP_UP, MONEY_IN);
     const trxId = creditWallet(db, {
       userId: account.user_id,
       amountKobo,
@@ -117,11 +117,11 @@ const walletStats: Action = (input, ctx, req) => {
   const sums = ctx.db
     .prepare(
       `SELECT
-         COALESCE(SUM(CASE WHEN filter_by = ? AND trx_type = '+' THEN amount_kobo END), 0) AS deposit,
-         COALESCE(SUM(CASE WHEN filter_by = ? THEN CASE trx_type WHEN '-' THEN amount_kobo ELSE -amount_kobo END END), 0) AS spent
+         COALESCE(SUM(CASE WHEN filter_by = ? AND trx_type = ? THEN amount_kobo END), 0) AS deposit,
+         COALESCE(SUM(CASE WHEN filter_by = ? THEN CASE trx_type WHEN ? THEN amount_kobo ELSE -amount_kobo END END), 0) AS spent
        FROM transactions WHERE user_id = ? AND failed = 0`,
     )
-    .get(TOP_UP, FUND_SPENT, userId) as { deposit: number; spent: number };
+    .get(TOP_UP, MONEY_IN, FUND_SPENT, MONEY_OUT, userId) as { deposit: number; spent: number };
   return ok('Wallet statistics fetched', {
     total_deposit: `₦ ${formatKobo(sums.deposit)}`,
     fund_spent: `₦ ${formatKobo(sums.spent)}`,
@@ -148,7 +148,7 @@ const transactions: Action = (input, ctx, req) => {
     .all(userId) as TransactionRow[];
   return ok(
     'Transactions fetched',
-    rows.map((t) => ({
+    rows.map((t): z.input<typeof transactionSchema> => ({
       userid: String(t.user_id),
       trx_type: t.trx_type,
       amount: formatKobo(t.amount_kobo),
@@ -193,7 +193,7 @@ const referralBonus: Action = (input, ctx, req) => {
   const total = rows.reduce((sum, r) => sum + r.amount_kobo, 0);
   return ok(
     rows.length ? 'Referral bonuses fetched' : 'No referral bonus yet',
-    rows.map((r) => ({
+    rows.map((r): z.input<typeof referralBonusSchema> => ({
       id: String(r.id),
       referral: r.username,
       amount: formatKobo(r.amount_kobo),

@@ -2,6 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  encodeJson,
+  loginBody,
+  registerBody,
+  verifyEmailBody,
+  type Session as WireSession,
+} from '../../src/api/wire';
 import { buildApp, type App, type AppOptions } from '../app';
 import { seed } from '../seed';
 
@@ -38,9 +45,9 @@ async function read(res: Response): Promise<Answer> {
   return { status: res.status, body, headers: res.headers };
 }
 
-export async function startTestServer(
-  options: Partial<AppOptions> & { seeded?: boolean } = {},
-): Promise<TestServer> {
+type TestServerOptions = Partial<AppOptions> & { seeded?: boolean };
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-test-'));
   const server = buildApp({ dataDir, dev: true, log: () => {}, ...options });
   if (options.seeded !== false) await seed(server.ctx);
@@ -54,7 +61,7 @@ export async function startTestServer(
         await fetch(`${url}/`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', ...headers },
-          body: typeof body === 'string' ? body : JSON.stringify(body),
+          body: typeof body === 'string' ? body : encodeJson(body),
         }),
       ),
     get: async (pathAndQuery, headers = {}) => read(await fetch(`${url}${pathAndQuery}`, { headers })),
@@ -76,19 +83,40 @@ export async function startTestServer(
   };
 }
 
+/**
+ * A fresh server for the calling test file: started before its first test and closed after its
+ * last. The returned object is filled in once the server runs, so read it only inside tests and hooks.
+ */
+export function useTestServer(options: TestServerOptions = {}): TestServer {
+  const t = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(t, await startTestServer(options));
+  });
+  afterAll(() => t.close?.());
+  return t;
+}
+
 export interface Session {
   userid: string;
   token: string;
   username: string;
   auth: Record<string, string>;
+  /** The same customer as the app's request builders take it. */
+  wire: WireSession;
 }
 
 export async function signIn(t: TestServer, username: string, password: string): Promise<Session> {
-  const res = await t.post({ username, password, action: 'login' });
+  const res = await t.post(loginBody(username, password));
   if (res.status !== 200 || !res.body.data.api_token)
     throw new Error(`sign-in failed: ${JSON.stringify(res.body)}`);
   const { userid, api_token } = res.body.data;
-  return { userid, token: api_token, username, auth: { Authorization: `Bearer ${api_token}` } };
+  return {
+    userid,
+    token: api_token,
+    username,
+    auth: { Authorization: `Bearer ${api_token}` },
+    wire: { userId: userid, apiToken: api_token },
+  };
 }
 
 export async function latestCode(t: TestServer, email: string): Promise<string> {
@@ -105,19 +133,20 @@ let counter = 0;
 export async function newCustomer(t: TestServer, prefix = 'cust'): Promise<Session> {
   const username = `${prefix}${++counter}`.slice(0, 12);
   const email = `${username}@example.test`;
-  const reg = await t.post({
-    firstname: 'Test',
-    lastname: 'Customer',
-    username,
-    email,
-    password: 'secret1',
-    code: '+234',
-    phone: '08012345678',
-    action: 'register',
-  });
+  const reg = await t.post(
+    registerBody({
+      firstname: 'Test',
+      lastname: 'Customer',
+      username,
+      email,
+      password: 'secret1',
+      code: '+234',
+      phone: '08012345678',
+    }),
+  );
   if (reg.status !== 200) throw new Error(`register failed: ${JSON.stringify(reg.body)}`);
   const code = await latestCode(t, email);
-  const ver = await t.post({ code, username, action: 'verify_email' });
+  const ver = await t.post(verifyEmailBody(code, username));
   if (ver.status !== 200) throw new Error(`verify failed: ${JSON.stringify(ver.body)}`);
   return signIn(t, username, 'secret1');
 }

@@ -6,6 +6,14 @@ import { baseAddress } from './addresses';
 import { decodeObject, isObject, type JsonObject } from './envelope';
 import { handleError, handleSuccess } from './reporters';
 import { send } from './transport';
+import {
+  forgotPasswordBody,
+  loginBody,
+  registerBody,
+  resendCodeBody,
+  verifyEmailBody,
+  type Registration,
+} from './wire';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
@@ -27,39 +35,18 @@ async function repositoryPost(json: Record<string, string>, report = true): Prom
 
 /** Sign-in. Only client failures are reported; the answer body is returned as it came. */
 export const login = (username: string, password: string): Promise<string> =>
-  repositoryPost({ username, password, action: 'login' }, false);
+  repositoryPost(loginBody(username, password), false);
 
-export type Registration = {
-  firstname: string;
-  lastname: string;
-  username: string;
-  email: string;
-  password: string;
-  /** The chosen country code. */
-  code: string;
-  phone: string;
-};
+export type { Registration };
 
-export const register = (r: Registration): Promise<string> =>
-  repositoryPost({
-    firstname: r.firstname,
-    lastname: r.lastname,
-    username: r.username,
-    email: r.email,
-    password: r.password,
-    code: r.code,
-    phone: r.phone,
-    action: 'register',
-  });
+export const register = (r: Registration): Promise<string> => repositoryPost(registerBody(r));
 
 export const verifyEmail = (code: string, username: string): Promise<string> =>
-  repositoryPost({ code, username, action: 'verify_email' });
+  repositoryPost(verifyEmailBody(code, username));
 
-export const reVerifyEmail = (email: string): Promise<string> =>
-  repositoryPost({ email, action: 'resend_code' });
+export const reVerifyEmail = (email: string): Promise<string> => repositoryPost(resendCodeBody(email));
 
-export const forgotPwd = (email: string): Promise<string> =>
-  repositoryPost({ email, action: 'forgot_password' });
+export const forgotPwd = (email: string): Promise<string> => repositoryPost(forgotPasswordBody(email));
 
 export type StorageWrite =
   | { key: 'emailVerify'; value: boolean }

@@ -13,7 +13,10 @@ import {
   type Servicess,
 } from './records';
 import { extractErrorMessage } from './reporters';
-import { decimal, send, type Session } from './transport';
+import { send, type Session } from './transport';
+import { orderBody, type OrderRequest } from './wire';
+
+export type { OrderRequest };
 
 /** The services of one category, in the order received. */
 export async function fetchServicesByCategoryId(categoryId: string): Promise<Servicess[]> {
@@ -51,59 +54,6 @@ export async function fetchCoupon(session: Session): Promise<Coupon | null> {
   } catch (error) {
     throw new Error(error instanceof Error ? error.message : String(error));
   }
-}
-
-export type OrderRequest = {
-  categoryId: string;
-  serviceId: string;
-  vumaServiceId: string;
-  link: string;
-  quantity: number;
-  price: number;
-  couponId: number | null;
-  useCoupon: boolean;
-  comments?: string | null;
-  hashtag?: string | null;
-  hashtags?: string | null;
-  username?: string | null;
-  usernames?: string | null;
-  media?: string | null;
-  fileUpload?: string | null;
-  /** The e-mail typed for a `link_email` service. */
-  email?: string | null;
-};
-
-/** The order body, members in wire order; optional members only when given and not empty. */
-export function orderBody(order: OrderRequest, session: Session): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    service: order.serviceId,
-    link: order.link,
-    quantity: order.quantity,
-    runs: 2,
-    interval: 5,
-    action: 'add',
-    userid: session.userId,
-    vumaserviceid: order.vumaServiceId,
-    vumaprice: decimal(order.price),
-    categoryid: order.categoryId,
-    apitoken: session.apiToken,
-    couponid: order.couponId,
-    usecoupon: order.useCoupon,
-  };
-  const optional = [
-    ['comments', order.comments],
-    ['hashtag', order.hashtag],
-    ['hashtags', order.hashtags],
-    ['username', order.username],
-    ['usernames', order.usernames],
-    ['media', order.media],
-    ['file_upload', order.fileUpload],
-    ['email', order.email],
-  ] as const;
-  for (const [key, value] of optional) {
-    if (value) body[key] = value;
-  }
-  return body;
 }
 
 /**

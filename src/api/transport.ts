@@ -1,6 +1,10 @@
 // One small transport over fetch. Every backend exchange goes through `send`.
 // No time-outs and no retries: a request runs until the platform gives up.
 
+import { encodeJson } from './wire/body';
+
+export { decimal, Decimal, encodeJson, type Session } from './wire/body';
+
 export type FailureType =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -14,9 +18,6 @@ export type FailureType =
 export type Failure = { type: FailureType; status?: number; body?: string; cause?: unknown };
 
 export type Answer = { status: number; body: string };
-
-/** The signed-in customer's values that session requests carry. */
-export type Session = { userId: string; apiToken: string };
 
 const failureTexts: Record<FailureType, string> = {
   connectionTimeout: 'Connection timeout',
@@ -43,13 +44,6 @@ export class TransportError extends Error {
   }
 }
 
-/** A number that must go on the wire with a decimal point: 1500 is written 1500.0. */
-export class Decimal {
-  constructor(readonly value: number) {}
-}
-
-export const decimal = (value: number): Decimal => new Decimal(value);
-
 /** A file part as React Native's FormData takes it. */
 export type NativeFile = { uri: string; name: string; type: string };
 /** A file part in the browser; `type` re-labels the blob's content type when given. */
@@ -70,25 +64,6 @@ export type Request = {
   /** true: a status outside 200..299 throws a badResponse TransportError. false: the caller checks the status. */
   client?: boolean;
 };
-
-/** JSON text in insertion order, writing `Decimal` values with a decimal point. */
-export function encodeJson(value: unknown): string {
-  if (value instanceof Decimal) {
-    const n = value.value;
-    if (!Number.isFinite(n)) return 'null';
-    return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
-  }
-  if (Array.isArray(value)) {
-    return `[${value.map((item) => (item === undefined ? 'null' : encodeJson(item))).join(',')}]`;
-  }
-  if (value !== null && typeof value === 'object') {
-    const members = Object.entries(value)
-      .filter(([, item]) => item !== undefined)
-      .map(([key, item]) => `${JSON.stringify(key)}:${encodeJson(item)}`);
-    return `{${members.join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
 
 function isWebFile(part: FilePart): part is WebFile {
   return 'blob' in part;

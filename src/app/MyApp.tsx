@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 // Each weight by its own path: the packages' index files would take all 18 weights into the build.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -43,7 +44,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
             <Stack.Screen
               key={name}
               name={name}
-              component={getScreen(name)}
+              component={getScreen(name) as ComponentType<object>}
               options={name === 'Onboard' ? { animation: 'slide_from_bottom' } : undefined}
             />
           ))}

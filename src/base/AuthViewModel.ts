@@ -1,7 +1,6 @@
 import * as ordering from '../api/ordering';
-import type { Coupon, Servicess } from '../api/records';
+import type { Coupon, Order, Servicess } from '../api/records';
 import type { JsonObject } from '../api/envelope';
-import { extractErrorMessage } from '../api/reporters';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
 import { AuthRepository, storeSession } from '../session/AuthRepository';
@@ -84,7 +83,11 @@ export class AuthViewModel extends BaseViewModel {
         });
         return false;
       }
-      this.navigationService.pushToAndRemoveUntil('BottomNavBar', { userName, balance: '', firstTab: 0 });
+      this.navigationService.pushToAndRemoveUntil('BottomNavBar', {
+        userName,
+        balance: '',
+        firstTab: 'HomeScreen',
+      });
       return true;
     } catch {
       // The reporters have spoken for transport and backend failures; the rest ends quietly.
@@ -230,13 +233,9 @@ export class AuthViewModel extends BaseViewModel {
     await ordering.postOrder(order, await this._freshSession(), onSuccess, onError);
   }
 
-  /** The decoded orders answer (`readOrders` makes the list of it). */
-  async fetchOrders(): Promise<JsonObject> {
-    return ordering.fetchOrders(await this._freshSession());
-  }
-
-  _extractErrorMessage(body: string): string {
-    return extractErrorMessage(body);
+  /** The customer's orders; any failure (transport, status, a record breaking its rules) rejects. */
+  async fetchOrders(): Promise<Order[]> {
+    return ordering.readOrders(await ordering.fetchOrders(await this._freshSession()));
   }
 
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useReducer, useState, type ReactN
 import { View } from 'react-native';
 import { locator } from '../session/locator';
 import type { BaseViewModel } from './BaseViewModel';
-import { LoaderOverlay } from './LoaderOverlay';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
 
 type ModelType<T> = abstract new (...args: any[]) => T;
 

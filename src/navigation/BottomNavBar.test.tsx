@@ -13,12 +13,12 @@ describe('navigation and the tab bar', () => {
   it('opens on the given tab, mounts only the active tab and remounts a tab when it is chosen again', async () => {
     await renderApp('LoginScreen');
     await act(async () =>
-      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 1 }),
+      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }),
     );
     expect(await screen.findByTestId('screen-OrderScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen-HomeScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Account'));
-    expect(screen.getByText(/"userName": "ada"/)).toBeTruthy();
+    expect(screen.getByText(/"username": "ada"/)).toBeTruthy();
     expect(screen.queryByTestId('screen-OrderScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
@@ -28,7 +28,7 @@ describe('navigation and the tab bar', () => {
     await renderApp('LoginScreen');
     let result: unknown = 'pending';
     await act(async () => {
-      void navigationService.push('EditProfile').then((r) => (result = r));
+      void navigationService.push('EditProfile', { username: 'ada' }).then((r) => (result = r));
     });
     expect(await screen.findByTestId('screen-EditProfile')).toBeTruthy();
     await act(async () => navigationService.goBack('https://img/new.png'));
@@ -36,7 +36,7 @@ describe('navigation and the tab bar', () => {
     expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy();
 
     await act(async () =>
-      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: '', firstTab: 0 }),
+      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: '', firstTab: 'HomeScreen' }),
     );
     expect(navigationService.navigatorKey.canGoBack()).toBe(false);
   });

@@ -1,47 +1,49 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDarkMode } from '../session/ThemeController';
 import { colors } from '../ui/colors';
-import type { RootParamList, TabScreenName } from './routes';
+import { Icon, type IconName } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/theme';
+import { tabScreens, type ScreenProps, type TabScreenName } from './routes';
 import { getScreen } from './screenRegistry';
 
-const tabs: { label: string; screen: TabScreenName; icon: keyof typeof MaterialCommunityIcons.glyphMap }[] = [
-  { label: 'Home', screen: 'HomeScreen', icon: 'home-variant' },
-  { label: 'Orders', screen: 'OrderScreen', icon: 'clipboard-list' },
-  { label: 'Funds', screen: 'MyWalletScreen', icon: 'wallet' },
-  { label: 'Account', screen: 'MyProfileScreen', icon: 'account' },
-];
+const tabLooks: Record<TabScreenName, { label: string; icon: IconName }> = {
+  HomeScreen: { label: 'Home', icon: 'home-variant' },
+  OrderScreen: { label: 'Orders', icon: 'clipboard-list' },
+  MyWalletScreen: { label: 'Funds', icon: 'wallet' },
+  MyProfileScreen: { label: 'Account', icon: 'account' },
+};
 
 /** The tab screen after sign-in. Only the active tab is mounted, so each visit loads afresh. */
-export function BottomNavBar({ route }: NativeStackScreenProps<RootParamList, 'BottomNavBar'>) {
+export function BottomNavBar({ route }: ScreenProps<'BottomNavBar'>) {
   const { userName, balance, firstTab } = route.params;
-  const [_activeTab, setActiveTab] = useState(firstTab);
-  const dark = useDarkMode();
+  const [active, setActive] = useState<TabScreenName>(firstTab);
+  const _activeTab = tabScreens.indexOf(active);
+  const { dark } = useTheme();
   const insets = useSafeAreaInsets();
-  const _navigateToWallet = useCallback(() => setActiveTab(2), []);
+  const _navigateToWallet = useCallback(() => setActive('MyWalletScreen'), []);
 
   const props =
-    _activeTab === 0
+    active === 'HomeScreen'
       ? { balance: balance ?? '', navigateToWallet: _navigateToWallet }
-      : _activeTab === 3
-        ? { userName }
+      : active === 'MyProfileScreen'
+        ? { username: userName }
         : {};
   const background = dark ? colors.black : colors.white;
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View style={styles.body}>
-        {createElement(getScreen(tabs[_activeTab]?.screen ?? 'HomeScreen'), { key: _activeTab, ...props })}
+        {createElement(getScreen(active) as React.ComponentType<object>, { key: _activeTab, ...props })}
       </View>
       <View
         style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom + 6 }]}
         accessibilityRole="tablist"
       >
-        {tabs.map((tab, index) => {
-          const selected = index === _activeTab;
+        {tabScreens.map((name) => {
+          const tab = tabLooks[name];
+          const selected = name === active;
           return (
             <Pressable
               key={tab.label}
@@ -50,17 +52,10 @@ export function BottomNavBar({ route }: NativeStackScreenProps<RootParamList, 'B
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
               style={styles.item}
-              onPress={() => setActiveTab(index)}
+              onPress={() => setActive(name)}
             >
-              <MaterialCommunityIcons
-                name={tab.icon}
-                size={19}
-                color={selected ? colors.gold : colors.inactive}
-              />
-              <Text
-                allowFontScaling={false}
-                style={[styles.label, { color: selected ? colors.gold : colors.inactive }]}
-              >
+              <Icon name={tab.icon} size={19} color={selected ? colors.gold : colors.inactive} />
+              <Text style={styles.label} color={selected ? colors.gold : colors.inactive}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -79,7 +74,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingTop: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     elevation: 8,

@@ -1,4 +1,5 @@
-import type { ServiceLinkType, Servicess } from '../api/records';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ServiceLinkType, Servicess, Ticket } from '../api/records';
 
 /** The nine values of one service that the order form is opened with. */
 export type ServiceDetailParams = {
@@ -23,17 +24,17 @@ export type RootParamList = {
   ForgotPassword: undefined;
   LoginScreen2: undefined;
   BiometricAuthScreen: undefined;
-  BottomNavBar: { userName: string; balance?: string; firstTab: number };
+  BottomNavBar: { userName: string; balance?: string; firstTab: TabScreenName };
   CategoryScreen: undefined;
   ServiceListScreen: { title: string; services: Servicess[] };
   ServiceDetailScreen: ServiceDetailParams;
   NotificationScreen: undefined;
   SelectFundTypeScreen: undefined;
-  ReferEarnScreen: undefined;
+  ReferEarnScreen: { username: string };
   TicketScreen: undefined;
   NewTicketScreen: { initialSubject?: string; subjectEditable?: boolean } | undefined;
-  TicketDetailScreen: Record<string, unknown>;
-  EditProfile: undefined;
+  TicketDetailScreen: { ticket: Ticket };
+  EditProfile: { username: string };
   ChangePasswordScreen: undefined;
   AppSettingScreen: undefined;
   AppSecurityScreen: undefined;
@@ -47,4 +48,18 @@ export type RootParamList = {
 export type RouteName = keyof RootParamList;
 
 /** The four tabs of `BottomNavBar`, in order. */
-export type TabScreenName = 'HomeScreen' | 'OrderScreen' | 'MyWalletScreen' | 'MyProfileScreen';
+export const tabScreens = ['HomeScreen', 'OrderScreen', 'MyWalletScreen', 'MyProfileScreen'] as const;
+export type TabScreenName = (typeof tabScreens)[number];
+
+/** The values each tab screen is made with. */
+export type TabParamList = {
+  HomeScreen: { balance: string; navigateToWallet: () => void };
+  OrderScreen: undefined;
+  MyWalletScreen: undefined;
+  MyProfileScreen: { username: string };
+};
+
+/** The props of a routed screen. */
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
+/** The props of a tab screen. */
+export type TabProps<N extends TabScreenName> = TabParamList[N] extends undefined ? object : TabParamList[N];

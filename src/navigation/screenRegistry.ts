@@ -1,26 +1,27 @@
 import type { ComponentType } from 'react';
-import type { RouteName, TabScreenName } from './routes';
+import { tabScreens, type RouteName, type ScreenProps, type TabProps, type TabScreenName } from './routes';
 
 // The app registers every screen here at start-up, so that shell code can show a screen
 // by its name without importing the feature that holds it.
-type AnyScreen = ComponentType<any>;
+export type ScreenTable = { [N in RouteName]: ComponentType<ScreenProps<N>> } & {
+  [N in TabScreenName]: ComponentType<TabProps<N>>;
+};
 
-const screens = new Map<RouteName | TabScreenName, AnyScreen>();
+let screens: ScreenTable | undefined;
 
-export function registerScreens(table: Partial<Record<RouteName | TabScreenName, AnyScreen>>): void {
-  for (const [name, component] of Object.entries(table)) {
-    if (component) screens.set(name as RouteName, component);
-  }
+/** Takes the whole table: a route without its screen does not compile. */
+export function registerScreens(table: ScreenTable): void {
+  screens = table;
 }
 
-export function getScreen(name: RouteName | TabScreenName): AnyScreen {
-  const screen = screens.get(name);
-  if (!screen) throw new Error(`Screen ${name} is not registered`);
-  return screen;
+export function getScreen<N extends RouteName | TabScreenName>(name: N): ScreenTable[N] {
+  if (!screens) throw new Error(`Screen ${name} is not registered`);
+  return screens[name];
 }
 
 export function registeredRoutes(): RouteName[] {
-  return [...screens.keys()].filter(
-    (n): n is RouteName => !['HomeScreen', 'OrderScreen', 'MyWalletScreen', 'MyProfileScreen'].includes(n),
+  if (!screens) return [];
+  return (Object.keys(screens) as (RouteName | TabScreenName)[]).filter(
+    (n): n is RouteName => !(tabScreens as readonly string[]).includes(n),
   );
 }

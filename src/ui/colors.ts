@@ -16,4 +16,7 @@ export const colors = {
   failureTile: '#F8D7DA',
   failureDot: '#BE5556',
   failureText: '#721C24',
+  successSnack: '#2E7D32',
+  couponText: '#0F5132',
+  couponTile: '#E8F5EE',
 } as const;

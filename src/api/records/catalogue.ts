@@ -1,21 +1,7 @@
 import { z } from 'zod';
 
+import { SERVICE_LINK_FLAGS, type ServiceLinkFlag, type ServiceLinkFlags } from '../wire/catalogue';
 import { flag, text, textOr } from './fields';
-
-/** The link-type flags in their wire order. */
-export const SERVICE_LINK_FLAGS = [
-  'profile_link',
-  'profile_username',
-  'comments',
-  'file_upload',
-  'hashtag',
-  'usernames',
-  'hashtags',
-  'media_url',
-  'link_email',
-] as const;
-
-export type ServiceLinkFlag = (typeof SERVICE_LINK_FLAGS)[number];
 
 export const serviceLinkTypeSchema = z.object(
   Object.fromEntries(SERVICE_LINK_FLAGS.map((key) => [key, flag()])) as Record<
@@ -26,11 +12,8 @@ export const serviceLinkTypeSchema = z.object(
 export type ServiceLinkType = z.infer<typeof serviceLinkTypeSchema>;
 
 /** The nine flags as a JSON object, keys in wire order. */
-export function serviceLinkTypeToJson(type: ServiceLinkType): Record<ServiceLinkFlag, boolean> {
-  return Object.fromEntries(SERVICE_LINK_FLAGS.map((key) => [key, type[key]])) as Record<
-    ServiceLinkFlag,
-    boolean
-  >;
+export function serviceLinkTypeToJson(type: ServiceLinkType): ServiceLinkFlags {
+  return Object.fromEntries(SERVICE_LINK_FLAGS.map((key) => [key, type[key]])) as ServiceLinkFlags;
 }
 
 const noLinkType: ServiceLinkType = serviceLinkTypeSchema.parse({});

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { renderApp } from '../../../test/renderApp';
-import { given, openApp, installAccountTestKit, writes } from './testKit';
+import { given, openApp, installAppTestKit, writes } from '../../../test/kit';
 
-installAccountTestKit();
+installAppTestKit();
 
 const authenticate = LocalAuthentication.authenticateAsync as jest.Mock;
 

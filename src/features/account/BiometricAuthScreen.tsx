@@ -10,7 +10,7 @@ import { UserServices } from '../../session/UserServices';
 import { colors } from '../../ui/colors';
 import { Avatar } from './components/Avatar';
 import { GradientCircle } from './components/GradientCircle';
-import { useSnackBar } from './components/SnackBar';
+import { useSnackBar } from '../../ui/SnackBar';
 import { greetingName } from './rules';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -39,7 +39,11 @@ export function BiometricAuthScreen() {
         const balance = (await readString('balance')) ?? '0.00';
         switchedOn.current = true;
         const name = (await readString('username')) ?? '';
-        navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: name, balance, firstTab: 0 });
+        navigationService.pushToAndRemoveUntil('BottomNavBar', {
+          userName: name,
+          balance,
+          firstTab: 'HomeScreen',
+        });
       } catch (e) {
         showSnack(`Login failed: ${errorText(e)}`);
       }

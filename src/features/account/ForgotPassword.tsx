@@ -10,7 +10,7 @@ import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
 import { QuestionLink } from './components/QuestionLink';
 import { GradientCircle } from './components/GradientCircle';
-import { FieldIcon } from './components/PasswordToggle';
+import { FieldIcon } from '../../ui/PasswordToggle';
 import { emailRule } from './rules';
 
 /** Asks the backend to send a password reset link. Always drawn light. */

@@ -9,12 +9,12 @@ import {
   signInAnswer,
   stored,
   stub,
-  installAccountTestKit,
+  installAppTestKit,
   openApp,
   writes,
-} from './testKit';
+} from '../../../test/kit';
 
-installAccountTestKit();
+installAppTestKit();
 
 beforeEach(async () => {
   await given({ isOnboarded: 'true' });

@@ -15,7 +15,7 @@ import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
 import { QuestionLink } from './components/QuestionLink';
 import { GradientCircle } from './components/GradientCircle';
-import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
+import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 import { loginPasswordRule } from './rules';
 
 /**

@@ -6,11 +6,11 @@ import {
   openApp,
   signInAnswer,
   stub,
-  installAccountTestKit,
+  installAppTestKit,
   toasts,
-} from './testKit';
+} from '../../../test/kit';
 
-installAccountTestKit();
+installAppTestKit();
 
 beforeEach(async () => {
   await given({ isOnboarded: 'true' });

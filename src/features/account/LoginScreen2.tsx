@@ -20,8 +20,8 @@ import { TextController } from '../../ui/form';
 import { CalcHeight, CalcWidth } from '../../ui/size';
 import { Avatar } from './components/Avatar';
 import { GradientCircle } from './components/GradientCircle';
-import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
-import { useSnackBar } from './components/SnackBar';
+import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
+import { useSnackBar } from '../../ui/SnackBar';
 import { greetingName } from './rules';
 
 function errorText(e: unknown): string {
@@ -70,7 +70,11 @@ export function LoginScreen2() {
     try {
       const outcome = await flow._signIn(repository, userName, password.text.trim());
       if (outcome.verified) {
-        navigationService.pushToAndRemoveUntil('BottomNavBar', { userName, balance: '', firstTab: 0 });
+        navigationService.pushToAndRemoveUntil('BottomNavBar', {
+          userName,
+          balance: '',
+          firstTab: 'HomeScreen',
+        });
       } else {
         navigationService.pushToAndRemoveUntil('OtpScreen', {
           userName: outcome.userName,

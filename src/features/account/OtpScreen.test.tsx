@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationService } from '../../navigation/NavigationService';
-import { given, json, openApp, stub, toasts, installAccountTestKit } from './testKit';
+import { given, json, openApp, stub, toasts, installAppTestKit } from '../../../test/kit';
 
-installAccountTestKit();
+installAppTestKit();
 
 beforeEach(async () => {
   await given({ isOnboarded: 'true' });

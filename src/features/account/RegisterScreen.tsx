@@ -25,7 +25,7 @@ import { showCustomToast } from '../../ui/toast';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
 import { QuestionLink } from './components/QuestionLink';
 import { SignUpBackdrop } from './components/SignUpBackdrop';
-import { FieldIcon, PasswordToggle } from './components/PasswordToggle';
+import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 import {
   COUNTRY_CODES,
   emailRule,

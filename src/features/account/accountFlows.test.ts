@@ -11,11 +11,11 @@ import {
   stored,
   stub,
   toasts,
-  installAccountTestKit,
+  installAppTestKit,
   writes,
-} from './testKit';
+} from '../../../test/kit';
 
-installAccountTestKit();
+installAppTestKit();
 
 let replaced: jest.SpyInstance;
 let pushed: jest.SpyInstance;
@@ -82,7 +82,11 @@ describe('attemptLogin', () => {
     ]);
     expect(vm.userServices.session).toEqual({ userId: '42', apiToken: 'tok-42' });
     expect(vm.loader).toBe(false);
-    expect(replaced).toHaveBeenCalledWith('BottomNavBar', { userName: 'ada', balance: '', firstTab: 0 });
+    expect(replaced).toHaveBeenCalledWith('BottomNavBar', {
+      userName: 'ada',
+      balance: '',
+      firstTab: 'HomeScreen',
+    });
 
     const registration = await deviceRegistration();
     expect(registration?.text).toBe(

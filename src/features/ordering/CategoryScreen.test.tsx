@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CategoryScreen } from './CategoryScreen';
-import { html, json, renderScreen, spyOnShell, withStubBackend } from './testing';
+import { html, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
 
 const stub = withStubBackend();
 

@@ -2,13 +2,14 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
-import { useDarkMode } from '../../session/ThemeController';
 import { colors } from '../../ui/colors';
 import { categoryImage } from '../../ui/images';
 import { h, w } from '../../ui/size';
 import { showCustomToast } from '../../ui/toast';
 import { categorySections, getCategoryImage, type Category } from './categories';
-import { LoadingVeil, palette, ScreenAppBar } from './parts';
+import { LoadingVeil } from '../../ui/LoaderOverlay';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { useTheme } from '../../ui/theme';
 
 const PER_ROW = 4;
 
@@ -20,8 +21,7 @@ function rows<T>(items: readonly T[]): T[][] {
 
 /** Every platform the marketplace serves, in three sections; a tap opens its services. */
 export function CategoryScreen() {
-  const dark = useDarkMode();
-  const p = palette(dark);
+  const { c: p } = useTheme();
   const [vm] = useState(() => new AuthViewModel());
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -51,7 +51,7 @@ export function CategoryScreen() {
       onPress={() => void showServices(category.id, category.label)}
       style={styles.item}
     >
-      <View style={[styles.circle, { backgroundColor: dark ? '#333333' : colors.white }]}>
+      <View style={[styles.circle, { backgroundColor: p.logoCircle }]}>
         <Image
           source={categoryImage(getCategoryImage(category.id))}
           style={styles.picture}
@@ -66,7 +66,7 @@ export function CategoryScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-CategoryScreen">
-      <ScreenAppBar title="All Category" dark={dark} />
+      <ScreenAppBar title="All Category" />
       <ScrollView contentContainerStyle={styles.content}>
         {categorySections.map((section) => (
           <View key={section.heading}>
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -3,20 +3,18 @@ import type { Coupon } from '../../api/records';
 import { colors } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { h, w } from '../../ui/size';
-import { palette } from './parts';
+import { useTheme } from '../../ui/theme';
 
-const green = '#0F5132';
-
-type Props = { coupon: Coupon; inProgress: boolean; onPay: () => void; dark: boolean };
+type Props = { coupon: Coupon; inProgress: boolean; onPay: () => void };
 
 /** The customer's coupon on the order form, with "Pay with coupon". */
-export function CouponCard({ coupon, inProgress, onPay, dark }: Props) {
-  const p = palette(dark);
+export function CouponCard({ coupon, inProgress, onPay }: Props) {
+  const { c: p } = useTheme();
   return (
     <View style={styles.card} testID="coupon-card">
       <View style={styles.top}>
-        <Image source={images.coupon} style={styles.icon} tintColor="#8D8D8E" resizeMode="contain" />
-        <Text allowFontScaling={false} style={[styles.received, { color: p.text }]}>
+        <Image source={images.coupon} style={styles.icon} tintColor={colors.hint} resizeMode="contain" />
+        <Text allowFontScaling={false} style={[styles.received, { color: p.text }]} numberOfLines={2}>
           {`You received a coupon valued at NGN${coupon.couponValueDisplay}`}
         </Text>
       </View>
@@ -34,7 +32,7 @@ export function CouponCard({ coupon, inProgress, onPay, dark }: Props) {
             </Text>
           </View>
           {inProgress ? (
-            <ActivityIndicator color={green} testID="coupon-progress" style={styles.pay} />
+            <ActivityIndicator color={colors.couponText} testID="coupon-progress" style={styles.pay} />
           ) : (
             <Pressable
               testID="pay-with-coupon"
@@ -49,7 +47,7 @@ export function CouponCard({ coupon, inProgress, onPay, dark }: Props) {
             </Pressable>
           )}
         </View>
-        <Text allowFontScaling={false} style={styles.small}>
+        <Text allowFontScaling={false} style={styles.small} numberOfLines={1}>
           {`Expires on ${coupon.expirationDate}`}
         </Text>
       </View>
@@ -63,7 +61,7 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   received: { flex: 1, fontSize: 13, fontWeight: '500' },
   box: {
-    backgroundColor: green,
+    backgroundColor: colors.couponText,
     borderRadius: 14,
     paddingHorizontal: w(16),
     paddingVertical: h(14),
@@ -75,12 +73,12 @@ const styles = StyleSheet.create({
   currency: { color: colors.white, fontSize: 11, fontWeight: '600', marginTop: 4 },
   amount: { color: colors.white, fontSize: 28, fontWeight: '800', flexShrink: 1 },
   pay: {
-    backgroundColor: '#E8F5EE',
+    backgroundColor: colors.couponTile,
     borderRadius: 20,
     paddingHorizontal: w(14),
     paddingVertical: h(9),
     minWidth: w(120),
     alignItems: 'center',
   },
-  payText: { color: green, fontWeight: '700', fontSize: 13 },
+  payText: { color: colors.couponText, fontWeight: '700', fontSize: 13 },
 });

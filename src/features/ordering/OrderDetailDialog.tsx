@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
-import { AppDialog, palette } from './parts';
+import { colors } from '../../ui/colors';
+import { AppDialog } from '../../ui/AppDialog';
+import { useTheme } from '../../ui/theme';
 import { StatusBadge } from './StatusBadge';
 
 type Props = {
@@ -11,15 +13,14 @@ type Props = {
   onDismiss: () => void;
   onExplain: () => void;
   onDispute: (order: Order) => void;
-  dark: boolean;
 };
 
 /** One order's details, with the meaning of its numbers and a way to dispute it. */
-export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispute, dark }: Props) {
-  const p = palette(dark);
-  const boxColor = dark ? '#2A2A2A' : '#F2F2F2';
+export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispute }: Props) {
+  const { c: p } = useTheme();
+  const boxColor = p.tile;
   const pair = (label: string, value: string, testID?: string) => (
-    <Text allowFontScaling={false} style={[styles.pair, { color: p.text }]} testID={testID}>
+    <Text allowFontScaling={false} style={[styles.pair, { color: p.text }]} testID={testID} numberOfLines={4}>
       <Text style={[styles.pairLabel, { color: p.subtle }]}>{`${label}\n`}</Text>
       {value}
     </Text>
@@ -28,7 +29,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
     <AppDialog
       visible={order !== null && !hidden}
       onDismiss={onDismiss}
-      dark={dark}
+
       testID="order-detail"
       closeButton
     >
@@ -39,6 +40,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
               allowFontScaling={false}
               style={[styles.number, { color: p.text }]}
               testID="order-detail-number"
+              numberOfLines={2}
             >
               {`Order #${order.api_order_id}`}
             </Text>
@@ -57,7 +59,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
               </View>
               <StatusBadge status={order.status} />
             </View>
-            <Text allowFontScaling={false} style={[styles.title, { color: p.text }]}>
+            <Text allowFontScaling={false} style={[styles.title, { color: p.text }]} numberOfLines={3}>
               {order.service_title}
             </Text>
             {pair('Link', order.link)}
@@ -110,7 +112,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, fontWeight: '500' },
   pair: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   pairLabel: { fontSize: 11, fontWeight: '400' },
-  explain: { color: '#2C9BFF', fontSize: 12, textAlign: 'center', marginVertical: 14 },
-  dispute: { backgroundColor: '#F8D7DA', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  disputeText: { color: '#721C24', fontSize: 14, fontWeight: '700' },
+  explain: { color: colors.blue, fontSize: 12, textAlign: 'center', marginVertical: 14 },
+  dispute: {
+    backgroundColor: colors.failureTile,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  disputeText: { color: colors.failureText, fontSize: 14, fontWeight: '700' },
 });

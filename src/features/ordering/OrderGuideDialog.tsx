@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppDialog, palette } from './parts';
+import { colors } from '../../ui/colors';
+import { AppDialog } from '../../ui/AppDialog';
+import { useTheme } from '../../ui/theme';
 
 const guide: [heading: string, example: string][] = [
   ['Followers Order - Use Profile Link', 'https://www.example.com/profile'],
@@ -9,18 +11,10 @@ const guide: [heading: string, example: string][] = [
 ];
 
 /** How to enter the link of each kind of order; shown once when the order form opens. */
-export function OrderGuideDialog({
-  visible,
-  onDismiss,
-  dark,
-}: {
-  visible: boolean;
-  onDismiss: () => void;
-  dark: boolean;
-}) {
-  const p = palette(dark);
+export function OrderGuideDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const { c: p } = useTheme();
   return (
-    <AppDialog visible={visible} onDismiss={onDismiss} dark={dark} testID="order-guide" closeButton>
+    <AppDialog visible={visible} onDismiss={onDismiss} testID="order-guide" closeButton>
       <Text allowFontScaling={false} style={[styles.heading, { color: p.text }]}>
         Order Guide
       </Text>
@@ -55,8 +49,8 @@ const styles = StyleSheet.create({
   sub: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
   entry: { marginBottom: 10 },
   entryHeading: { fontSize: 13, fontWeight: '600' },
-  example: { fontSize: 12, color: '#2C9BFF', marginTop: 2 },
+  example: { fontSize: 12, color: colors.blue, marginTop: 2 },
   note: { fontSize: 12, marginTop: 4, marginBottom: 12 },
-  warning: { backgroundColor: '#F8D7DA', borderRadius: 8, padding: 10 },
-  warningText: { color: '#721C24', fontSize: 12, fontWeight: '500' },
+  warning: { backgroundColor: colors.failureTile, borderRadius: 8, padding: 10 },
+  warningText: { color: colors.failureText, fontSize: 12, fontWeight: '500' },
 });

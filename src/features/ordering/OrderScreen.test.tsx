@@ -1,7 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { OrderScreen } from './OrderScreen';
-import { customer, html, json, renderScreen, setDarkMode, spyOnShell, withStubBackend } from './testing';
+import {
+  customer,
+  html,
+  json,
+  renderScreen,
+  setDarkMode,
+  spyOnShell,
+  withStubBackend,
+} from '../../../test/kit';
 
 const stub = withStubBackend();
 const netInfo = jest.requireMock('@react-native-community/netinfo').fetch as jest.Mock;
@@ -173,5 +181,14 @@ describe('OrderScreen', () => {
     const style = [screen.getByTestId('order-card-0').props.style].flat();
     expect(style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#000000' })]));
     setDarkMode(false);
+  });
+
+  test('very long texts stay on their card, cut with an ellipsis', async () => {
+    const long = 'x'.repeat(100000);
+    stub.script(json({ data: [order({ link: long, category: long, quantity: long, status: long })] }));
+    await open();
+    const cut = (text: string) => screen.getAllByText(text).map((n) => n.props.numberOfLines);
+    expect(cut(long)).toEqual([1, 1, 1]); // category, state, link
+    expect(cut(`Quantity: ${long}`)).toEqual([1]);
   });
 });

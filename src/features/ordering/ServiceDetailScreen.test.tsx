@@ -4,7 +4,15 @@ import { AuthViewModel } from '../../base/AuthViewModel';
 import type { ServiceDetailParams } from '../../navigation/routes';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/stubServer';
 import { ServiceDetailScreen } from './ServiceDetailScreen';
-import { customer, html, json, renderScreen, routeProps, spyOnShell, withStubBackend } from './testing';
+import {
+  customer,
+  html,
+  json,
+  renderScreen,
+  routeProps,
+  spyOnShell,
+  withStubBackend,
+} from '../../../test/kit';
 
 const stub = withStubBackend();
 
@@ -73,7 +81,7 @@ async function openForm(flags: Partial<ServiceLinkType> = {}, service: Partial<S
     serviceLinkType: { ...noFlags, ...flags },
     ...service,
   };
-  renderScreen(<ServiceDetailScreen {...routeProps(params)} />);
+  renderScreen(<ServiceDetailScreen {...routeProps('ServiceDetailScreen', params)} />);
   await act(async () => {
     await fetchCoupon.mock.results[0]?.value.catch(() => undefined);
   });
@@ -338,7 +346,10 @@ describe('placing the order', () => {
     await waitFor(() => expect(screen.getByText('Order Success')).toBeTruthy());
     expect(screen.getByText('Your order has been placed successfully!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('done-ok'));
-    expect(shell.pushAndReplace).toHaveBeenCalledWith('BottomNavBar', { userName: '', firstTab: 1 });
+    expect(shell.pushAndReplace).toHaveBeenCalledWith('BottomNavBar', {
+      userName: '',
+      firstTab: 'OrderScreen',
+    });
   });
 
   test('tapping outside the success dialog leaves the customer on the form', async () => {
@@ -434,7 +445,10 @@ describe('coupons', () => {
     expect(members).toMatchObject({ quantity: 100, vumaprice: 500, couponid: 12, usecoupon: true });
     expect(orders()[0].text).toContain('"vumaprice":500.0,');
     fireEvent.press(screen.getByTestId('done-ok'));
-    expect(shell.pushAndReplace).toHaveBeenCalledWith('BottomNavBar', { userName: '', firstTab: 1 });
+    expect(shell.pushAndReplace).toHaveBeenCalledWith('BottomNavBar', {
+      userName: '',
+      firstTab: 'OrderScreen',
+    });
   });
 
   test.each([
@@ -516,7 +530,7 @@ describe('coupons', () => {
     spyOnShell();
     renderScreen(
       <ServiceDetailScreen
-        {...routeProps({
+        {...routeProps('ServiceDetailScreen', {
           serviceTitle: 'T',
           minOrder: '1',
           maxOrder: '10',

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { servicessSchema } from '../../api/records';
 import { ServiceListScreen } from './ServiceListScreen';
-import { renderScreen, routeProps, spyOnShell, withStubBackend } from './testing';
+import { renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
 
 withStubBackend();
 
@@ -24,7 +24,7 @@ const followers = servicessSchema.parse({
 });
 
 const open = (title: string, services = [likes, followers]) =>
-  renderScreen(<ServiceListScreen {...routeProps({ title, services })} />);
+  renderScreen(<ServiceListScreen {...routeProps('ServiceListScreen', { title, services })} />);
 
 const menuItems = () => screen.queryAllByRole('menuitem').map((n) => n.props.accessibilityLabel);
 
@@ -91,4 +91,11 @@ describe('ServiceListScreen', () => {
       serviceLinkType: expect.objectContaining({ profile_link: true, comments: false }),
     });
   });
+});
+
+test('a very long title is cut to three lines and keeps the price beside it', () => {
+  const long = 'Followers '.repeat(10000);
+  open('Instagram', [servicessSchema.parse({ ...likes, servicetitle: long, price: '9'.repeat(2000) })]);
+  expect(screen.getByText(long).props.numberOfLines).toBe(3);
+  expect(screen.getByText(`₦${'9'.repeat(2000)}`).props.numberOfLines).toBe(1);
 });

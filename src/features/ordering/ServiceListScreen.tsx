@@ -4,19 +4,20 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { Servicess } from '../../api/records';
 import { navigationService } from '../../navigation/NavigationService';
 import type { RootParamList } from '../../navigation/routes';
-import { useDarkMode } from '../../session/ThemeController';
 import { categoryImage } from '../../ui/images';
 import { h, w } from '../../ui/size';
 import { ALL, filterServices, getCategoryImage, keywordsFor, noServicesText } from './categories';
-import { CryingVuma, FilterMenu, palette, ScreenAppBar, useRowBottom } from './parts';
+import { CryingVuma } from '../../ui/EmptyPanel';
+import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { useTheme } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
 /** The services of one category (or of a list the dashboard fetched), with a keyword filter. */
 export function ServiceListScreen({ route }: Props) {
   const { title, services } = route.params;
-  const dark = useDarkMode();
-  const p = palette(dark);
+  const { c: p } = useTheme();
   const [selected, setSelected] = useState(ALL);
   const row = useRowBottom();
   const keywords = keywordsFor(title);
@@ -48,14 +49,14 @@ export function ServiceListScreen({ route }: Props) {
         style={styles.picture}
         resizeMode="contain"
       />
-      <Text allowFontScaling={false} style={[styles.title, { color: p.text }]}>
+      <Text allowFontScaling={false} style={[styles.title, { color: p.text }]} numberOfLines={3}>
         {item.servicetitle}
       </Text>
       <View style={styles.right}>
-        <Text allowFontScaling={false} style={[styles.price, { color: p.text }]}>
+        <Text allowFontScaling={false} style={[styles.price, { color: p.text }]} numberOfLines={1}>
           {`₦${item.price}`}
         </Text>
-        <Text allowFontScaling={false} style={[styles.min, { color: p.subtle }]}>
+        <Text allowFontScaling={false} style={[styles.min, { color: p.subtle }]} numberOfLines={1}>
           {`Min order: ${item.minorder}`}
         </Text>
       </View>
@@ -64,7 +65,7 @@ export function ServiceListScreen({ route }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
-      <ScreenAppBar title={title} dark={dark} />
+      <ScreenAppBar title={title} />
       <View style={styles.filterRow} onLayout={row.onLayout}>
         <Text allowFontScaling={false} style={[styles.caption, { color: p.text }]}>
           Services
@@ -72,7 +73,7 @@ export function ServiceListScreen({ route }: Props) {
         <FilterMenu
           items={keywords}
           onSelect={setSelected}
-          dark={dark}
+
           testID="service-filter"
           top={row.bottom}
         />

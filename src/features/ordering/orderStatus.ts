@@ -1,45 +1,34 @@
 import type { Order } from '../../api/records';
+import { ORDER_STATES } from '../../api/wire';
+import { statusColor, type StatusTone } from '../../ui/theme';
 import { parseDateTime } from './couponRules';
 
 export const ALL_ORDERS = 'All Orders';
 
 /** The Orders tab's filters, in menu order. */
-export const orderFilters = [
-  ALL_ORDERS,
-  'Awaiting',
-  'Pending',
-  'Processing',
-  'In Progress',
-  'Completed',
-  'Partial',
-  'Canceled',
-  'Refunded',
-] as const;
+export const orderFilters = [ALL_ORDERS, ...ORDER_STATES] as const;
 
-const darkRed = '#721C24';
-const blue = '#2C9BFF';
-const darkGreen = '#155724';
-const darkAmber = '#856404';
-
-const statusColors: Readonly<Record<string, string>> = {
-  awaiting: darkRed,
-  pending: blue,
-  completed: darkGreen,
-  'in progress': darkAmber,
-  processing: blue,
-  partial: darkAmber,
-  canceled: darkRed,
-  refunded: darkRed,
+const statusTones: Readonly<Record<string, StatusTone>> = {
+  awaiting: 'red',
+  pending: 'blue',
+  completed: 'green',
+  'in progress': 'amber',
+  processing: 'blue',
+  partial: 'amber',
+  canceled: 'red',
+  refunded: 'red',
 };
 
-/** The colour of an order state; black for a state the app does not know. */
-export function getStatusColor(status: string): string {
+/** The colour of an order state; the theme's plain text colour for a state the app does not know. */
+export function getStatusColor(status: string, dark = false): string {
   const key = status.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(statusColors, key) ? statusColors[key] : '#000000';
+  const tone = Object.prototype.hasOwnProperty.call(statusTones, key) ? statusTones[key] : 'unknown';
+  return statusColor(tone, dark);
 }
 
 /** The badge background: the state's colour at 20 % opacity. */
-export const getContainerColor = (status: string): string => `${getStatusColor(status)}33`;
+export const getContainerColor = (status: string, dark = false): string =>
+  `${getStatusColor(status, dark)}33`;
 
 /** The orders of the selected state (compared without regard to case), in the order received. */
 export function filterOrders(orders: readonly Order[], selected: string): readonly Order[] {

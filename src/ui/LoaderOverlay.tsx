@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../ui/colors';
-import { w } from '../ui/size';
+import { colors } from './colors';
+import { w } from './size';
 
 const SIZE = 36;
 const STROKE = 4;
@@ -56,6 +56,20 @@ export function LoaderOverlay() {
   );
 }
 
+/** The lighter veil of list screens: black at half opacity with a plain spinner; it takes every tap. */
+export function LoadingVeil({ testID = 'loading-veil' }: { testID?: string }) {
+  return (
+    <View
+      style={[styles.barrier, styles.veil]}
+      testID={testID}
+      accessibilityLabel="Loading"
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color={colors.blue} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   barrier: {
     position: 'absolute',
@@ -68,5 +82,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 500,
   },
+  veil: { zIndex: 400 },
   box: { backgroundColor: colors.white, borderRadius: 10, padding: 10 },
 });

@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
+import { colors } from './colors';
+import { Icon } from './Icon';
 
 /** The eye button at the end of a password field: crossed out while the text is hidden. */
 export function PasswordToggle({
@@ -19,11 +20,11 @@ export function PasswordToggle({
       hitSlop={8}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color="#8D8D8E" />
+      <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.hint} />
     </Pressable>
   );
 }
 
 export function FieldIcon({ name }: { name: 'account-outline' | 'lock-outline' | 'email-outline' }) {
-  return <MaterialCommunityIcons name={name} size={20} color="#8D8D8E" />;
+  return <Icon name={name} size={20} color={colors.hint} />;
 }

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigationService } from '../navigation/NavigationService';
+import { Icon } from './Icon';
+import { w } from './size';
+import { Text } from './Text';
+import { useTheme } from './theme';
+
+/** The app bar: an optional back button and the title (up to three lines, bold). */
+export function ScreenAppBar({ title, back = true }: { title: string; back?: boolean }) {
+  const insets = useSafeAreaInsets();
+  const { c } = useTheme();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: c.bar }]}>
+      {back ? (
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigationService.goBack()}
+          style={styles.back}
+        >
+          <Icon name="arrow-left" size={24} color={c.text} />
+        </Pressable>
+      ) : (
+        <View style={styles.noBack} />
+      )}
+      <Text variant="title" numberOfLines={3} style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: w(16) },
+  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  noBack: { width: w(16) },
+  title: { flex: 1, paddingVertical: 8 },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Icon } from './Icon';
+import { screen, w } from './size';
+import { Text } from './Text';
+import { useTheme } from './theme';
+
+/** Where a row ends on the page, for a menu to open right under it. */
+export function useRowBottom(initial = 110) {
+  const [bottom, setBottom] = useState(initial);
+  const onLayout = (e: LayoutChangeEvent) => setBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height);
+  return { bottom, onLayout };
+}
+
+type FilterMenuProps = {
+  items: readonly string[];
+  onSelect: (item: string) => void;
+  testID: string;
+  /** The page offset of the menu's top edge (the bottom of the row that holds the anchor). */
+  top: number;
+};
+
+/**
+ * "Filter by" with its tune icon; a tap opens the list of values at the right, under the row.
+ * Long lists scroll inside the screen.
+ */
+export function FilterMenu({ items, onSelect, testID, top }: FilterMenuProps) {
+  const { c } = useTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Filter by"
+        onPress={() => setOpen(true)}
+        style={styles.anchor}
+      >
+        <Text variant="small" color="subtle" style={styles.anchorText}>
+          Filter by
+        </Text>
+        <Icon name="tune-variant" size={20} color={c.text} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-outside`}
+          accessibilityLabel="Close menu"
+          onPress={() => setOpen(false)}
+        />
+        <View
+          style={[
+            styles.menu,
+            { top, maxHeight: Math.min(48 * 9, screen().height - top - 24), backgroundColor: c.dialog },
+          ]}
+          accessibilityRole="menu"
+        >
+          <ScrollView>
+            {items.map((item) => (
+              <Pressable
+                key={item}
+                testID={`${testID}-${item}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(item);
+                }}
+                style={({ pressed }) => [styles.menuItem, pressed && { backgroundColor: c.pressed }]}
+              >
+                <Text>{item}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  anchorText: { fontSize: 13 },
+  menu: {
+    position: 'absolute',
+    right: w(16),
+    minWidth: 180,
+    borderRadius: 6,
+    paddingVertical: 6,
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  menuItem: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,6 +1,7 @@
-// Metro, as Expo sets it up, with two changes to what goes into the bundles:
+// Metro, as Expo sets it up, with these changes to what goes into the bundles:
 // - zod's locale table is cut down to English, the only one the app uses;
-// - packages installed twice at versions with the same API go in once.
+// - packages installed twice at versions with the same API go in once;
+// - react-native-paper's icon font stays out: the app draws Paper's icons with its own SVG Icon.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,6 +9,7 @@ const config = getDefaultConfig(__dirname);
 
 const ZOD_V4 = `${path.sep}zod${path.sep}v4${path.sep}`;
 const ENGLISH_ONLY = path.join(__dirname, 'metro', 'zod-locales.js');
+const PAPER = `${path.sep}react-native-paper${path.sep}`;
 
 // Each name is resolved as from the file named here, whoever asks for it.
 const SINGLE_COPY = {
@@ -23,6 +25,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // core, classic and mini each re-export the whole table as `locales`.
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_V4)) {
     return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+  }
+  // Paper tries three icon packages in turn (Expo maps react-native-vector-icons to its own).
+  if (moduleName.includes('vector-icons') && context.originModulePath.includes(PAPER)) {
+    return { type: 'empty' };
   }
   if (Object.hasOwn(SINGLE_COPY, moduleName)) {
     return context.resolveRequest(

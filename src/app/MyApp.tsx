@@ -14,9 +14,12 @@ import { navigationService } from '../navigation/NavigationService';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
 import { useDarkMode } from '../session/ThemeController';
+import { PaperIcon } from '../ui/Icon';
 import { ToastHost } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+// Paper's own icons are drawn by ours too: the icon font stays out of the app.
+const paperSettings = { icon: PaperIcon };
 const navigatorKey = navigationService.navigatorKey;
 const onStateChange = navigationService.onStateChange.bind(navigationService);
 const onReady = navigationService.onReady.bind(navigationService);
@@ -56,7 +59,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         {Platform.OS === 'web' ? (
           content

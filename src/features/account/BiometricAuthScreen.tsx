@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationService } from '../../navigation/NavigationService';
@@ -8,6 +7,7 @@ import { useSession } from '../../session/SessionContext';
 import { useDarkMode } from '../../session/ThemeController';
 import { UserServices } from '../../session/UserServices';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
 import { Avatar } from './components/Avatar';
 import { GradientCircle } from './components/GradientCircle';
 import { useSnackBar } from '../../ui/SnackBar';
@@ -164,7 +164,7 @@ export function BiometricAuthScreen() {
         <View style={[styles.ring, { width: 160, height: 160, borderRadius: 80 }]}>
           <View style={[styles.ring, { width: 120, height: 120, borderRadius: 60 }]}>
             <View style={styles.disc}>
-              <MaterialCommunityIcons name="fingerprint" size={60} color={colors.white} />
+              <Icon name="fingerprint" size={60} color={colors.white} />
             </View>
           </View>
         </View>

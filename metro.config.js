@@ -6,6 +6,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's text fonts (assets/fonts, made by scripts/make-fonts.ts).
+config.resolver.assetExts.push('woff2');
 
 const ZOD_V4 = `${path.sep}zod${path.sep}v4${path.sep}`;
 const ENGLISH_ONLY = path.join(__dirname, 'metro', 'zod-locales.js');

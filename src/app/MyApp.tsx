@@ -1,8 +1,4 @@
 import type { ComponentType } from 'react';
-// Each weight by its own path: the packages' index files would take all 18 weights into the build.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -15,6 +11,7 @@ import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
 import { useDarkMode } from '../session/ThemeController';
 import { PaperIcon } from '../ui/Icon';
+import { appFonts } from './fonts';
 import { ToastHost } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -27,7 +24,7 @@ const onReady = navigationService.onReady.bind(navigationService);
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
   const dark = useDarkMode();
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_600SemiBold, Montserrat_500Medium });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
   const content = (

@@ -87,6 +87,8 @@ test.describe('account access', () => {
     await snap(page, 'account-register-page1-error');
 
     await page.getByTestId('register-email').fill(` ${email}`);
+    // The message goes as soon as the text changes.
+    await expect(page.getByTestId('register-email-error')).toHaveCount(0);
     await page.getByTestId('register-submit').click();
     await expect(page.getByTestId('register-submit')).toHaveText('Get Started');
     await page.getByTestId('register-phone').fill('08012345678');
@@ -140,6 +142,27 @@ test.describe('account access', () => {
     await snap(page, 'account-login-refused');
   });
 
+  test('the label floats over a field in use, the hint shows only then, and Enter walks the form', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const userName = page.getByTestId('login-username');
+    const password = page.getByTestId('login-password');
+    await expect(userName).toBeVisible({ timeout: 30_000 });
+    // At rest the label alone names the field.
+    await expect(page.getByText('Username', { exact: true })).toHaveCount(1);
+    await expect(userName).not.toHaveAttribute('placeholder', /./);
+    await userName.focus();
+    await expect(userName).toHaveAttribute('placeholder', 'Username');
+    await snap(page, 'account-login-focused');
+    await userName.fill('nobody');
+    await userName.press('Enter');
+    await expect(password).toBeFocused();
+    await password.fill('wrongpass');
+    await password.press('Enter');
+    await expect(toast(page)).toHaveText('Incorrect username or password');
+  });
+
   test('"Forgot password?" sends the link and returns to a fresh sign-in screen', async ({
     page,
     request,
@@ -187,7 +210,7 @@ test.describe('account access', () => {
     await page.getByTestId('biometric-fingerprint').click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await page.getByTestId('tab-Account').click();
-    await expect(page.getByText(`"userName": "${username}"`)).toBeVisible();
+    await expect(page.getByTestId('screen-MyProfileScreen')).toBeVisible();
 
     // A restart with a passing check: the prompt opens by itself and nothing is typed.
     await page.reload();
@@ -207,6 +230,85 @@ test.describe('account access', () => {
     await page.getByTestId('login2-password').fill(PASSWORD);
     await page.getByTestId('login2-submit').click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
+  });
+});
+
+test.describe("the browser's history", () => {
+  test('Back returns through pushed pages and stays on the first page of a replaced stack', async ({
+    page,
+    request,
+  }) => {
+    const { username } = await registerOnTheWire(request, true);
+    await openApp(page);
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
+    const origin = new URL(page.url()).origin;
+
+    await page.getByTestId('login-register').click();
+    await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
+
+    // Back and Forward move through the pushes.
+    await page.goBack();
+    await expect(page.getByTestId('screen-RegisterScreen')).toHaveCount(0);
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('screen-RegisterScreen')).toHaveCount(0);
+
+    // The first page stays: Back does not leave the app.
+    await page.goBack();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(origin);
+
+    // Signing in replaces the stack: Back keeps the tab screen, not the sign-in page.
+    await page.getByTestId('login-forgot-password').click();
+    await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('screen-ForgotPassword')).toHaveCount(0);
+    await signIn(page, username);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(origin);
+    // The address names the page, never the customer's values.
+    expect(page.url()).not.toContain(username);
+
+    // After a reload the entries of the page's earlier life are stepped over as well.
+    await page.reload();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(origin);
+  });
+});
+
+test.describe('the app offline', () => {
+  test("the no-internet panel shows its picture, and the empty panel's is at hand", async ({
+    page,
+    request,
+    context,
+  }) => {
+    const { username } = await registerOnTheWire(request, true);
+    await openApp(page);
+    await signIn(page, username);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    // Both pictures arrived while the network was there.
+    const loaded = (testID: string) =>
+      page
+        .getByTestId(testID)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(() => loaded('panel-pictures')).toEqual([true, true]);
+
+    await context.setOffline(true);
+    await page.getByTestId('tab-Orders').click();
+    await expect(page.getByTestId('network-container')).toBeVisible();
+    await expect.poll(() => loaded('network-container')).toEqual([true]);
+    await snap(page, 'account-offline-panel');
+    await context.setOffline(false);
   });
 });
 

@@ -34,6 +34,9 @@ export default async function globalSetup() {
         PUBLIC_URL: baseUrl,
         SUPPLIER_INTERVAL_MS: '0',
         NODE_ENV: 'development',
+        // Every journey comes from one address: the guessing and mail limits would soon refuse it.
+        GUESS_LIMIT: '1000',
+        MAIL_LIMIT: '1000',
       },
       stdio: ['ignore', log, log],
     },

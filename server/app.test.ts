@@ -3,7 +3,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { useTestServer } from './test/harness';
+import { buildApp } from './app';
+import { isLoopback } from './http';
+import { startTestServer, useTestServer } from './test/harness';
 import { IMMUTABLE, precompress, REVALIDATE } from './webApp';
 
 describe('serving the web app', () => {
@@ -89,4 +91,73 @@ describe('serving the web app', () => {
       expect((await res.json()).messagedata.status).toBe(false);
     },
   );
+});
+
+describe('the development outbox', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['fd00::2', false],
+    [undefined, false],
+  ])('counts %s as loopback: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+
+  // A server opened to the LAN (HOST=0.0.0.0), asked over loopback and, where this machine has one, over the LAN.
+  const lan = Object.values(os.networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  it.each<[string, string, 'development' | 'production', number]>([
+    ['loopback', '127.0.0.1', 'development', 200],
+    ['loopback in production', '127.0.0.1', 'production', 404],
+    ...(lan ? [['the LAN', lan, 'development', 404] as [string, string, 'development', number]] : []),
+  ])('answers a client on %s with %s', async (_name, host, nodeEnv, status) => {
+    const previous = process.env.NODE_ENV;
+    process.env.NODE_ENV = nodeEnv;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-outbox-'));
+    const server = buildApp({ dataDir, dev: true, log: () => {} });
+    try {
+      const port = new URL(await server.listen(0, '0.0.0.0')).port;
+      expect((await fetch(`http://${host}:${port}/dev/outbox`)).status).toBe(status);
+    } finally {
+      process.env.NODE_ENV = previous;
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('push streams', () => {
+  /** Opens a stream and waits for its first line; `close` ends it. */
+  async function openStream(url: string, topic: string) {
+    const controller = new AbortController();
+    const res = await fetch(`${url}/push/stream?topic=${topic}`, { signal: controller.signal });
+    if (res.status === 200) await res.body!.getReader().read();
+    return { status: res.status, close: () => controller.abort() };
+  }
+
+  it('forgets a topic when its last stream closes, and caps the streams of one client', async () => {
+    const t = await startTestServer({ seeded: false, limits: { streamsPerAddress: 3 } });
+    try {
+      const streams = await Promise.all(['a', 'b', 'b'].map((topic) => openStream(t.url, topic)));
+      expect(streams.map((s) => s.status)).toEqual([200, 200, 200]);
+      expect(t.server.push.topicCount()).toBe(2);
+      const refused = await openStream(t.url, 'c');
+      expect(refused.status).toBe(429);
+
+      for (const s of streams) s.close();
+      for (let i = 0; i < 200 && t.server.push.topicCount() > 0; i++)
+        await new Promise((r) => setTimeout(r, 10));
+      expect(t.server.push.topicCount()).toBe(0);
+      const again = await openStream(t.url, 'c');
+      expect(again.status).toBe(200);
+      again.close();
+    } finally {
+      await t.close();
+    }
+  });
 });

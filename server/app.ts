@@ -27,9 +27,12 @@ import {
   type UploadAction,
 } from './features/tickets';
 import { walletGetActions } from './features/wallet';
-import { ApiError, failure } from './http';
-import { PushHub } from './push';
-import { MAX_UPLOAD_BYTES } from './uploads';
+import { ApiError, failure, isLoopback, requireBearer } from './http';
+import { addressKey, LimitError, Limits, type LimitSettings } from './limits';
+import { registerOperatorEndpoint } from './operator-endpoint';
+import { bearerHash, PushHub } from './push';
+import { isBusy, retryWhileBusy, SERVER_BUSY_TIMEOUT_MS } from './tx';
+import { discardIncoming, incomingDir, MAX_UPLOAD_BYTES, pictureTooLarge, receiveFile } from './uploads';
 import { registerWebApp } from './webApp';
 import { registerWebsite } from './website';
 
@@ -39,8 +42,10 @@ export interface AppOptions {
   publicUrl?: string;
   /** The app's web build, served at `/`. */
   distDir?: string;
-  /** Development mode: `/dev/outbox` is served. */
+  /** Development mode: `/dev/outbox` is served to loopback clients (never with NODE_ENV=production). */
   dev?: boolean;
+  /** Guessing, mailing and stream limits; the defaults of `DEFAULT_LIMITS` otherwise. */
+  limits?: Partial<LimitSettings>;
   /** How often the simulated supplier moves orders on; 0 turns it off. */
   supplierIntervalMs?: number;
   /** Browser origins allowed to call the API from another origin (the Expo dev server). */
@@ -75,7 +80,7 @@ const RESERVED =
 const actionName = z.object({ action: z.string().max(50) });
 
 function requestInfo(req: FastifyRequest): RequestInfo {
-  return { authorization: req.headers.authorization };
+  return { authorization: req.headers.authorization, ip: req.ip };
 }
 
 async function runAction(table: Record<string, Action>, input: unknown, ctx: Ctx, req: FastifyRequest) {
@@ -88,16 +93,28 @@ async function runAction(table: Record<string, Action>, input: unknown, ctx: Ctx
   return action(input as Record<string, unknown>, ctx, requestInfo(req));
 }
 
-async function readUpload(req: FastifyRequest): Promise<Upload> {
+/** Reads a multipart form; its one picture is streamed to a temporary file, within the size limit. */
+async function readUpload(req: FastifyRequest, ctx: Ctx): Promise<Upload> {
   if (!req.isMultipart()) throw new ApiError(415, 'Send this form as multipart/form-data');
   const upload: Upload = { fields: {} };
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname === 'imagefile' && !upload.file) upload.file = await part.toBuffer();
-      else part.file.resume();
-    } else if (typeof part.value === 'string') {
-      upload.fields[part.fieldname] = part.value;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === 'imagefile' && !upload.file) upload.file = await receiveFile(ctx, part.file);
+        else part.file.resume();
+      } else if (typeof part.value === 'string') {
+        upload.fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    discardIncoming(upload.file);
+    if (error instanceof ApiError) throw error;
+    const code = (error as FastifyError).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw pictureTooLarge();
+    if (typeof code === 'string' && code.startsWith('FST_')) throw error;
+    // Broken framing or a missing boundary: the client's fault, worth one line.
+    ctx.log(`upload: unreadable form (${(error as Error).message})`);
+    throw new ApiError(400, 'The form could not be read. Please send it again');
   }
   return upload;
 }
@@ -113,10 +130,7 @@ function errorAnswer(
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, text: 'The request is too large' };
     case 'FST_REQ_FILE_TOO_LARGE':
-      return {
-        status: 413,
-        text: `The picture is too large. Pictures may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`,
-      };
+      return { status: 413, text: pictureTooLarge().message };
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
@@ -129,6 +143,10 @@ function errorAnswer(
       return { status: 415, text: 'This content type is not accepted here' };
   }
   if (error instanceof SyntaxError) return { status: 400, text: 'The request body is not valid JSON' };
+  if (isBusy(error)) {
+    log(`busy: ${error.message}`);
+    return { status: 503, text: 'Please try again' };
+  }
   if (status && status >= 400 && status < 500) return { status, text: 'The request could not be read' };
   log(`error: ${error.stack ?? error.message}`);
   return { status: 500, text: 'Something went wrong on our side. Please try again' };
@@ -146,13 +164,14 @@ export interface App {
 
 export function buildApp(options: AppOptions): App {
   const log = options.log ?? ((line: string) => console.log(line));
-  const db = openDb(options.dataDir);
+  const db = openDb(options.dataDir, SERVER_BUSY_TIMEOUT_MS);
   const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: false, trustProxy: false });
   const port = () => (app.server.address() as AddressInfo | null)?.port ?? 0;
   const ctx: Ctx = {
     db,
     publicUrl: () => options.publicUrl ?? `http://localhost:${port()}`,
     uploadsDir: path.join(options.dataDir, 'uploads'),
+    limits: new Limits(options.limits),
     log,
   };
   const push = new PushHub(db);
@@ -184,6 +203,8 @@ export function buildApp(options: AppOptions): App {
   });
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
+    if (error instanceof LimitError)
+      reply.header('Retry-After', String(Math.ceil(error.retryAfterMs / 1000)));
     const { status, text } = errorAnswer(error, log);
     return reply.code(status).send(failure(status, text));
   });
@@ -193,21 +214,47 @@ export function buildApp(options: AppOptions): App {
       ? reply.code(200).type('application/json; charset=utf-8').send(result.bytes)
       : reply.code(200).send(result);
 
-  app.post('/', async (req, reply) => answer(reply, await runAction(POST_ACTIONS, req.body, ctx, req)));
+  // A write that meets another process's lock runs again shortly, and is refused with 503 at last.
+  app.post('/', async (req, reply) =>
+    answer(reply, await retryWhileBusy(() => runAction(POST_ACTIONS, req.body, ctx, req))),
+  );
   for (const route of ['/datas/', '/datas']) {
-    app.get(route, async (req, reply) => answer(reply, await runAction(GET_ACTIONS, req.query, ctx, req)));
+    app.get(route, async (req, reply) =>
+      answer(reply, await retryWhileBusy(() => runAction(GET_ACTIONS, req.query, ctx, req))),
+    );
   }
   for (const [name, handler] of Object.entries(UPLOADS)) {
     for (const route of [`/${name}/`, `/${name}`]) {
-      app.post(route, async (req, reply) =>
-        answer(reply, await handler(await readUpload(req), ctx, requestInfo(req))),
-      );
+      app.post(route, async (req, reply) => {
+        // Nobody without a live session gets to send us a body.
+        requireBearer(db, req.headers.authorization);
+        const upload = await readUpload(req, ctx);
+        try {
+          return answer(reply, await retryWhileBusy(() => handler(upload, ctx, requestInfo(req))));
+        } finally {
+          discardIncoming(upload.file);
+        }
+      });
     }
   }
 
+  const streamsByAddress = new Map<string, number>();
   app.get<{ Querystring: { topic?: string } }>('/push/stream', (req, reply) => {
     const topic =
       typeof req.query.topic === 'string' && req.query.topic ? req.query.topic : 'user_notifications';
+    const address = addressKey(req.ip);
+    const open = streamsByAddress.get(address) ?? 0;
+    if (open >= ctx.limits.settings.streamsPerAddress) {
+      return reply
+        .code(429)
+        .send(failure(429, 'Too many open message streams. Please close one and try again'));
+    }
+    streamsByAddress.set(address, open + 1);
+    reply.raw.on('close', () => {
+      const left = (streamsByAddress.get(address) ?? 1) - 1;
+      if (left > 0) streamsByAddress.set(address, left);
+      else streamsByAddress.delete(address);
+    });
     reply.hijack();
     const headers: Record<string, string> = {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -218,11 +265,13 @@ export function buildApp(options: AppOptions): App {
     const origin = req.headers.origin;
     if (origin && corsOrigins.has(origin)) headers['Access-Control-Allow-Origin'] = origin;
     reply.raw.writeHead(200, headers);
-    push.subscribe(topic, reply.raw);
+    push.subscribe(topic, reply.raw, bearerHash(req.headers.authorization));
   });
 
-  if (options.dev) {
-    app.get('/dev/outbox', async () => {
+  if (options.dev && process.env.NODE_ENV !== 'production') {
+    // Codes and reset links: for the developer's own machine only, even when HOST opens the server to a LAN.
+    app.get('/dev/outbox', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress)) return reply.code(404).send(failure(404, 'Not found'));
       const rows = db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
         id: number;
         to_addr: string;
@@ -248,8 +297,11 @@ export function buildApp(options: AppOptions): App {
   }
 
   registerWebsite(app, ctx, [...corsOrigins]);
+  const operator = registerOperatorEndpoint(app, ctx, options.dataDir);
 
   fs.mkdirSync(ctx.uploadsDir, { recursive: true });
+  // Files left half-received by a server that stopped mid-upload.
+  fs.rmSync(incomingDir(ctx), { recursive: true, force: true });
   app.register(fastifyStatic, {
     root: ctx.uploadsDir,
     prefix: '/uploads/',
@@ -294,7 +346,15 @@ export function buildApp(options: AppOptions): App {
 
   const timers: NodeJS.Timeout[] = [];
   // The operator console is another process: pick up the push messages it stores.
-  timers.push(setInterval(() => push.deliver(), 500));
+  timers.push(
+    setInterval(() => {
+      try {
+        push.deliver();
+      } catch (e) {
+        if (!isBusy(e)) log(`push: ${(e as Error).message}`); // busy: the next round delivers
+      }
+    }, 500),
+  );
   if (options.supplierIntervalMs && options.supplierIntervalMs > 0) {
     timers.push(
       setInterval(() => {
@@ -314,9 +374,11 @@ export function buildApp(options: AppOptions): App {
     push,
     async listen(portNumber: number, host = '127.0.0.1') {
       await app.listen({ port: portNumber, host });
+      operator.announce(host, port());
       return `http://${host.includes(':') ? `[${host}]` : host}:${port()}`;
     },
     async close() {
+      operator.withdraw();
       for (const t of timers) clearInterval(t);
       push.close();
       await app.close();

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import { lagosTime } from './clock';
 import type { Db } from './db';
+import type { Limits } from './limits';
 
 /** What every feature module gets: the database and the few services around it. */
 export interface Ctx {
@@ -11,12 +12,16 @@ export interface Ctx {
   uploadsDir: string;
   /** Called after a push message has been stored, so live subscribers get it at once. */
   onPush?: () => void;
+  /** Guessing and mailing limits of this server process. */
+  limits: Limits;
   log: (line: string) => void;
 }
 
 /** The token sources and the raw parts of a request that an action may need. */
 export interface RequestInfo {
   authorization?: string;
+  /** The client's address, for the limits kept per address. */
+  ip?: string;
 }
 
 export type Action = (
@@ -43,11 +48,20 @@ export function sendMail(ctx: Ctx, mail: Mail): void {
   );
 }
 
-export function pushToTopic(ctx: Ctx, topic: string, title: string, body: string): string {
+/** Stores a push message for the topic; with `userId`, only that customer's signed-in streams get it. */
+export function pushToTopic(
+  ctx: Ctx,
+  topic: string,
+  title: string,
+  body: string,
+  userId: number | null = null,
+): string {
   const messageId = crypto.randomUUID();
   ctx.db
-    .prepare('INSERT INTO push_messages (message_id, topic, title, body, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(messageId, topic, title, body, lagosTime());
+    .prepare(
+      'INSERT INTO push_messages (message_id, topic, title, body, created_at, user_id) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(messageId, topic, title, body, lagosTime(), userId);
   ctx.onPush?.();
   return messageId;
 }

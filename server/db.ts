@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { immediateTransactions } from './tx';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -40,6 +42,7 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   expires_at INTEGER NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS api_tokens_by_user ON api_tokens(user_id);
 CREATE TABLE IF NOT EXISTS devices (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -191,7 +194,9 @@ CREATE TABLE IF NOT EXISTS push_messages (
   topic TEXT NOT NULL,
   title TEXT NOT NULL,
   body TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- set: only this customer's own streams receive the message
+  user_id INTEGER
 );
 `;
 
@@ -199,8 +204,11 @@ export function dbFile(dataDir: string): string {
   return path.join(dataDir, 'vuma.sqlite');
 }
 
-/** Opens (and creates when new) the database in `dataDir`. */
-export function openDb(dataDir: string): Db {
+/**
+ * Opens (and creates when new) the database in `dataDir`. `busyTimeoutMs` is how long a
+ * statement waits, blocking, for another process's write lock.
+ */
+export function openDb(dataDir: string, busyTimeoutMs = 5000): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(dbFile(dataDir));
   db.pragma('journal_mode = WAL');
@@ -209,6 +217,8 @@ export function openDb(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
   migrate(db);
+  db.pragma(`busy_timeout = ${Math.max(0, Math.round(busyTimeoutMs))}`);
+  immediateTransactions(db);
   // Every statement text is compiled once and reused: the actions run the same few hundred.
   const prepare = db.prepare.bind(db);
   const compiled = new Map<string, Database.Statement>();
@@ -226,6 +236,8 @@ function migrate(db: Db): void {
     (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
   // The e-mail a `link_email` order is delivered to.
   if (!has('orders', 'email')) db.exec('ALTER TABLE orders ADD COLUMN email TEXT');
+  // The customer a push message is meant for (none: every subscriber of the topic).
+  if (!has('push_messages', 'user_id')) db.exec('ALTER TABLE push_messages ADD COLUMN user_id INTEGER');
 }
 
 export function isEmpty(db: Db): boolean {

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
 
-import type { Db } from './db';
+import type Database from 'better-sqlite3';
+
+type Db = Database.Database;
 
 /** A refusal the customer should read: its text goes into both `error` and `message`. */
 export class ApiError extends Error {
@@ -42,6 +44,11 @@ export function parse<T extends z.ZodType>(schema: T, input: unknown): z.infer<T
 /** A text member that must not be blank. */
 export const text = (max = 200) => z.string().trim().min(1).max(max);
 
+/** A client on this machine (127.0.0.0/8 or ::1, also as IPv4-mapped IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  return !!address && /^(127\.|::1$|::ffff:127\.)/.test(address);
+}
+
 export function sha256(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
 }
@@ -50,15 +57,30 @@ export function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
+/** A token unused for this long expires; each use moves its end on (at most once a day). */
 const TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+const TOKEN_REFRESH_MS = 24 * 60 * 60 * 1000;
+/** Sessions a customer may hold at once; a new sign-in ends the oldest beyond this. */
+const TOKENS_PER_USER = 20;
 
 export function issueToken(db: Db, userId: number): string {
   const token = randomToken();
-  db.prepare('INSERT INTO api_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    userId,
-    Date.now() + TOKEN_LIFETIME_MS,
-  );
+  const now = Date.now();
+  db.transaction(() => {
+    db.prepare('INSERT INTO api_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      sha256(token),
+      userId,
+      now + TOKEN_LIFETIME_MS,
+    );
+    db.prepare('DELETE FROM api_tokens WHERE expires_at < ? OR (user_id = ? AND revoked = 1)').run(
+      now,
+      userId,
+    );
+    db.prepare(
+      `DELETE FROM api_tokens WHERE user_id = ? AND rowid NOT IN
+         (SELECT rowid FROM api_tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ${TOKENS_PER_USER})`,
+    ).run(userId, userId);
+  })();
   return token;
 }
 
@@ -90,6 +112,40 @@ function pickToken(sources: TokenSources): string | undefined {
   return undefined;
 }
 
+interface TokenRow {
+  user_id: number;
+  expires_at: number;
+  revoked: number;
+  disabled: number;
+}
+
+/** The live token `token`, or a 401 refusal; its lifetime is moved on when it is a day old. */
+function liveToken(db: Db, token: string | undefined): TokenRow & { tokenHash: string } {
+  if (!token) throw new ApiError(401, 'Please sign in to continue');
+  const tokenHash = sha256(token);
+  const row = db
+    .prepare(
+      `SELECT t.user_id, t.expires_at, t.revoked, u.disabled FROM api_tokens t
+       JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+    )
+    .get(tokenHash) as TokenRow | undefined;
+  const now = Date.now();
+  if (!row || row.revoked || row.expires_at < now || row.disabled) {
+    throw new ApiError(401, 'Your session has expired. Please sign in again');
+  }
+  if (row.expires_at < now + TOKEN_LIFETIME_MS - TOKEN_REFRESH_MS) {
+    try {
+      db.prepare('UPDATE api_tokens SET expires_at = ? WHERE token_hash = ?').run(
+        now + TOKEN_LIFETIME_MS,
+        tokenHash,
+      );
+    } catch {
+      // Another writer holds the database: the next use tries again.
+    }
+  }
+  return { ...row, tokenHash };
+}
+
 /**
  * Checks that the request carries a live token of the user it names; every
  * user-scoped action goes through here.
@@ -100,19 +156,18 @@ export function authenticate(db: Db, namedUserId: unknown, sources: TokenSources
   if (namedUserId === undefined || namedUserId === null) throw new ApiError(400, 'Missing userid');
   if (typeof namedUserId !== 'string' || !/^\d{1,12}$/.test(namedUserId))
     throw new ApiError(400, 'Invalid userid');
-  const userId = namedUserId;
-  const tokenHash = sha256(token);
-  const row = db
-    .prepare(
-      `SELECT t.user_id, t.expires_at, t.revoked, u.disabled FROM api_tokens t
-       JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash) as { user_id: number; expires_at: number; revoked: number; disabled: number } | undefined;
-  if (!row || row.revoked || row.expires_at < Date.now() || row.disabled) {
-    throw new ApiError(401, 'Your session has expired. Please sign in again');
-  }
-  if (String(row.user_id) !== userId) throw new ApiError(403, 'This session does not belong to that account');
-  return { userId: row.user_id, tokenHash };
+  const row = liveToken(db, token);
+  if (String(row.user_id) !== namedUserId)
+    throw new ApiError(403, 'This session does not belong to that account');
+  return { userId: row.user_id, tokenHash: row.tokenHash };
+}
+
+/**
+ * Refuses an upload before its body is read unless `Authorization: Bearer` holds a live
+ * token; which account it names is checked with the form's fields afterwards.
+ */
+export function requireBearer(db: Db, authorization: string | undefined): void {
+  liveToken(db, pickToken({ authorization, values: [] }));
 }
 
 /** The caller of a user-scoped action: the `userid` it names, proven by its token. */

@@ -1,9 +1,10 @@
 import { buildApp } from './app';
 import { DIST_DIR, dataDirFromEnv } from './paths';
 import { isEmpty } from './db';
+import { limitsFromEnv } from './limits';
 import { DEMO, seed } from './seed';
 
-/** Runs the local backend (`npm run server`): PORT, HOST, DATA_DIR, PUBLIC_URL, SUPPLIER_INTERVAL_MS from the environment. */
+/** Runs the local backend (`npm run server`): PORT, HOST, DATA_DIR, PUBLIC_URL, SUPPLIER_INTERVAL_MS and the limits (limits.ts) from the environment. */
 export async function startServer(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST || '127.0.0.1';
@@ -15,6 +16,7 @@ export async function startServer(): Promise<void> {
     dev: process.env.NODE_ENV !== 'production',
     publicUrl: process.env.PUBLIC_URL || (port ? `http://localhost:${port}` : undefined),
     supplierIntervalMs,
+    limits: limitsFromEnv(),
     corsOrigins: process.env.CORS_ORIGINS?.split(',')
       .map((o: string) => o.trim())
       .filter(Boolean),

@@ -6,18 +6,20 @@ import { isEmpty, openDb } from './db';
 import { userByName } from './features/accounts';
 import { publishNotice, setLaunchAd } from './features/content';
 import { advanceOrders } from './features/orders';
-import { supportReply } from './features/tickets';
+import { replyAsSupport } from './features/tickets';
 import { receiveTransfer } from './features/wallet';
 import { ApiError, parse } from './http';
+import { Limits } from './limits';
 import { formatKobo, parseNaira } from './money';
 import { dataDirFromEnv } from './paths';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const HELP = `Vuma operator console: npm run operator -- <command> [--option value ...]
 
   credit   --user NAME --amount NAIRA [--account NUMBER] [--from SENDER]
            a bank transfer into the customer's virtual account ("Wallet Top Up")
-  reply    --ticket NUMBER --message TEXT       answer a ticket as "Support"
+  reply    --ticket NUMBER --message TEXT       answer a ticket as "Support" (with a push message)
   notice   --title T --details D [--highlight New]
   push     --title T --body B [--topic user_notifications]
   coupon   --user NAME --value NAIRA [--days 30]
@@ -25,7 +27,8 @@ const HELP = `Vuma operator console: npm run operator -- <command> [--option val
   step     [--times N]                          move every running order one state on
   users | tickets                               list them
 
-Works on the database in DATA_DIR (default data/), also while the server runs.`;
+A running server on DATA_DIR (default data/) takes the command itself; without one it works
+on the database directly.`;
 
 function options(args: string[]): Record<string, string> {
   const out: Record<string, string> = {};
@@ -78,8 +81,8 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
   },
   reply(ctx, o) {
     need(o, 'ticket', 'message');
-    const ticket = supportReply(ctx.db, o.ticket, o.message);
-    return `Support replied to ticket #${ticket.ticket_number}`;
+    const ticket = replyAsSupport(ctx, o.ticket, o.message);
+    return `Support replied to ticket #${ticket.ticket_number}; the customer gets a push message`;
   },
   notice(ctx, o) {
     need(o, 'title', 'details');
@@ -143,11 +146,19 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
   },
 };
 
-export function runOperator(args: string[], dataDir = dataDirFromEnv()): string {
+/** Runs one console command with `ctx` (the server's own, or one opened on the database). */
+export function runCommand(ctx: Ctx, args: string[]): string {
   const [command, ...rest] = args;
   if (!command || command === 'help' || command === '--help') return HELP;
   const run = Object.hasOwn(COMMANDS, command) ? COMMANDS[command] : undefined;
   if (!run) throw new ApiError(400, `Unknown command ${command}\n\n${HELP}`);
+  return run(ctx, options(rest));
+}
+
+/** Runs a command directly on the database in `dataDir`. */
+export function runOperator(args: string[], dataDir = dataDirFromEnv()): string {
+  const [command] = args;
+  if (!command || command === 'help' || command === '--help') return HELP;
   const db = openDb(dataDir);
   try {
     if (isEmpty(db)) throw new ApiError(400, `No marketplace in ${dataDir} yet: start the server once first`);
@@ -155,19 +166,69 @@ export function runOperator(args: string[], dataDir = dataDirFromEnv()): string 
       db,
       publicUrl: () => process.env.PUBLIC_URL || 'http://localhost:8080',
       uploadsDir: path.join(dataDir, 'uploads'),
+      limits: new Limits(),
       log: () => {},
     };
-    return run(ctx, options(rest));
+    return runCommand(ctx, args);
   } finally {
     db.close();
   }
 }
 
-if (require.main === module) {
+/** Where a running server tells the console its address and secret (see operator-endpoint.ts). */
+export interface OperatorAnnouncement {
+  url: string;
+  secret: string;
+}
+
+export const announcementFile = (dataDir: string) => path.join(dataDir, 'operator.json');
+
+/** Sends a console command to the server announced in `dataDir`; null when none answers there. */
+export async function sendToServer(dataDir: string, args: string[]): Promise<string | null> {
+  let announcement: OperatorAnnouncement;
   try {
-    console.log(runOperator(process.argv.slice(2)));
-  } catch (e) {
-    console.error(e instanceof ApiError ? e.message : e);
-    process.exit(1);
+    announcement = JSON.parse(fs.readFileSync(announcementFile(dataDir), 'utf8')) as OperatorAnnouncement;
+  } catch {
+    return null;
   }
+  let res: Response;
+  try {
+    res = await fetch(`${announcement.url}/operator`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${announcement.secret}` },
+      body: JSON.stringify({ args }),
+      signal: AbortSignal.timeout(30_000),
+    });
+  } catch {
+    return null; // a server that stopped without withdrawing its announcement
+  }
+  const body = (await res.json().catch(() => null)) as {
+    messagedata?: { error?: unknown };
+    data?: { output?: unknown };
+  } | null;
+  if (res.status === 404 && !body?.data) return null;
+  if (res.ok && typeof body?.data?.output === 'string') return body.data.output;
+  throw new ApiError(res.status, String(body?.messagedata?.error ?? `The server answered ${res.status}`));
+}
+
+/**
+ * The console: through the running server when one announces itself in `dataDir`, so that
+ * one process writes; directly on the database otherwise (or with OPERATOR_DIRECT=1).
+ */
+export async function operate(args: string[], dataDir = dataDirFromEnv()): Promise<string> {
+  if (process.env.OPERATOR_DIRECT !== '1') {
+    const answer = await sendToServer(dataDir, args);
+    if (answer !== null) return answer;
+  }
+  return runOperator(args, dataDir);
+}
+
+if (require.main === module) {
+  operate(process.argv.slice(2)).then(
+    (output) => console.log(output),
+    (e) => {
+      console.error(e instanceof ApiError ? e.message : e);
+      process.exit(1);
+    },
+  );
 }

@@ -1,11 +1,21 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { Ctx } from './context';
 import { ApiError } from './http';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export const pictureTooLarge = () =>
+  new ApiError(413, `The picture is too large. Pictures may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
+
+/** A received file, kept in a temporary file until the request is done. */
+export interface IncomingFile {
+  path: string;
+}
 
 /** The picture kinds we keep, recognised by their first bytes (the app sends every file as octet-stream). */
 function imageExtension(bytes: Buffer): string | null {
@@ -26,12 +36,76 @@ function imageExtension(bytes: Buffer): string | null {
   return null;
 }
 
+function head(file: string, length: number): Buffer {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const bytes = Buffer.alloc(length);
+    return bytes.subarray(0, fs.readSync(fd, bytes, 0, length, 0));
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Where files are written while they arrive: beside the uploads, never served. */
+export const incomingDir = (ctx: Ctx) => path.join(path.dirname(ctx.uploadsDir), 'incoming');
+
+/**
+ * Streams one file part to a temporary file, stopping at MAX_UPLOAD_BYTES (the multipart
+ * limit truncates the stream there). The caller removes it with `discardIncoming`.
+ */
+export async function receiveFile(
+  ctx: Ctx,
+  stream: Readable & { truncated?: boolean },
+): Promise<IncomingFile> {
+  const dir = incomingDir(ctx);
+  fs.mkdirSync(dir, { recursive: true });
+  const file = { path: path.join(dir, crypto.randomBytes(16).toString('hex')) };
+  try {
+    await pipeline(stream, fs.createWriteStream(file.path, { flags: 'wx' }));
+  } catch (error) {
+    discardIncoming(file);
+    throw error;
+  }
+  if (stream.truncated) {
+    discardIncoming(file);
+    throw pictureTooLarge();
+  }
+  return file;
+}
+
+export function discardIncoming(file: IncomingFile | undefined): void {
+  if (file) fs.rmSync(file.path, { force: true });
+}
+
 /** Stores an uploaded picture under a name of our own and returns its public address. */
-export function saveImage(ctx: Ctx, bytes: Buffer): string {
-  const ext = imageExtension(bytes);
+export function saveImage(ctx: Ctx, file: IncomingFile): string {
+  const ext = imageExtension(head(file.path, 12));
   if (!ext) throw new ApiError(415, 'Only JPEG, PNG, GIF or WebP pictures can be uploaded');
   fs.mkdirSync(ctx.uploadsDir, { recursive: true });
   const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
-  fs.writeFileSync(path.join(ctx.uploadsDir, name), bytes, { flag: 'wx' });
+  // A link, not a move: the request may run again when the database was busy.
+  const target = path.join(ctx.uploadsDir, name);
+  try {
+    fs.linkSync(file.path, target);
+  } catch {
+    fs.copyFileSync(file.path, target, fs.constants.COPYFILE_EXCL);
+  }
   return `${ctx.publicUrl()}/uploads/${name}`;
+}
+
+/** Deletes a picture this server stored, given its address; other addresses are left alone. */
+export function removeImage(ctx: Ctx, address: string | null | undefined): void {
+  const name = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address ?? '')?.[1];
+  if (name) fs.rmSync(path.join(ctx.uploadsDir, name), { force: true });
+}
+
+/** Runs `store` with a freshly saved picture; the picture is deleted again when `store` fails. */
+export function withSavedImage<T>(ctx: Ctx, file: IncomingFile, store: (url: string) => T): T {
+  const url = saveImage(ctx, file);
+  try {
+    return store(url);
+  } catch (error) {
+    removeImage(ctx, url);
+    throw error;
+  }
 }

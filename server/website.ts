@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from './context';
 import { ApiError, revokeTokens } from './http';
+import { retryWhileBusy } from './tx';
 import { createAccount, resetPassword, signIn, userByName } from './features/accounts';
 
 /** The public website's pages: plain HTML, readable on a phone, same origin as the API. */
@@ -34,6 +35,10 @@ function page(title: string, body: string): string {
 <body><header><a href="/about">The Vuma</a></header><main>${body}</main>
 <footer>&copy; The Vuma. Social media growth services for Nigeria.</footer></body></html>`;
 }
+
+/** A form's refusal is a 400 page, except "too many attempts" (429) and "try again" (503). */
+const refusalStatus = (e: unknown) =>
+  e instanceof ApiError && [429, 503].includes(e.status) ? e.status : 400;
 
 // The app shows these pages in a frame: from its own origin, or from the Expo dev server.
 let frameAncestors = "'self'";
@@ -221,11 +226,13 @@ ${form(
   app.post('/delete-account', async (req, reply) => {
     const v = formValues(req.body);
     try {
-      const user = await signIn(ctx, v.username ?? '', v.password ?? '');
-      ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE users SET disabled = 1 WHERE id = ?').run(user.id);
-        revokeTokens(ctx.db, user.id);
-      })();
+      const user = await signIn(ctx, v.username ?? '', v.password ?? '', req.ip);
+      await retryWhileBusy(() =>
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE users SET disabled = 1 WHERE id = ?').run(user.id);
+          revokeTokens(ctx.db, user.id);
+        })(),
+      );
       return send(
         reply,
         page(
@@ -237,7 +244,7 @@ ${form(
       return send(
         reply,
         deleteForm(message('error', e instanceof ApiError ? e.message : 'Something went wrong')),
-        400,
+        refusalStatus(e),
       );
     }
   });
@@ -260,7 +267,7 @@ ${form(
     const v = formValues(req.body);
     const referrer = userByName(ctx.db, req.params.name);
     try {
-      await createAccount(ctx, v, referrer && !referrer.disabled ? referrer.id : null);
+      await retryWhileBusy(() => createAccount(ctx, v, referrer && !referrer.disabled ? referrer.id : null));
       return send(
         reply,
         page(
@@ -270,7 +277,7 @@ ${form(
       );
     } catch (e) {
       const text = e instanceof ApiError ? e.message : 'Something went wrong';
-      return send(reply, registerPage(req.params.name, v, message('error', text)), 400);
+      return send(reply, registerPage(req.params.name, v, message('error', text)), refusalStatus(e));
     }
   });
 
@@ -288,7 +295,7 @@ ${form(
   app.post('/reset-password', async (req, reply) => {
     const v = formValues(req.body);
     try {
-      await resetPassword(ctx, v.token ?? '', v.password ?? '');
+      await retryWhileBusy(() => resetPassword(ctx, v.token ?? '', v.password ?? ''));
       return send(
         reply,
         page(
@@ -303,7 +310,7 @@ ${form(
           v.token ?? '',
           message('error', e instanceof ApiError ? e.message : 'Something went wrong'),
         ),
-        400,
+        refusalStatus(e),
       );
     }
   });

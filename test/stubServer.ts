@@ -25,6 +25,8 @@ export type ScriptedAnswer = {
   /** Default: application/json. */
   contentType?: string;
   headers?: Record<string, string>;
+  /** Never answer: the request stays open until the stub closes. */
+  hang?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => ScriptedAnswer;
@@ -52,6 +54,7 @@ export class StubServer {
       };
       this.requests.push(recorded);
       const answer = this.queue.shift() ?? this.handler(recorded);
+      if (answer.hang) return;
       res.writeHead(answer.status ?? 200, {
         'Content-Type': answer.contentType ?? 'application/json',
         ...answer.headers,

@@ -9,7 +9,8 @@ import {
 import { DEMO } from '../seed';
 import { expectFailure, latestCode, newCustomer, signIn, useTestServer } from '../test/harness';
 
-const t = useTestServer();
+// Every request here comes from one address; the limits themselves are tested in limits.test.ts.
+const t = useTestServer({ limits: { guesses: 1000, mails: 1000 } });
 
 const registration = (username: string, extra: Record<string, unknown> = {}) => ({
   ...registerBody({
@@ -80,15 +81,30 @@ describe('registration and e-mail verification', () => {
     await t.post(registration('guess'));
     const code = await latestCode(t, 'guess@example.test');
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++)
-      expectFailure(await t.post(verifyEmailBody(wrong, 'guess')), 400, 'The code you entered is incorrect');
-    expectFailure(await t.post(verifyEmailBody(code, 'guess')), 400, /expired/);
+    const refused = 'The code is incorrect or has expired. Tap Resend to get a new one';
+    for (let i = 0; i < 5; i++) expectFailure(await t.post(verifyEmailBody(wrong, 'guess')), 400, refused);
+    expectFailure(await t.post(verifyEmailBody(code, 'guess')), 400, refused);
 
     const resent = await t.post(resendCodeBody('guess@example.test'));
     expect(resent.status).toBe(200);
     const fresh = await latestCode(t, 'guess@example.test');
     expect((await t.post(verifyEmailBody(fresh, 'guess'))).status).toBe(200);
-    expectFailure(await t.post(resendCodeBody('guess@example.test')), 400, /already verified/);
+  });
+
+  it('answers verification and resending alike for unknown, verified and unverified accounts', async () => {
+    await t.post(registration('enum1'));
+    const answers = await Promise.all(
+      ['enum1@example.test', DEMO.email, 'nobody@example.test'].map((email) => t.post(resendCodeBody(email))),
+    );
+    expect(new Set(answers.map((a) => JSON.stringify([a.status, a.body])))).toEqual(
+      new Set([JSON.stringify([answers[0].status, answers[0].body])]),
+    );
+    expect(answers[0].status).toBe(200);
+
+    const verifies = await Promise.all(
+      ['enum1', DEMO.username, 'nobody'].map((username) => t.post(verifyEmailBody('123456', username))),
+    );
+    for (const v of verifies) expectFailure(v, 400, verifies[0].body.messagedata.error);
   });
 
   it('keeps text that looks like HTML or SQL exactly as typed', async () => {

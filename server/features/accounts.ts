@@ -6,6 +6,7 @@ import { lagosTime, MINUTE, HOUR } from '../clock';
 import { sendMail, type Action, type Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, issueToken, ok, parse, randomToken, revokeTokens, sha256, text } from '../http';
+import { addressKey } from '../limits';
 import { formatKobo, plainKobo } from '../money';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -180,12 +181,35 @@ function sessionData(user: UserRow, token: string) {
   };
 }
 
-export async function signIn(ctx: Ctx, login: string, password: string): Promise<UserRow> {
+/** The guessing-limit key of an account: its id when it exists, else the name that was tried. */
+const accountKey = (user: { id: number } | null | undefined, login: string) =>
+  user ? `account:${user.id}` : `login:${login.trim().toLowerCase()}`;
+
+/**
+ * Checks a password of an account with the guessing limits: while the account or the client
+ * address has 10 recent failures it is refused with 429, before any check.
+ */
+export async function checkAccountPassword(
+  ctx: Ctx,
+  user: UserRow | null,
+  login: string,
+  password: string,
+  ip: string | undefined,
+): Promise<boolean> {
+  const keys = [accountKey(user, login), addressKey(ip)];
+  ctx.limits.guard(keys);
+  const good = await checkPassword(password, user?.password_hash ?? (await dummyHash));
+  if (user && good) ctx.limits.succeeded(keys[0]);
+  else ctx.limits.failed(keys);
+  return !!user && good;
+}
+
+export async function signIn(ctx: Ctx, login: string, password: string, ip?: string): Promise<UserRow> {
   const db = ctx.db;
   const user =
     (db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(login, login) as
       UserRow | undefined) ?? null;
-  const good = await checkPassword(password, user?.password_hash ?? (await dummyHash));
+  const good = await checkAccountPassword(ctx, user, login, password, ip);
   if (!user || !good) throw new ApiError(401, 'Incorrect username or password');
   if (user.disabled) throw new ApiError(403, 'This account has been disabled. Please contact support');
   return user;
@@ -193,9 +217,9 @@ export async function signIn(ctx: Ctx, login: string, password: string): Promise
 
 const loginInput = z.object({ username: text(120), password: z.string().min(1).max(128) });
 
-const login: Action = async (input, ctx) => {
+const login: Action = async (input, ctx, req) => {
   const { username, password } = parse(loginInput, input);
-  const user = await signIn(ctx, username, password);
+  const user = await signIn(ctx, username, password, req.ip);
   if (!user.email_verified) {
     // No usable token until the address is verified.
     return ok('Please verify your email address to continue', sessionData(user, ''));
@@ -213,66 +237,87 @@ const register: Action = async (input, ctx) => {
   });
 };
 
+// One text for every refusal, so the answer tells nothing about whether the account exists.
+const CODE_REFUSED = 'The code is incorrect or has expired. Tap Resend to get a new one';
+
 const verifyInput = z.object({ code: z.string().trim().max(12), username: text(120) });
 
-const verifyEmail: Action = (input, ctx) => {
+const verifyEmail: Action = (input, ctx, req) => {
   const { code, username } = parse(verifyInput, input);
   const db = ctx.db;
+  const keys = [addressKey(req.ip)];
+  ctx.limits.guard(keys);
   // A wrong code must still count as an attempt, so the refusal is thrown after the commit.
-  const outcome = db.transaction(() => {
+  const verified = db.transaction(() => {
     const user = userByName(db, username);
-    if (!user) return { refuse: new ApiError(404, 'No account found for this username') };
-    if (user.email_verified) return { user, message: 'Email already verified' };
+    if (!user || user.email_verified) return null;
     const row = db.prepare('SELECT * FROM email_codes WHERE user_id = ?').get(user.id) as
       { code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!row || row.expires_at < Date.now() || row.attempts >= MAX_CODE_ATTEMPTS) {
-      return { refuse: new ApiError(400, 'This code has expired. Tap Resend to get a new one') };
-    }
+    if (!row || row.expires_at < Date.now() || row.attempts >= MAX_CODE_ATTEMPTS) return null;
     if (row.code_hash !== sha256(`${user.id}:${code}`)) {
       db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
-      return { refuse: new ApiError(400, 'The code you entered is incorrect') };
+      return null;
     }
     db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(user.id);
     db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
     openVirtualAccounts(db, user);
-    return { user, message: 'Email verified successfully' };
+    return user;
   })();
-  if ('refuse' in outcome) throw outcome.refuse;
-  return ok(outcome.message, { userid: String(outcome.user.id) });
+  if (!verified) {
+    ctx.limits.failed(keys);
+    throw new ApiError(400, CODE_REFUSED);
+  }
+  return ok('Email verified successfully', { userid: String(verified.id) });
 };
 
 const emailInput = z.object({ email: z.string().trim().min(1).max(120) });
 
-const resendCode: Action = (input, ctx) => {
+/** Counts a request for a code or reset mail, per client address and per e-mail address. */
+function countMail(ctx: Ctx, email: string, ip: string | undefined): void {
+  ctx.limits.mail([addressKey(ip), `mail:${email.toLowerCase()}`]);
+}
+
+const resendCode: Action = (input, ctx, req) => {
   const { email } = parse(emailInput, input);
+  countMail(ctx, email, req.ip);
   const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  if (!user) throw new ApiError(404, 'No account found with this email');
-  if (user.email_verified) throw new ApiError(400, 'This email is already verified. Please sign in');
-  sendVerificationCode(ctx, user);
-  return ok('A new code has been sent to your email', null);
+  if (user && !user.email_verified && !user.disabled)
+    ctx.db.transaction(() => sendVerificationCode(ctx, user))();
+  // The same answer for unknown, verified and unverified addresses.
+  return ok('If this email is waiting for verification, a new code has been sent', null);
 };
 
 const RESET_LIFETIME_MS = HOUR;
 
-const forgotPassword: Action = (input, ctx) => {
+const forgotPassword: Action = (input, ctx, req) => {
   const { email } = parse(emailInput, input);
+  countMail(ctx, email, req.ip);
   const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   if (user && !user.disabled) {
     const token = randomToken();
-    ctx.db
-      .prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(token), user.id, Date.now() + RESET_LIFETIME_MS);
     const link = `${ctx.publicUrl()}/reset-password?token=${token}`;
-    sendMail(ctx, {
-      to: user.email,
-      subject: 'Reset your Vuma password',
-      body: `Hello ${user.firstname},\n\nOpen this link within one hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this e-mail.`,
-      link,
-    });
+    // The link and its mail are stored together, or neither (a busy database runs this again).
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM reset_tokens WHERE expires_at < ? OR used = 1').run(Date.now());
+      ctx.db
+        .prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+        .run(sha256(token), user.id, Date.now() + RESET_LIFETIME_MS);
+      sendMail(ctx, {
+        to: user.email,
+        subject: 'Reset your Vuma password',
+        body: `Hello ${user.firstname},\n\nOpen this link within one hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this e-mail.`,
+        link,
+      });
+    })();
   }
   // The same answer whether or not the address is known, so nobody can probe for accounts.
   return ok('If an account exists for this email, a password reset link has been sent', null);
 };
+
+/** Ends every password reset link of the account (after a password change). */
+export function endResetLinks(db: Db, userId: number): void {
+  db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(userId);
+}
 
 const resetInput = z.object({ password: passwordRule });
 

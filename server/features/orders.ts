@@ -18,6 +18,7 @@ import {
   type ServiceLinkFlags,
 } from '../../src/api/wire';
 import { categoryName, orderableService } from './catalogue';
+import { sendOrderNews, type OrderNews, type OrderStep } from './orderMessages';
 import { addTransaction, creditWallet } from './wallet';
 
 function requireInputs(flags: ServiceLinkFlags, order: OrderBody): void {
@@ -269,7 +270,17 @@ const coupons: Action = (input, ctx, req) => {
  */
 export function advanceOrders(ctx: Ctx): number {
   const db = ctx.db;
-  return db.transaction(() => {
+  // The customers hear of the steps once they are stored.
+  const news: OrderNews[] = [];
+  const told = (o: OrderRow, step: OrderStep) =>
+    news.push({
+      userId: o.user_id,
+      orderNumber: o.api_order_id,
+      quantity: o.quantity,
+      serviceId: o.service_id,
+      step,
+    });
+  const moved = db.transaction(() => {
     const running = db
       .prepare(
         `SELECT * FROM orders WHERE status IN (${RUNNING_STATES.map(() => '?').join(', ')}) ORDER BY id`,
@@ -299,8 +310,10 @@ export function advanceOrders(ctx: Ctx): number {
           if (o.api_order_id % 10 === 9) {
             update.run('Canceled', o.start_counter, o.quantity, now, o.id);
             refund(o, o.price_kobo, 'Refund');
+            told(o, 'Canceled');
           } else {
             update.run('Processing', 100 + ((o.id * 37) % 900), o.remains, now, o.id);
+            told(o, 'Processing');
           }
           break;
         case 'Processing':
@@ -311,14 +324,18 @@ export function advanceOrders(ctx: Ctx): number {
             const remains = Math.max(1, Math.floor(o.quantity / 4));
             update.run('Partial', o.start_counter, remains, now, o.id);
             refund(o, remains * unitKobo, 'Partial refund');
+            told(o, 'Partial');
           } else {
             update.run('Completed', o.start_counter, 0, now, o.id);
+            told(o, 'Completed');
           }
           break;
       }
     }
     return running.length;
   })();
+  for (const item of news) sendOrderNews(ctx, item);
+  return moved;
 }
 
 export const orderPostActions: Record<string, Action> = { add };

@@ -1,6 +1,7 @@
 import { advertSchema, notificationsSchema, parseList, trendingServiceSchema } from '../../src/api/records';
-import { loginBody } from '../../src/api/wire';
+import { disableAccountBody, loginBody, updatePasswordBody, updateProfileBody } from '../../src/api/wire';
 import { pushToTopic } from '../context';
+import { advanceOrders } from './orders';
 import {
   expectFailure,
   newCustomer,
@@ -17,14 +18,13 @@ describe('profile', () => {
   it('saves names and address verbatim and answers the three texts', async () => {
     const s = await newCustomer(t, 'prof');
     const res = await t.post(
-      {
+      updateProfileBody({
         userid: s.userid,
         username: '',
         firstname: 'Ngozi ',
         lastname: 'Eze',
         address: "1 O'Connor St <b>",
-        action: 'update_profile',
-      },
+      }),
       s.auth,
     );
     expect(res.status).toBe(200);
@@ -35,7 +35,7 @@ describe('profile', () => {
     });
     expectFailure(
       await t.post(
-        { userid: null, username: '', firstname: 'A', lastname: 'B', address: '', action: 'update_profile' },
+        updateProfileBody({ userid: null, username: '', firstname: 'A', lastname: 'B', address: '' }),
         s.auth,
       ),
       400,
@@ -60,21 +60,11 @@ describe('profile', () => {
     const s = await newCustomer(t, 'pwd');
     const other = await signIn(t, s.username, 'secret1');
     expectFailure(
-      await t.post(
-        { userid: s.userid, oldPassword: 'wrong1', newPassword: 'better1', action: 'update_password' },
-        s.auth,
-      ),
+      await t.post(updatePasswordBody(s.userid, 'wrong1', 'better1'), s.auth),
       400,
       'Your current password is incorrect',
     );
-    expect(
-      (
-        await t.post(
-          { userid: s.userid, oldPassword: 'secret1', newPassword: ' better1 ', action: 'update_password' },
-          s.auth,
-        )
-      ).status,
-    ).toBe(200);
+    expect((await t.post(updatePasswordBody(s.userid, 'secret1', ' better1 '), s.auth)).status).toBe(200);
     expect((await t.get(`/datas/?action=balance&userid=${s.userid}&api_token=${s.token}`)).status).toBe(200);
     expectFailure(await t.get(`/datas/?action=balance&userid=${other.userid}&api_token=${other.token}`), 401);
     await signIn(t, s.username, ' better1 ');
@@ -82,10 +72,10 @@ describe('profile', () => {
 
   it('disables the account: tokens revoked, sign-in refused', async () => {
     const s = await newCustomer(t, 'gone');
-    const res = await t.post(
-      { userid: s.userid, api_token: s.token, action: 'disable_account' },
-      { ...s.auth, Accept: 'application/json' },
-    );
+    const res = await t.post(disableAccountBody(s.userid, s.token), {
+      ...s.auth,
+      Accept: 'application/json',
+    });
     expect(res.status).toBe(200);
     expectFailure(await t.get(`/datas/?action=balance&userid=${s.userid}&api_token=${s.token}`), 401);
     expectFailure(await t.post(loginBody(s.username, 'secret1')), 403, /disabled/);
@@ -163,6 +153,88 @@ describe('push messages', () => {
       data: {},
     });
     controller.abort();
+  });
+});
+
+/** Opens the topic's stream; `next()` gives the title of the next message it receives. */
+async function openStream(headers: Record<string, string> = {}) {
+  const controller = new AbortController();
+  const before = t.server.push.subscriberCount('user_notifications');
+  const res = await fetch(`${t.url}/push/stream?topic=user_notifications`, {
+    headers,
+    signal: controller.signal,
+  });
+  const reader = res.body!.getReader();
+  let buffer = '';
+  while (t.server.push.subscriberCount('user_notifications') === before)
+    await new Promise((r) => setTimeout(r, 10));
+  return {
+    async next(): Promise<string> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = event.split('\n').find((l) => l.startsWith('data: '));
+          if (data) return JSON.parse(data.slice(6)).notification.title;
+          continue;
+        }
+        buffer += new TextDecoder().decode((await reader.read()).value);
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('messages for one customer', () => {
+  it('reach only the streams opened with that customer’s live token', async () => {
+    const me = await newCustomer(t, 'pushme');
+    const other = await newCustomer(t, 'pushother');
+    const mine = await openStream(me.auth);
+    const theirs = await openStream(other.auth);
+    const anonymous = await openStream();
+    const forged = await openStream({ Authorization: 'Bearer forged' });
+    pushToTopic(t.server.ctx, 'user_notifications', 'Only for me', 'x', Number(me.userid));
+    pushToTopic(t.server.ctx, 'user_notifications', 'For everyone', 'y');
+    expect(await mine.next()).toBe('Only for me');
+    expect(await mine.next()).toBe('For everyone');
+    for (const stream of [theirs, anonymous, forged]) expect(await stream.next()).toBe('For everyone');
+
+    // Once the account is disabled its open stream hears nothing more meant for it.
+    await t.post(disableAccountBody(me.userid, me.token), me.auth);
+    pushToTopic(t.server.ctx, 'user_notifications', 'Too late', 'x', Number(me.userid));
+    pushToTopic(t.server.ctx, 'user_notifications', 'Again for everyone', 'y');
+    expect(await mine.next()).toBe('Again for everyone');
+    [mine, theirs, anonymous, forged].forEach((s) => s.close());
+  });
+
+  it('the supplier tells the owner when an order starts, completes, is refunded or canceled', async () => {
+    const db = t.server.db;
+    const owner = Number((await newCustomer(t, 'orderpush')).userid);
+    // Order numbers ending in 9 are canceled, in 7 end partly refunded, others complete.
+    const insert = db.prepare(
+      `INSERT INTO orders (api_order_id, user_id, service_id, link, target_key, quantity, price_kobo, extras,
+         status, remains, order_at, end_date) VALUES (?, ?, 1, 'l', ?, 10, 1000, '{}', 'Pending', 10, '', '')`,
+    );
+    for (const n of [990_001, 990_007, 990_009]) insert.run(n, owner, `k${n}`);
+    const last = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM push_messages').get() as { n: number }).n;
+    for (let i = 0; i < 5; i++) advanceOrders(t.server.ctx);
+    const sent = db
+      .prepare(
+        `SELECT p.title, p.body, p.user_id, o.user_id AS owner FROM push_messages p
+         JOIN orders o ON p.title LIKE 'Order #' || o.api_order_id || ' %' WHERE p.id > ?`,
+      )
+      .all(last) as { title: string; body: string; user_id: number; owner: number }[];
+    const kinds = new Set(sent.map((m) => m.title.replace(/^Order #\d+ /, '')));
+    expect([...kinds].sort()).toEqual(['canceled', 'completed', 'refunded in part', 'started']);
+    expect(sent.every((m) => m.user_id === m.owner && m.body.startsWith('Hi user, '))).toBe(true);
+    expect(sent.filter((m) => m.title.startsWith('Order #99000')).map((m) => m.title)).toEqual([
+      'Order #990001 started',
+      'Order #990007 started',
+      'Order #990009 canceled',
+      'Order #990001 completed',
+      'Order #990007 refunded in part',
+    ]);
   });
 });
 

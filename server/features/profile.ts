@@ -2,8 +2,8 @@ import { z } from 'zod';
 
 import type { Action } from '../context';
 import { ApiError, authorize, ok, parse, revokeTokens, text } from '../http';
-import { saveImage } from '../uploads';
-import { checkPassword, hashPassword, passwordRule, userById } from './accounts';
+import { removeImage, withSavedImage } from '../uploads';
+import { checkAccountPassword, endResetLinks, hashPassword, passwordRule, userById } from './accounts';
 import type { UploadAction } from './tickets';
 
 const profileInput = z.object({
@@ -34,17 +34,18 @@ const passwordInput = z.object({
   newPassword: passwordRule,
 });
 
-/** Changes the password and signs out every other session of the account. */
+/** Changes the password, signs out every other session of the account and ends its reset links. */
 const updatePassword: Action = async (input, ctx, req) => {
   const caller = authorize(ctx.db, input, req);
   const p = parse(passwordInput, input);
   const user = userById(ctx.db, caller.userId);
-  if (!(await checkPassword(p.oldPassword, user.password_hash)))
+  if (!(await checkAccountPassword(ctx, user, user.username, p.oldPassword, req.ip)))
     throw new ApiError(400, 'Your current password is incorrect');
   const hash = await hashPassword(p.newPassword);
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     revokeTokens(ctx.db, user.id, caller.tokenHash);
+    endResetLinks(ctx.db, user.id);
   })();
   return ok('Password updated successfully', null);
 };
@@ -61,8 +62,16 @@ const disableAccount: Action = (input, ctx, req) => {
 const profileImage: UploadAction = (upload, ctx, req) => {
   const { userId } = authorize(ctx.db, upload.fields, req);
   if (!upload.file) throw new ApiError(400, 'Missing imagefile');
-  const url = saveImage(ctx, upload.file);
-  ctx.db.prepare('UPDATE users SET profileimage = ? WHERE id = ?').run(url, userId);
+  let previous = '';
+  const url = withSavedImage(ctx, upload.file, (saved) =>
+    ctx.db.transaction(() => {
+      previous = userById(ctx.db, userId).profileimage;
+      ctx.db.prepare('UPDATE users SET profileimage = ? WHERE id = ?').run(saved, userId);
+      return saved;
+    })(),
+  );
+  // The replaced picture is ours to delete: nothing else refers to it.
+  removeImage(ctx, previous);
   return ok('Profile picture updated', { profilepicture: url });
 };
 

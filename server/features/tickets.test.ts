@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { messageSchema, parseList, ticketSchema } from '../../src/api/records';
 import { expectFailure, newCustomer, PNG, type Session, useTestServer } from '../test/harness';
+import { closeTicketBody } from '../../src/api/wire';
+import { runOperator } from '../operator';
 import { supportReply } from './tickets';
 
 const t = useTestServer();
@@ -87,10 +89,10 @@ describe('support tickets', () => {
     expect(convo[4].content).toBe('<script>alert(1)</script>');
     expect((await list(s))[0].ticketStatus).toBe('2');
 
-    const closed = await t.post(
-      { userid: s.userid, ticketid: ticket.ticketid, action: 'close_ticket' },
-      { ...s.auth, 'Content-Type': 'application/json; charset=UTF-8' },
-    );
+    const closed = await t.post(closeTicketBody(s.wire, ticket.ticketid), {
+      ...s.auth,
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
     expect(closed.body.messagedata.status).toBe(true);
     expect((await list(s))[0].ticketStatus).toBe('3');
     expectFailure(
@@ -169,9 +171,30 @@ describe('support tickets', () => {
       404,
       'Ticket not found',
     );
-    expectFailure(
-      await t.post({ userid: other.userid, ticketid: ticket.ticketid, action: 'close_ticket' }, other.auth),
-      404,
+    expectFailure(await t.post(closeTicketBody(other.wire, ticket.ticketid), other.auth), 404);
+  });
+
+  it('answers from the operator console with a push message naming the ticket', async () => {
+    const s = await newCustomer(t, 'tpush');
+    await t.upload('/createticket/', { userid: s.userid, subject: 'Late', message: 'M' }, undefined, s.auth);
+    const [ticket] = await list(s);
+    const said = runOperator(
+      ['reply', '--ticket', ticket.ticketNumber, '--message', 'Sorted now'],
+      t.dataDir,
     );
+    expect(said).toContain(`Support replied to ticket #${ticket.ticketNumber}`);
+    expect((await list(s))[0].ticketStatus).toBe('1');
+    expect((await messages(s, ticket.ticketid)).at(-1)).toMatchObject({
+      sender: 'Support',
+      content: 'Sorted now',
+    });
+    const pushed = t.server.db
+      .prepare('SELECT topic, title, body FROM push_messages ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(pushed).toEqual({
+      topic: 'user_notifications',
+      title: `Support replied to ticket #${ticket.ticketNumber}`,
+      body: 'Sorted now',
+    });
   });
 });

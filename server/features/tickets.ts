@@ -3,10 +3,10 @@ import { z } from 'zod';
 
 import { messageSchema, ticketSchema } from '../../src/api/records';
 import { lagosTime } from '../clock';
-import type { Action, Ctx } from '../context';
+import { pushToTopic, type Action, type Ctx } from '../context';
 import type { Db } from '../db';
 import { ApiError, authorize, ok, parse, text } from '../http';
-import { saveImage } from '../uploads';
+import { withSavedImage, type IncomingFile } from '../uploads';
 import {
   SUPPORT,
   TICKET_ANSWERED,
@@ -25,10 +25,10 @@ interface TicketRow {
   updated_at: string;
 }
 
-/** An upload as the HTTP layer hands it over: the text fields and at most one file's bytes. */
+/** An upload as the HTTP layer hands it over: the text fields and at most one received file. */
 export interface Upload {
   fields: Record<string, string>;
-  file?: Buffer;
+  file?: IncomingFile;
 }
 
 export type UploadAction = (upload: Upload, ctx: Ctx, req: { authorization?: string }) => unknown;
@@ -117,6 +117,16 @@ export function supportReply(db: Db, ticketNumber: string, content: string): Tic
   })();
 }
 
+/** The topic every signed-in phone listens to. */
+export const PUSH_TOPIC = 'user_notifications';
+
+/** Support's answer from the operator console, announced to the customer by a push message. */
+export function replyAsSupport(ctx: Ctx, ticketNumber: string, content: string): TicketRow {
+  const ticket = supportReply(ctx.db, ticketNumber, content);
+  pushToTopic(ctx, PUSH_TOPIC, `Support replied to ticket #${ticket.ticket_number}`, content.slice(0, 200));
+  return ticket;
+}
+
 const tickets: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   const rows = ctx.db
@@ -180,8 +190,9 @@ const newTicketInput = z.object({
 const createTicket: UploadAction = (upload, ctx, req) => {
   const { userId } = authorize(ctx.db, upload.fields, req);
   const { subject, message } = parse(newTicketInput, upload.fields);
-  const imageUrl = upload.file ? saveImage(ctx, upload.file) : undefined;
-  const created = ctx.db.transaction(() => openTicket(ctx.db, userId, subject, message, imageUrl))();
+  const open = (imageUrl?: string) =>
+    ctx.db.transaction(() => openTicket(ctx.db, userId, subject, message, imageUrl))();
+  const created = upload.file ? withSavedImage(ctx, upload.file, open) : open();
   return ok('Ticket created successfully', {
     ticketid: String(created.ticketId),
     ticketNumber: created.ticketNumber,
@@ -202,9 +213,10 @@ const ticketImage: UploadAction = (upload, ctx, req) => {
   if (ticket.status === TICKET_CLOSED)
     throw new ApiError(409, 'This ticket is closed and can no longer take messages');
   if (upload.file) {
-    const url = saveImage(ctx, upload.file);
-    const number = ctx.db.transaction(() => customerMessage(ctx.db, ticket, url))();
-    return ok('Image sent', { image: url, display_number: number });
+    return withSavedImage(ctx, upload.file, (url) => {
+      const number = ctx.db.transaction(() => customerMessage(ctx.db, ticket, url))();
+      return ok('Image sent', { image: url, display_number: number });
+    });
   }
   const message = parse(messageInput, upload.fields).message?.trim() ?? '';
   if (message === '') return ok('Nothing to send', null);

@@ -1,20 +1,30 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
 import { z } from 'zod';
 
-import { parseList, referralBonusResponseSchema, transactionSchema } from '../../src/api/records';
-import { verifyEmailBody } from '../../src/api/wire';
+import {
+  parseList,
+  referralBonusResponseSchema,
+  transactionSchema,
+  virtualAccountSchema,
+  walletBalanceSchema,
+  walletStatsSchema,
+} from '../../src/api/records';
+import { verifyEmailBody, walletQuery, type WalletAction } from '../../src/api/wire';
 import { DEMO } from '../seed';
 import { latestCode, newCustomer, signIn, type Session, useTestServer } from '../test/harness';
+import { sendToServer } from '../operator';
 import { receiveTransfer } from './wallet';
 
-// The three answers the app reads as plain objects (no record of their own).
-const balanceData = z.object({ display_balance: z.string() });
-const statsData = z.object({ total_deposit: z.string(), fund_spent: z.string() });
-const accountData = z.object({ account_number: z.string(), beneficiary: z.string(), acct_bank: z.string() });
+const balanceData = walletBalanceSchema;
+const statsData = walletStatsSchema;
+const accountData = virtualAccountSchema;
 
 const t = useTestServer();
 
-const q = (s: Session, action: string) =>
-  t.get(`/datas/?action=${action}&userid=${s.userid}&api_token=${s.token}`);
+const q = (s: Session, action: WalletAction) =>
+  t.get(`/datas/?${walletQuery(action, { userId: s.userid, apiToken: s.token })}`);
 
 describe('the demo wallet', () => {
   it('parses with the app records and shows money as text with commas and two decimals', async () => {
@@ -32,9 +42,7 @@ describe('the demo wallet', () => {
     const accounts = z.array(accountData).parse((await q(s, 'virtualaccts')).body.data);
     expect(accounts.map((a) => a.acct_bank)).toEqual(['Safe Haven MFB', 'Safe Haven MFB', 'Wema Bank']);
 
-    const referral = referralBonusResponseSchema.parse(
-      (await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body,
-    );
+    const referral = referralBonusResponseSchema.parse((await q(s, 'referral_bonus')).body);
     expect(referral.data.map((b) => b.referral).sort()).toEqual(['chioma', 'tunde']);
     expect(new Set(referral.data.map((b) => b.total_bonus)).size).toBe(1);
   });
@@ -70,46 +78,113 @@ describe('funding by transfer', () => {
   });
 });
 
+/** Registers a customer through `referrer`'s link on the website, verifies and signs it in. */
+async function joinThroughLink(referrer: Session, username: string): Promise<Session> {
+  const email = `${username}@example.test`;
+  const form = new URLSearchParams({
+    firstname: 'Kemi',
+    lastname: 'Ola',
+    username,
+    email,
+    code: '+234',
+    phone: '08011112222',
+    password: 'secret1',
+  });
+  const page = await fetch(`${t.url}/register/${referrer.username}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  expect(page.status).toBe(200);
+  const code = await latestCode(t, email);
+  expect((await t.post(verifyEmailBody(code, username))).status).toBe(200);
+  return signIn(t, username, 'secret1');
+}
+
+const bonuses = async (s: Session) =>
+  referralBonusResponseSchema.parse((await q(s, 'referral_bonus')).body).data;
+
 describe('referral bonuses', () => {
+  it('counts only transfers as a first top-up along a chain of invitations', async () => {
+    const g = await newCustomer(t, 'chaing');
+    const r = await joinThroughLink(g, 'chainr');
+    const f = await joinThroughLink(r, 'chainf');
+    const [fAccount] = (await q(f, 'virtualaccts')).body.data;
+    const [rAccount] = (await q(r, 'virtualaccts')).body.data;
+
+    receiveTransfer(t.server.ctx, fAccount.account_number, 200_000); // pays R 200.00
+    const own = receiveTransfer(t.server.ctx, rAccount.account_number, 300_000); // R's first transfer pays G
+    receiveTransfer(t.server.ctx, rAccount.account_number, 300_000); // and no more
+
+    expect(own.referralBonusKobo).toBe(30_000);
+    expect((await bonuses(r)).map((b) => [b.referral, b.amount])).toEqual([['chainf', '200.00']]);
+    expect((await bonuses(g)).map((b) => [b.referral, b.amount])).toEqual([['chainr', '300.00']]);
+    expect((await q(g, 'balance')).body.data.display_balance).toBe('300.00');
+    expect((await q(r, 'balance')).body.data.display_balance).toBe('6,200.00');
+  });
+
+  it('pays one bonus for 20 transfers arriving at once through the operator console', async () => {
+    const referrer = await newCustomer(t, 'parr');
+    const friend = await joinThroughLink(referrer, 'parf');
+    const [account] = (await q(friend, 'virtualaccts')).body.data;
+    const outputs = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        sendToServer(t.dataDir, [
+          'credit',
+          '--user',
+          'parf',
+          '--amount',
+          '1000',
+          '--account',
+          account.account_number,
+        ]),
+      ),
+    );
+    expect(outputs.filter((o) => o?.includes('referral bonus'))).toHaveLength(1);
+    expect(await bonuses(referrer)).toHaveLength(1);
+    expect((await q(referrer, 'balance')).body.data.display_balance).toBe('100.00');
+    expect((await q(friend, 'balance')).body.data.display_balance).toBe('20,000.00');
+  });
+
   it('pays the referrer once, on the first top-up of a customer who joined through the link', async () => {
     const referrer = await newCustomer(t, 'refr');
-    const form = new URLSearchParams({
-      firstname: 'Kemi',
-      lastname: 'Ola',
-      username: 'kemi',
-      email: 'kemi@example.test',
-      code: '+234',
-      phone: '08011112222',
-      password: 'secret1',
-    });
-    const page = await fetch(`${t.url}/register/${referrer.username}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: form.toString(),
-    });
-    expect(page.status).toBe(200);
-    const code = await latestCode(t, 'kemi@example.test');
-    expect((await t.post(verifyEmailBody(code, 'kemi'))).status).toBe(200);
-    const kemi = await signIn(t, 'kemi', 'secret1');
+    const kemi = await joinThroughLink(referrer, 'kemi');
 
     const [account] = (await q(kemi, 'virtualaccts')).body.data;
     receiveTransfer(t.server.ctx, account.account_number, 500_000);
     receiveTransfer(t.server.ctx, account.account_number, 500_000);
 
-    const bonus = referralBonusResponseSchema.parse(
-      (await t.get(`/datas/?userid=${referrer.userid}&api_token=${referrer.token}&action=referral_bonus`))
-        .body,
-    );
-    expect(bonus.data).toHaveLength(1);
-    expect(bonus.data[0]).toMatchObject({ referral: 'kemi', amount: '500.00', total_bonus: '500.00' });
+    const [bonus, ...others] = await bonuses(referrer);
+    expect(others).toEqual([]);
+    expect(bonus).toMatchObject({ referral: 'kemi', amount: '500.00', total_bonus: '500.00' });
     expect((await q(referrer, 'balance')).body.data.display_balance).toBe('500.00');
   });
 
+  it('pays one bonus when twenty transfers arrive at once through the operator console', async () => {
+    const referrer = await newCustomer(t, 'refpar');
+    const friend = await joinThroughLink(referrer, 'parfriend');
+    const tsx = path.join(__dirname, '../../node_modules/.bin/tsx');
+    const operator = path.join(__dirname, '../operator.ts');
+    const run = promisify(execFile);
+    // Twenty processes, each with its own database connection, racing for the first top-up.
+    const results = await Promise.allSettled(
+      Array.from({ length: 20 }, () =>
+        run(tsx, [operator, 'credit', '--user', friend.username, '--amount', '100'], {
+          env: { ...process.env, DATA_DIR: t.dataDir },
+        }),
+      ),
+    );
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+
+    expect((await q(friend, 'balance')).body.data.display_balance).toBe('2,000.00');
+    expect((await bonuses(referrer)).map((b) => [b.referral, b.amount])).toEqual([['parfriend', '10.00']]);
+    expect((await q(referrer, 'balance')).body.data.display_balance).toBe('10.00');
+    const history = parseList(transactionSchema, (await q(referrer, 'transactions')).body.data);
+    expect(history.map((h) => h.amount)).toEqual(['10.00']);
+  }, 60_000);
+
   it('answers an empty list with the full envelope', async () => {
     const s = await newCustomer(t, 'refnone');
-    const res = referralBonusResponseSchema.parse(
-      (await t.get(`/datas/?userid=${s.userid}&api_token=${s.token}&action=referral_bonus`)).body,
-    );
-    expect(res.data).toEqual([]);
+    expect(await bonuses(s)).toEqual([]);
   });
 });

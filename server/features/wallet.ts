@@ -53,8 +53,8 @@ export interface TransferResult {
 
 /**
  * A bank transfer arriving in a customer's virtual account: credits the wallet
- * ("Wallet Top Up") and, on the first top-up of a referred customer, pays the
- * referrer a bonus.
+ * ("Wallet Top Up") and, on the first transfer of a referred customer, pays the
+ * referrer a bonus once.
  */
 export function receiveTransfer(
   ctx: Ctx,
@@ -70,11 +70,16 @@ export function receiveTransfer(
       .prepare('SELECT * FROM virtual_accounts WHERE account_number = ?')
       .get(accountNumber) as { user_id: number; bank: string } | undefined;
     if (!account) throw new ApiError(404, 'No virtual account has this number');
-    const firstTopUp = !db
+    // Bonuses are credited as top-ups too; only the customer's own transfers count here.
+    const { credits } = db
       .prepare(
-        'SELECT 1 FROM transactions WHERE user_id = ? AND filter_by = ? AND trx_type = ? AND failed = 0',
+        'SELECT COUNT(*) AS credits FROM transactions WHERE user_id = ? AND filter_by = ? AND trx_type = ? AND failed = 0',
       )
-      .get(account.user_id, TOP_UP, MONEY_IN);
+      .get(account.user_id, TOP_UP, MONEY_IN) as { credits: number };
+    const { bonuses } = db
+      .prepare('SELECT COUNT(*) AS bonuses FROM referral_bonuses WHERE user_id = ?')
+      .get(account.user_id) as { bonuses: number };
+    const firstTransfer = credits - bonuses <= 0;
     const trxId = creditWallet(db, {
       userId: account.user_id,
       amountKobo,
@@ -83,19 +88,25 @@ export function receiveTransfer(
     });
     const user = userById(db, account.user_id);
     let referralBonusKobo = 0;
-    if (firstTopUp && user.referred_by !== null) {
-      referralBonusKobo = Math.min(Math.round(amountKobo * REFERRAL_RATE), REFERRAL_CAP_KOBO);
+    if (firstTransfer && user.referred_by !== null) {
+      const bonusKobo = Math.min(Math.round(amountKobo * REFERRAL_RATE), REFERRAL_CAP_KOBO);
       const now = lagosTime();
-      db.prepare(
-        'INSERT OR IGNORE INTO referral_bonuses (user_id, referred_user_id, amount_kobo, remarks, updated_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.referred_by, user.id, referralBonusKobo, `First deposit of ${user.username}`, now);
-      creditWallet(db, {
-        userId: user.referred_by,
-        amountKobo: referralBonusKobo,
-        remarks: `Referral bonus for ${user.username}`,
-        filterBy: TOP_UP,
-        at: now,
-      });
+      const inserted = db
+        .prepare(
+          'INSERT OR IGNORE INTO referral_bonuses (user_id, referred_user_id, amount_kobo, remarks, updated_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(user.referred_by, user.id, bonusKobo, `First deposit of ${user.username}`, now);
+      // A bonus already paid for this customer is never paid twice.
+      if (inserted.changes === 1) {
+        referralBonusKobo = bonusKobo;
+        creditWallet(db, {
+          userId: user.referred_by,
+          amountKobo: bonusKobo,
+          remarks: `Referral bonus for ${user.username}`,
+          filterBy: TOP_UP,
+          at: now,
+        });
+      }
     }
     return { trxId, userId: user.id, balanceKobo: userById(db, user.id).balance_kobo, referralBonusKobo };
   })();

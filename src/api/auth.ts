@@ -4,7 +4,7 @@
 
 import { baseAddress } from './addresses';
 import { decodeObject, isObject, type JsonObject } from './envelope';
-import { handleError, handleSuccess } from './reporters';
+import { handleError, handleSuccess, isProtocolAnswer } from './reporters';
 import { send } from './transport';
 import {
   forgotPasswordBody,
@@ -17,7 +17,18 @@ import {
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
-/** A repository exchange: client failures are reported and passed on; answers are reported when `report`. */
+/** Thrown when a 2xx answer is not the backend's own: the reporter has already spoken. */
+export class NotAnAnswerError extends Error {
+  constructor(status: number) {
+    super(`The answer with status ${status} is not the backend's answer`);
+    this.name = 'NotAnAnswerError';
+  }
+}
+
+/**
+ * A repository exchange: client failures are reported and passed on; answers are reported
+ * when `report`, and one that is not the protocol's answer ends the exchange as a failure.
+ */
 async function repositoryPost(json: Record<string, string>, report = true): Promise<string> {
   let answer;
   try {
@@ -27,8 +38,12 @@ async function repositoryPost(json: Record<string, string>, report = true): Prom
     throw error;
   }
   if (report) {
-    if (answer.status === 200) handleSuccess(answer);
-    else handleError(answer);
+    if (answer.status === 200) {
+      if (!handleSuccess(answer)) throw new NotAnAnswerError(answer.status);
+    } else {
+      handleError(answer);
+      if (!isProtocolAnswer(answer.body)) throw new NotAnAnswerError(answer.status);
+    }
   }
   return answer.body;
 }

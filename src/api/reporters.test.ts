@@ -65,19 +65,25 @@ describe('a repository exchange reports its failure answers', () => {
 });
 
 describe('a repository exchange reports its answers', () => {
-  it.each([
-    ['Reset link sent', true, 200, '{"messagedata":{"message":"Reset link sent","status":true}}'],
-    ['Success', true, 200, '{"messagedata":{}}'],
-    ['Unexpected success format', false, 200, '{"data":{}}'],
-    ['Error parsing success response', false, 200, 'not json'],
-    ['Error parsing success response', false, 200, '{"messagedata":{"message":7}}'],
-    ['Received null response data', false, 200, ''],
-    ['An unknown error occurred', false, 201, '{"messagedata":{"message":"Created"}}'],
-  ])('"%s" (success style %s) for status %i with body %s', async (toast, success, status, body) => {
-    stub.script({ status, body });
-    await expect(forgotPwd('a@b.co')).resolves.toBe(body);
-    expect(toasts).toEqual([[toast, success]]);
-  });
+  it.each<[string, boolean, number, string, boolean]>([
+    ['Reset link sent', true, 200, '{"messagedata":{"message":"Reset link sent","status":true}}', true],
+    ['Success', true, 200, '{"messagedata":{}}', true],
+    ['Unexpected success format', false, 200, '{"data":{}}', false],
+    ['Unexpected success format', false, 200, '{}', false],
+    ['Error parsing success response', false, 200, 'not json', false],
+    ['Error parsing success response', false, 200, '{"messagedata":{"message":7}}', false],
+    ['Received null response data', false, 200, '', false],
+    ['An unknown error occurred', false, 201, '{"messagedata":{"message":"Created"}}', true],
+    ['An unknown error occurred', false, 201, 'Created', false],
+  ])(
+    '"%s" (success style %s) for status %i with body %s; goes on: %s',
+    async (toast, success, status, body, goesOn) => {
+      stub.script({ status, body });
+      if (goesOn) await expect(forgotPwd('a@b.co')).resolves.toBe(body);
+      else await expect(forgotPwd('a@b.co')).rejects.toThrow(/not the backend's answer/);
+      expect(toasts).toEqual([[toast, success]]);
+    },
+  );
 });
 
 describe('handleError', () => {
@@ -125,7 +131,7 @@ describe('handleSuccess', () => {
     ['Error parsing success response', false, ['list']],
     ['Received null response data', false, null],
   ])('an already decoded body -> "%s"', (toast, success, body) => {
-    handleSuccess({ status: 200, body });
+    expect(handleSuccess({ status: 200, body })).toBe(success);
     expect(toasts).toEqual([[toast, success]]);
   });
 });

@@ -101,27 +101,42 @@ export function handleError(e: unknown): void {
   }
 }
 
-export function handleSuccess(answer: Answer | { status: number; body: unknown }): void {
-  if (!hasBody(answer.body)) {
-    toast('Received null response data');
-    return;
-  }
+type SuccessReading =
+  | { answer: true; message: string; logLine?: undefined }
+  | { answer: false; message: string; logLine?: string };
+
+/** What a success answer's body says: the protocol's answer with its message, or why it is not one. */
+function readSuccess(body: unknown): SuccessReading {
+  if (!hasBody(body)) return { answer: false, message: 'Received null response data' };
   try {
-    const messagedata = envelopeOf(answer.body, 'Unexpected response format').messagedata;
-    if (!isObject(messagedata)) {
-      toast('Unexpected success format');
-      return;
-    }
+    const messagedata = envelopeOf(body, 'Unexpected response format').messagedata;
+    if (!isObject(messagedata)) return { answer: false, message: 'Unexpected success format' };
     const message = messagedata.message;
-    if (message === undefined || message === null) {
-      toast('Success', true);
-      return;
-    }
+    if (message === undefined || message === null) return { answer: true, message: 'Success' };
     if (typeof message !== 'string') throw new TypeError(`message is not a text: ${String(message)}`);
-    toast(message, true);
+    return { answer: true, message };
   } catch (failure) {
-    toast('Error parsing success response', false, `Error parsing success response: ${String(failure)}`);
+    return {
+      answer: false,
+      message: 'Error parsing success response',
+      logLine: `Error parsing success response: ${String(failure)}`,
+    };
   }
+}
+
+/** True when the body is the protocol's answer (an envelope with a `messagedata` object). */
+export function isProtocolAnswer(body: unknown): boolean {
+  return readSuccess(body).answer;
+}
+
+/**
+ * Reports an answer as a success. Returns false when the body is not the protocol's answer:
+ * the error toast is shown and the caller must not go on as after a success.
+ */
+export function handleSuccess(answer: Answer | { status: number; body: unknown }): boolean {
+  const reading = readSuccess(answer.body);
+  toast(reading.message, reading.answer, reading.logLine);
+  return reading.answer;
 }
 
 /** The customer text of a failure answer's body. */

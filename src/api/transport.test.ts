@@ -1,5 +1,13 @@
 import { closedAddress, StubServer, installNodeFetch } from '../../test/stubServer';
-import { classify, decimal, encodeJson, send, TransportError, type Failure } from './transport';
+import {
+  classify,
+  decimal,
+  encodeJson,
+  send,
+  setRequestTimeout,
+  TransportError,
+  type Failure,
+} from './transport';
 
 installNodeFetch();
 const stub = new StubServer();
@@ -152,5 +160,23 @@ describe('send', () => {
   it('reports an unreachable backend as a connection error', async () => {
     const error = await send({ method: 'GET', url: await closedAddress() }).catch((e: unknown) => e);
     expect((error as TransportError).failure.type).toBe('connectionError');
+  });
+});
+
+describe('the time-out', () => {
+  it('ends an exchange that never answers as a connection error, and leaves the next one alone', async () => {
+    const previous = setRequestTimeout(50);
+    try {
+      stub.script({ hang: true }, { status: 200, body: '{"ok":true}' });
+      await expect(send({ method: 'GET', url: `${stub.url}/datas/?action=notice` })).rejects.toMatchObject({
+        failure: { type: 'connectionError' },
+      });
+      await expect(send({ method: 'GET', url: `${stub.url}/datas/?action=notice` })).resolves.toEqual({
+        status: 200,
+        body: '{"ok":true}',
+      });
+    } finally {
+      setRequestTimeout(previous);
+    }
   });
 });

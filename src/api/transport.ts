@@ -1,5 +1,6 @@
 // One small transport over fetch. Every backend exchange goes through `send`.
-// No time-outs and no retries: a request runs until the platform gives up.
+// No retries. Every exchange ends after a time-out (30 s), reported as a connection error,
+// so that no loader waits for an answer that never comes.
 
 import { encodeJson } from './wire/body';
 
@@ -117,6 +118,22 @@ export function classify(error: unknown, answer?: Answer): Failure {
   return { type: 'unknown', cause: error };
 }
 
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Sets the time-out of every exchange (tests shorten it); returns the one it replaces. */
+export function setRequestTimeout(ms: number): number {
+  const previous = requestTimeoutMs;
+  requestTimeoutMs = ms;
+  return previous;
+}
+
+/** The exchange took longer than the time-out: to the customer it is a connection that did not work. */
+function timedOut(ms: number): TransportError {
+  return new TransportError({ type: 'connectionError', cause: new Error(`No answer within ${ms} ms`) });
+}
+
 export async function send(req: Request): Promise<Answer> {
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(req.headers ?? {})) {
@@ -136,11 +153,20 @@ export async function send(req: Request): Promise<Answer> {
   if (req.token) headers.Authorization = `Bearer ${req.token}`;
 
   let answer: Answer;
+  const ms = requestTimeoutMs;
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
   try {
-    const response = await fetch(req.url, { method: req.method, headers, body });
+    const response = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal });
     answer = { status: response.status, body: await response.text() };
   } catch (error) {
-    throw new TransportError(classify(error));
+    throw expired ? timedOut(ms) : new TransportError(classify(error));
+  } finally {
+    clearTimeout(timer);
   }
   if (req.client && (answer.status < 200 || answer.status > 299)) {
     throw new TransportError(classify(undefined, answer));

@@ -6,10 +6,13 @@ import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { linking } from '../navigation/linking';
 import { navigationService } from '../navigation/NavigationService';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
 import { useDarkMode } from '../session/ThemeController';
+import { PushBanner } from '../features/profile/PushBanner';
+import { PanelPictures } from '../ui/PanelPictures';
 import { PaperIcon } from '../ui/Icon';
 import { appFonts } from './fonts';
 import { ToastHost } from '../ui/toast';
@@ -33,6 +36,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
         ref={navigatorKey}
         theme={dark ? DarkTheme : DefaultTheme}
         documentTitle={{ formatter: () => 'Vuma' }}
+        linking={linking}
         onStateChange={onStateChange}
         onReady={onReady}
       >
@@ -50,7 +54,9 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <PushBanner />
       <ToastHost />
+      <PanelPictures />
     </View>
   );
 

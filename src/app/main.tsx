@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { setToastSink } from '../api/reporters';
 import type { RouteName } from '../navigation/routes';
+import { browserHistory } from '../platform/browserHistory';
 import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
 import { AppLifecycleObserver } from '../session/AppLifecycleObserver';
@@ -11,6 +12,7 @@ import { FirebaseApi } from '../session/FirebaseApi';
 import { findController, putController } from '../session/locator';
 import { NotificationsController } from '../session/NotificationsController';
 import { SessionProvider } from '../session/SessionContext';
+import { SessionTimeout } from '../session/SessionTimeout';
 import { readBool, readString } from '../session/store';
 import { ThemeController } from '../session/ThemeController';
 import { UserServices } from '../session/UserServices';
@@ -35,6 +37,7 @@ export type StartState = { onboarded: boolean; firstScreen: RouteName; session: 
 export async function startUp(): Promise<StartState> {
   setupLocator();
   registerAllScreens();
+  browserHistory.installBackGuard();
   setToastSink((message, success) => showCustomToast(message, success));
 
   // A device without push messaging (no project settings, a browser that refuses) still starts.
@@ -47,6 +50,7 @@ export async function startUp(): Promise<StartState> {
   const theme = putController(new ThemeController());
   putController(new NotificationsController());
   new AppLifecycleObserver().attach();
+  new SessionTimeout().attach();
 
   const session = new UserServices();
   try {

@@ -13,6 +13,26 @@ import { CategoryScreen } from '../features/ordering/CategoryScreen';
 import { OrderScreen } from '../features/ordering/OrderScreen';
 import { ServiceDetailScreen } from '../features/ordering/ServiceDetailScreen';
 import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
+import { AboutVumaScreen } from '../features/profile/AboutVumaScreen';
+import { AppSecurityScreen } from '../features/profile/AppSecurityScreen';
+import { AppSettingScreen } from '../features/profile/AppSettingScreen';
+import { ChangePasswordScreen } from '../features/profile/ChangePasswordScreen';
+import { EditProfile } from '../features/profile/EditProfile';
+import { MyProfileScreen } from '../features/profile/MyProfileScreen';
+import { NotificationScreen } from '../features/profile/NotificationScreen';
+import { PushInboxScreen } from '../features/profile/PushInboxScreen';
+import {
+  AboutUsWebScreen,
+  FaqViewWebScreen,
+  PolicyWebViewScreen,
+  TermsAndConditionWebScreen,
+} from '../features/profile/webPages';
+import { MyWalletScreen } from '../features/wallet/MyWalletScreen';
+import { ReferEarnScreen } from '../features/wallet/ReferEarnScreen';
+import { SelectFundTypeScreen } from '../features/wallet/SelectFundTypeScreen';
+import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
+import { TicketDetailScreen } from '../features/tickets/TicketDetailScreen';
+import { TicketScreen } from '../features/tickets/TicketScreen';
 
 /** The route table: every screen the app can show, by name. */
 export function registerAllScreens(): void {
@@ -28,25 +48,26 @@ export function registerAllScreens(): void {
     BiometricAuthScreen,
     HomeScreen: placeholder('HomeScreen'),
     OrderScreen,
-    MyWalletScreen: placeholder('MyWalletScreen'),
-    MyProfileScreen: placeholder('MyProfileScreen'),
+    MyWalletScreen,
+    MyProfileScreen,
     CategoryScreen,
     ServiceListScreen,
     ServiceDetailScreen,
-    NotificationScreen: placeholder('NotificationScreen'),
-    SelectFundTypeScreen: placeholder('SelectFundTypeScreen'),
-    ReferEarnScreen: placeholder('ReferEarnScreen'),
-    TicketScreen: placeholder('TicketScreen'),
-    NewTicketScreen: placeholder('NewTicketScreen'),
-    TicketDetailScreen: placeholder('TicketDetailScreen'),
-    EditProfile: placeholder('EditProfile'),
-    ChangePasswordScreen: placeholder('ChangePasswordScreen'),
-    AppSettingScreen: placeholder('AppSettingScreen'),
-    AppSecurityScreen: placeholder('AppSecurityScreen'),
-    AboutVumaScreen: placeholder('AboutVumaScreen'),
-    AboutUsWebScreen: placeholder('AboutUsWebScreen'),
-    FaqViewWebScreen: placeholder('FaqViewWebScreen'),
-    TermsAndConditionWebScreen: placeholder('TermsAndConditionWebScreen'),
-    PolicyWebViewScreen: placeholder('PolicyWebViewScreen'),
+    NotificationScreen,
+    SelectFundTypeScreen,
+    ReferEarnScreen,
+    TicketScreen,
+    NewTicketScreen,
+    TicketDetailScreen,
+    EditProfile,
+    ChangePasswordScreen,
+    AppSettingScreen,
+    AppSecurityScreen,
+    AboutVumaScreen,
+    AboutUsWebScreen,
+    FaqViewWebScreen,
+    TermsAndConditionWebScreen,
+    PolicyWebViewScreen,
+    '/push_notifications': PushInboxScreen,
   });
 }

@@ -1,5 +1,22 @@
+import { fetchNotice } from '../api/notices';
 import * as ordering from '../api/ordering';
-import type { Coupon, Order, Servicess } from '../api/records';
+import * as profile from '../api/profile';
+import type { FilePart } from '../api/transport';
+import * as tickets from '../api/tickets';
+import * as wallet from '../api/wallet';
+import type {
+  Coupon,
+  Message,
+  Notifications,
+  Order,
+  ReferralBonusResponse,
+  Servicess,
+  Ticket,
+  Transaction,
+  VirtualAccount,
+  WalletStats,
+} from '../api/records';
+import type { PickedFile } from '../platform/imagePicker/types';
 import type { JsonObject } from '../api/envelope';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
@@ -236,6 +253,116 @@ export class AuthViewModel extends BaseViewModel {
   /** The customer's orders; any failure (transport, status, a record breaking its rules) rejects. */
   async fetchOrders(): Promise<Order[]> {
     return ordering.readOrders(await ordering.fetchOrders(await this._freshSession()));
+  }
+
+  // --- wallet: balance, statistics, history, virtual accounts, referral bonuses ---
+
+  /** The wallet's balance text. */
+  async fetchWalletBalance(): Promise<string> {
+    return wallet.fetchWalletBalance(await this._freshSession());
+  }
+
+  async fetchWalletStats(): Promise<WalletStats> {
+    return wallet.fetchWalletStats(await this._freshSession());
+  }
+
+  async fetchTransactions(): Promise<Transaction[]> {
+    return wallet.fetchTransactions(await this._freshSession());
+  }
+
+  /** The virtual accounts the customer can fund the wallet through. */
+  async fetchVirtualAccounts(): Promise<VirtualAccount[]> {
+    return wallet.fetchVirtualAccounts(await this._freshSession());
+  }
+
+  async fetchReferralBonus(): Promise<ReferralBonusResponse> {
+    return wallet.fetchReferralBonus(await this._freshSession());
+  }
+
+  // --- support tickets ---
+
+  /** The customer's tickets in the order received; fails quietly, the list shows its panel. */
+  async fetchTickets(): Promise<Ticket[]> {
+    return tickets.fetchTickets(await this._freshSession());
+  }
+
+  async fetchMessages(ticketId: string): Promise<Message[]> {
+    return tickets.fetchMessages(await this._freshSession(), ticketId);
+  }
+
+  /**
+   * Opens a ticket from the subject and message inputs, then shows the ticket list over the form.
+   * Without a stored user id nothing is sent; failures have been reported by the repository.
+   */
+  async createTicket(image: PickedFile | null): Promise<void> {
+    const userId = await readString('userid');
+    if (userId === null) return;
+    try {
+      await this.repository.createUserTicket(
+        image,
+        this.ticketMessageController.text.trim(),
+        this.ticketSubjectController.text.trim(),
+        userId,
+      );
+      showCustomToast('Ticket Created Successfully!', true, 'Success');
+      void this.navigationService.push('TicketScreen');
+    } catch {
+      // Already reported.
+    }
+  }
+
+  /** A picture into a ticket's conversation: its address on the backend, or the empty text. */
+  async uploadTicketImage(ticketId: string, image: PickedFile): Promise<string> {
+    return tickets.uploadTicketImage(await this._freshSession(), ticketId, image);
+  }
+
+  async sendTicketMessage(message: Pick<Message, 'ticket_id' | 'content'>): Promise<void> {
+    return tickets.sendTicketMessage(await this._freshSession(), message);
+  }
+
+  /** Never fails and says nothing. */
+  async closeTicket(ticketId: string): Promise<void> {
+    return tickets.closeTicket(await this._freshSession(), ticketId);
+  }
+
+  // --- profile: profile, picture, password, notices ---
+
+  /** Saves the names and address as typed; the outcome says what the screen shows. */
+  async updateProfile(
+    update: Omit<profile.ProfileUpdate, 'userid'>,
+  ): Promise<profile.Outcome<profile.ProfileTexts>> {
+    const session = await this._freshSession();
+    return profile.updateProfile({ ...update, userid: session.userId || null }, session.apiToken);
+  }
+
+  /** Uploads the customer's picture; a saved outcome holds its address. */
+  async uploadProfileImage(userId: string, file: FilePart): Promise<profile.Outcome<string>> {
+    return profile.uploadProfileImage(userId, file, (await this._freshSession()).apiToken);
+  }
+
+  /** Changes the password to the new-password input's text. Reports through toasts; never fails. */
+  async changePassword(): Promise<void> {
+    this.startLoader();
+    try {
+      const session = await this._freshSession();
+      const changed = await profile.updatePassword(
+        session.userId || null,
+        this.oldPasswordController.text,
+        this.newPasswordController.text,
+        session.apiToken,
+      );
+      if (changed) showCustomToast('Password Updated!', true);
+    } catch (e) {
+      // Reported already, or a missing user id, which shows nothing.
+      console.log('Password change failed: ', String(e));
+    } finally {
+      this.stopLoader();
+    }
+  }
+
+  /** The operator's notices, in the order received. */
+  async fetchNotice(): Promise<Notifications[]> {
+    return fetchNotice((await this._freshSession()).apiToken);
   }
 
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */

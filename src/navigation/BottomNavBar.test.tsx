@@ -18,7 +18,7 @@ describe('navigation and the tab bar', () => {
     expect(await screen.findByTestId('screen-OrderScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen-HomeScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Account'));
-    expect(screen.getByText(/"username": "ada"/)).toBeTruthy();
+    expect(screen.getByTestId('screen-MyProfileScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen-OrderScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();

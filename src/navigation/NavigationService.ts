@@ -4,6 +4,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
+import { browserHistory } from '../platform/browserHistory';
 import type { RootParamList, RouteName } from './routes';
 
 type Params<N extends RouteName> = RootParamList[N];
@@ -44,11 +45,13 @@ export class NavigationService {
     name: N,
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): void {
-    this.whenReady(() =>
+    this.whenReady(() => {
+      // In the browser, Back must not lead into the pages removed here either.
+      browserHistory.forgetEarlierEntries();
       this.navigatorKey.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: params[0] as object | undefined }] }),
-      ),
-    );
+      );
+    });
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */

@@ -43,6 +43,8 @@ export type RootParamList = {
   FaqViewWebScreen: undefined;
   TermsAndConditionWebScreen: undefined;
   PolicyWebViewScreen: undefined;
+  /** The push inbox, opened by a tapped push notification. */
+  '/push_notifications': undefined;
 };
 
 export type RouteName = keyof RootParamList;

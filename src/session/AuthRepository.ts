@@ -1,6 +1,9 @@
 import * as auth from '../api/auth';
+import type { JsonObject } from '../api/envelope';
+import { createUserTicket } from '../api/tickets';
+import type { PickedFile } from '../platform/imagePicker/types';
 import type { Registration, StorageWrite } from '../api/auth';
-import { writeBool, writeString } from './store';
+import { readString, writeBool, writeString } from './store';
 
 async function store(write: StorageWrite): Promise<void> {
   if (write.key === 'emailVerify') await writeBool(write.key, write.value);
@@ -35,6 +38,16 @@ export class AuthRepository {
 
   forgotPwd(email: string): Promise<string> {
     return auth.forgotPwd(email);
+  }
+
+  /** Opens a support ticket with at most one picture; the answer has been reported when it returns. */
+  async createUserTicket(
+    image: PickedFile | null,
+    message: string,
+    subject: string,
+    userId: string,
+  ): Promise<JsonObject> {
+    return createUserTicket(image, message, subject, userId, (await readString('api_token')) ?? '');
   }
 }
 

@@ -1,9 +1,12 @@
+import { PUSH_TOPIC } from '../api/wire';
+import { navigationService } from '../navigation/NavigationService';
 import { push, type PushMessage } from '../platform/push';
 import { findController } from './locator';
 import { NotificationsController, type PushRecord } from './NotificationsController';
 import { readString } from './store';
 
-export const PUSH_TOPIC = 'user_notifications';
+/** The push inbox's route: a tapped notification opens it. */
+export const PUSH_INBOX_ROUTE = '/push_notifications';
 
 /** "2025-01-31 14:05:09.123456": local time of arrival with a six-digit fraction. */
 export function arrivalStamp(now: Date): string {
@@ -16,39 +19,67 @@ export function arrivalStamp(now: Date): string {
 
 export function toPushRecord(message: PushMessage, userName: string, now: Date): PushRecord {
   const personalise = (text: string) => (userName ? text.split('user').join(userName) : text);
+  const title = message.notification?.title;
+  const body = message.notification?.body;
   return {
-    title: personalise(message.notification?.title || 'No Title'),
-    details: personalise(message.notification?.body || 'No Details'),
+    title: personalise(typeof title === 'string' && title ? title : 'No Title'),
+    details: personalise(typeof body === 'string' && body ? body : 'No Details'),
     date: arrivalStamp(now),
     highlight: 'New',
   };
 }
 
-/** Sets up push messaging and turns each incoming message into a record of `NotificationsController`. */
+// Listeners belong to the process, not to one FirebaseApi: start-up and ThemeController both run
+// initNotification, and a message must still be recorded once. Message ids already handled are
+// remembered for the same reason (a launch message may also reach the opened listener).
+let listening = false;
+const handled = new Set<string>();
+
+/** How a message reached the app: while it was open, or by a tap on its notification. */
+export type Arrival = 'foreground' | 'opened';
+
+/** Sets up push messaging and turns each incoming message into an entry of `NotificationsController`. */
 export class FirebaseApi {
+  /**
+   * Asks for the push token and installs the listeners. It never asks for permission: that
+   * prompt comes only from the customer's tap on the push switch (`requestPermission`).
+   */
   async initNotification(): Promise<void> {
-    await push.requestPermissionAtStart();
     await push.getToken();
+    if (listening) return;
+    listening = true;
     push.setBackgroundMessageHandler(handleBackgroundMessage);
-    void push.getInitialMessage().then((m) => {
-      if (m) void this.handleMessage(m);
-    });
-    push.onMessage((m) => void this.handleMessage(m));
-    push.onNotificationOpenedApp((m) => void this.handleMessage(m));
+    void push.getInitialMessage().then(
+      (m) => {
+        if (m) void this.handleMessage(m, 'opened');
+      },
+      (e: unknown) => console.log('No launch message: ', String(e)),
+    );
+    push.onMessage((m) => void this.handleMessage(m, 'foreground'));
+    push.onNotificationOpenedApp((m) => void this.handleMessage(m, 'opened'));
   }
 
-  async handleMessage(message: PushMessage): Promise<void> {
-    const userName = (await readString('username')) ?? '';
-    try {
-      findController(NotificationsController).addNotification(toPushRecord(message, userName, new Date()));
-    } catch {
-      // Not registered yet: this message is dropped.
-    }
-  }
-
-  /** Asks to show notifications; for a tap on the push switch (the browser asks nothing at start-up). */
+  /** Asks to show alerts, badges and sounds; run from the tap that switches push messages on. */
   requestPermission(): Promise<void> {
     return push.requestPermission();
+  }
+
+  async handleMessage(message: PushMessage, arrival: Arrival = 'opened'): Promise<void> {
+    try {
+      const id = message.messageId;
+      if (id) {
+        if (handled.has(id)) return;
+        handled.add(id);
+      }
+      const userName = (await readString('username')) ?? '';
+      const inbox = findController(NotificationsController);
+      inbox.addNotification(toPushRecord(message, userName, new Date()), id);
+      if (arrival === 'opened') void navigationService.push(PUSH_INBOX_ROUTE);
+      else inbox.announce();
+    } catch (e) {
+      // Not registered yet, or the store failed: this message is dropped.
+      console.log('Push message not recorded: ', String(e));
+    }
   }
 
   subscribeToNotifications(): Promise<void> {

@@ -1,4 +1,5 @@
-import { readString } from './store';
+import { disableAccount as disableOnBackend } from '../api/profile';
+import { readString, writeString } from './store';
 import type { TextKey } from './prefKeys';
 
 type Listener = () => void;
@@ -42,6 +43,29 @@ export class UserServices {
 
   notifyListeners(): void {
     this.listeners.forEach((l) => l());
+  }
+
+  /** Takes new values for some of the texts (not written to the preference store) and notifies. */
+  assign(values: Partial<Pick<UserServices, (typeof fields)[number][0]>>): void {
+    Object.assign(this, values);
+    this.notifyListeners();
+  }
+
+  /** Keeps the address of a newly uploaded profile picture. */
+  async saveProfileImage(address: string): Promise<void> {
+    await writeString('profileimage', address);
+    this.profilePicture = address;
+    this.notifyListeners();
+  }
+
+  /**
+   * Disables the account on the backend with the stored user id and token. Fails, after its
+   * failure has been reported, when the backend could not be reached or no session is stored.
+   */
+  async disableAccount(): Promise<void> {
+    const userId = (await readString('userid')) ?? '';
+    const apiToken = (await readString('api_token')) ?? '';
+    await disableOnBackend(userId, apiToken);
   }
 
   /** The pair every session request carries. */

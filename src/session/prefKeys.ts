@@ -28,6 +28,8 @@ export const prefKeys = {
   link_type: 'text',
   show_ads: 'bool',
   profileImageUrl: 'text',
+  /** The push inbox: the received push messages with their read marks, as JSON. */
+  pushInbox: 'text',
 } as const;
 
 export type PrefKey = keyof typeof prefKeys;

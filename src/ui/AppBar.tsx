@@ -1,13 +1,30 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../navigation/NavigationService';
 import { Icon } from './Icon';
 import { w } from './size';
-import { Text } from './Text';
+import { Text, type TextVariant } from './Text';
 import { useTheme } from './theme';
 
-/** The app bar: an optional back button and the title (up to three lines, bold). */
-export function ScreenAppBar({ title, back = true }: { title: string; back?: boolean }) {
+/**
+ * The app bar: an optional back button and the title (up to three lines, bold). `onBack` replaces
+ * the back button's plain going back; `action` is drawn at the right end.
+ */
+export function ScreenAppBar({
+  title,
+  back = true,
+  onBack,
+  action,
+  titleVariant = 'title',
+}: {
+  title: string;
+  back?: boolean;
+  onBack?: () => void;
+  action?: ReactNode;
+  /** The web pages take the smaller heading size. */
+  titleVariant?: TextVariant;
+}) {
   const insets = useSafeAreaInsets();
   const { c } = useTheme();
   return (
@@ -18,7 +35,7 @@ export function ScreenAppBar({ title, back = true }: { title: string; back?: boo
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => navigationService.goBack()}
+          onPress={onBack ?? (() => navigationService.goBack())}
           style={styles.back}
         >
           <Icon name="arrow-left" size={24} color={c.text} />
@@ -26,9 +43,10 @@ export function ScreenAppBar({ title, back = true }: { title: string; back?: boo
       ) : (
         <View style={styles.noBack} />
       )}
-      <Text variant="title" numberOfLines={3} style={styles.title} accessibilityRole="header">
+      <Text variant={titleVariant} numberOfLines={3} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+      {action}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { Icon } from './Icon';
 import { useTheme } from './theme';
@@ -8,14 +8,25 @@ type DialogProps = {
   visible: boolean;
   onDismiss: () => void;
   testID: string;
-  /** A round close button with a cross at the top right. */
-  closeButton?: boolean;
+  /** A round close button with a cross at the top right of the dialog, or of the screen ('screen'). */
+  closeButton?: boolean | 'screen';
   children: ReactNode;
 };
 
 /** A dialog over the screen; a tap outside it closes it. */
 export function AppDialog({ visible, onDismiss, testID, closeButton, children }: DialogProps) {
   const { c } = useTheme();
+  const close = (style: ViewStyle) => (
+    <Pressable
+      testID={`${testID}-close`}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onDismiss}
+      style={style}
+    >
+      <Icon name="close" size={16} color={colors.white} />
+    </Pressable>
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>
@@ -26,19 +37,10 @@ export function AppDialog({ visible, onDismiss, testID, closeButton, children }:
           onPress={onDismiss}
         />
         <View style={[styles.dialog, { backgroundColor: c.dialog }]} testID={testID}>
-          {closeButton ? (
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onDismiss}
-              style={styles.close}
-            >
-              <Icon name="close" size={16} color={colors.white} />
-            </Pressable>
-          ) : null}
+          {closeButton === true ? close(styles.close) : null}
           <View style={styles.content}>{children}</View>
         </View>
+        {closeButton === 'screen' ? close(styles.screenClose) : null}
       </View>
     </Modal>
   );
@@ -71,6 +73,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
+  },
+  screenClose: {
+    position: 'absolute',
+    top: 40,
+    right: 20,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   content: { alignSelf: 'stretch' },
 });

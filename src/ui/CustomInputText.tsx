@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { colors } from './colors';
-import type { TextController, Validator } from './form';
-import { useFormKey } from './Form';
+import type { FormField, TextController, Validator } from './form';
+import { useForm } from './Form';
 import { h, w } from './size';
 import { useTextController } from './useTextController';
 
@@ -19,47 +19,81 @@ export type InputProps = {
   accessibilityLabel?: string;
   editable?: boolean;
   multiline?: boolean;
+  /** The most characters the field takes; the count of those typed shows under it. */
+  maxLength?: number;
+  /** The height of a multi-line field, in lines (five unless given). */
+  lines?: number;
 };
 
-/** Runs the field's rule when its form is validated and keeps the error text to show. */
-function useFieldValidation(input: TextController, validator?: Validator) {
-  const form = useFormKey();
+/**
+ * A field's part in its form: runs the rule when the form is validated and keeps the error text
+ * (cleared as soon as the text changes), and wires the keyboard's key: "next" gives the keyboard to
+ * the next field, "done" on the last field submits the form.
+ */
+function useFormField(input: TextController, validator: Validator | undefined, typeable: boolean) {
+  const form = useForm();
   const [error, setError] = useState<string | null>(null);
-  const rule = useRef(validator);
+  const ref = useRef<TextInput>(null);
+  const latest = useRef({ input, validator, typeable });
   useEffect(() => {
-    rule.current = validator;
+    latest.current = { input, validator, typeable };
   });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = rule.current?.(input.text) ?? null;
-        setError(message || null);
-        return !message;
-      },
-    });
-  }, [form, input]);
-  return error;
+  const [field] = useState<FormField>(() => ({
+    validate: () => {
+      const message = latest.current.validator?.(latest.current.input.text) ?? null;
+      setError(message || null);
+      return !message;
+    },
+    typeable: () => latest.current.typeable,
+    focus: () => ref.current?.focus(),
+  }));
+  useEffect(() => form?.formKey.register(field), [form, field]);
+  useEffect(() => input.addListener(() => setError(null)), [input]);
+  const last = useSyncExternalStore(
+    form?.formKey.subscribe ?? noSubscription,
+    () => !form || form.formKey.isLast(field),
+  );
+  const keyboard = {
+    ref,
+    returnKeyType: last ? ('done' as const) : ('next' as const),
+    submitBehavior: last ? ('blurAndSubmit' as const) : ('submit' as const),
+    onSubmitEditing: () => {
+      if (!form) return;
+      if (!form.formKey.focusNext(field)) form.submit();
+    },
+  };
+  return { error, keyboard };
 }
 
-/** The single-line text field of every form. */
+const noSubscription = () => () => {};
+
+/**
+ * The single-line text field of every form. Its label rests in the field while it is empty and
+ * floats above the text once the field has focus or text; the hint shows only in an empty field
+ * with focus (or, for a field without label, whenever it is empty).
+ */
 export function CustomInputText(props: InputProps) {
   const { input, validator, label, hint, hidden, keyboardType, leadingIcon, trailing, testID } = props;
   const text = useTextController(input);
-  const error = useFieldValidation(input, validator);
+  const editable = props.editable ?? true;
+  const { error, keyboard } = useFormField(input, validator, editable);
   const [focused, setFocused] = useState(false);
+  const floated = focused || text !== '';
+  const placeholder = !label || (focused && text === '') ? hint : undefined;
   return (
     <View>
       <View style={[styles.box, focused && styles.focused, error ? styles.errored : null]}>
         {leadingIcon ? <View style={styles.leading}>{leadingIcon}</View> : null}
-        <View style={styles.middle}>
+        <View style={[styles.middle, label ? styles.labelled : null]}>
           {label ? (
             <Text
+              testID={`${testID}-label`}
               allowFontScaling={false}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={12 / 14}
-              style={styles.label}
+              pointerEvents="none"
+              style={[styles.label, floated ? styles.floated : styles.resting]}
             >
               {label}
             </Text>
@@ -69,22 +103,27 @@ export function CustomInputText(props: InputProps) {
             accessibilityLabel={props.accessibilityLabel ?? label ?? hint}
             value={text}
             onChangeText={(t) => input.setText(t)}
-            placeholder={hint}
+            placeholder={placeholder}
             placeholderTextColor={colors.hint}
             secureTextEntry={hidden}
             keyboardType={keyboardType}
             // Names, e-mail addresses and passwords are taken exactly as typed.
             autoCapitalize="none"
-            editable={props.editable ?? true}
+            editable={editable}
             multiline={props.multiline}
-            numberOfLines={props.multiline ? 5 : undefined}
+            numberOfLines={props.multiline ? (props.lines ?? 5) : undefined}
+            maxLength={props.maxLength}
             allowFontScaling={false}
-            returnKeyType="next"
+            {...(props.multiline ? { ref: keyboard.ref } : keyboard)}
             cursorColor={colors.text}
             selectionColor={colors.text}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, props.multiline && styles.multiline]}
+            style={[
+              styles.input,
+              props.multiline && styles.multiline,
+              props.multiline && props.lines ? { height: props.lines * 21 } : null,
+            ]}
           />
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -92,6 +131,11 @@ export function CustomInputText(props: InputProps) {
       {error ? (
         <Text allowFontScaling={false} style={styles.error} testID={`${testID}-error`}>
           {error}
+        </Text>
+      ) : null}
+      {props.maxLength ? (
+        <Text allowFontScaling={false} style={styles.count} testID={`${testID}-count`}>
+          {`${text.length}/${props.maxLength}`}
         </Text>
       ) : null}
     </View>
@@ -105,7 +149,7 @@ export function PhoneInputText({
   testID,
 }: Pick<InputProps, 'input' | 'validator' | 'testID'>) {
   const text = useTextController(input);
-  const error = useFieldValidation(input, validator);
+  const { error, keyboard } = useFormField(input, validator, true);
   const [focused, setFocused] = useState(false);
   return (
     <View style={{ flex: 1 }}>
@@ -120,7 +164,7 @@ export function PhoneInputText({
           keyboardType="default"
           autoCapitalize="none"
           allowFontScaling={false}
-          returnKeyType="next"
+          {...keyboard}
           cursorColor={colors.text}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -135,6 +179,8 @@ export function PhoneInputText({
     </View>
   );
 }
+
+const LABEL_LINE = 17;
 
 const styles = StyleSheet.create({
   box: {
@@ -155,7 +201,11 @@ const styles = StyleSheet.create({
   leading: { marginRight: w(10) },
   trailing: { marginLeft: w(6) },
   middle: { flex: 1 },
-  label: { color: colors.hint, fontSize: 14 },
+  // The label's line above the text is kept whether or not the label floats, so the field never jumps.
+  labelled: { paddingTop: LABEL_LINE },
+  label: { position: 'absolute', left: 0, right: 0, color: colors.hint },
+  floated: { top: 0, fontSize: 14, lineHeight: LABEL_LINE },
+  resting: { top: LABEL_LINE + 2, fontSize: 16 },
   input: {
     color: colors.text,
     fontWeight: '400',
@@ -166,4 +216,5 @@ const styles = StyleSheet.create({
   // Five lines of text; longer texts scroll inside the field.
   multiline: { height: 5 * 21, lineHeight: 21, textAlignVertical: 'top' },
   error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: w(20) },
+  count: { color: colors.hint, fontSize: 12, marginTop: 4, marginRight: w(20), textAlign: 'right' },
 });

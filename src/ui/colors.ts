@@ -16,7 +16,24 @@ export const colors = {
   failureTile: '#F8D7DA',
   failureDot: '#BE5556',
   failureText: '#721C24',
+  successText: '#155724',
+  switchOn: '#34C759',
   successSnack: '#2E7D32',
   couponText: '#0F5132',
   couponTile: '#E8F5EE',
+  // The account pages' decorative circles: a left-to-right gradient from here to `blue`.
+  gradientStart: '#1A5D99',
+  gradientMiddle: '#237CCC',
+  /** The standard material blue of the returning customer's "Sign in" button. */
+  standardBlue: '#2196F3',
+  /** Black at 54 %: the quiet lines of the returning customer's screens. */
+  muted: 'rgba(0,0,0,0.54)',
+  /** Grey at 30 %: the rings around the fingerprint target. */
+  ring: 'rgba(158,158,158,0.3)',
+  /** The hint grey at 10 %: the shadow of a light account card. */
+  cardShadow: 'rgba(141,141,142,0.1)',
+  /** Black at 25 %: the shadow under a raised button. */
+  buttonShadow: 'rgba(0,0,0,0.25)',
+  /** White at 30 %: the ripple on a blue button. */
+  ripple: 'rgba(255,255,255,0.3)',
 } as const;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { putController, resetControllers } from '../session/locator';
 import { ThemeController } from '../session/ThemeController';
@@ -44,6 +45,96 @@ describe('form fields', () => {
     });
     expect(ok).toBe(true);
     expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  it('clear their message as soon as the text changes; the next validation checks again', () => {
+    const form = new FormKey();
+    const name = new TextController();
+    render(
+      <Form formKey={form}>
+        <CustomInputText testID="name" label="Name" input={name} validator={(v) => (v ? null : 'Empty')} />
+        <PhoneInputText testID="phone" input={new TextController()} validator={(v) => (v ? null : 'No')} />
+      </Form>,
+    );
+    act(() => void form.validate());
+    expect(screen.getByTestId('name-error')).toHaveTextContent('Empty');
+    expect(screen.getByTestId('phone-error')).toHaveTextContent('No');
+
+    fireEvent.changeText(screen.getByTestId('name'), 'A');
+    fireEvent.changeText(screen.getByTestId('phone'), '0');
+    expect(screen.queryByTestId('name-error')).toBeNull();
+    expect(screen.queryByTestId('phone-error')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('name'), '');
+    expect(screen.queryByTestId('name-error')).toBeNull();
+    act(() => void form.validate());
+    expect(screen.getByTestId('name-error')).toHaveTextContent('Empty');
+  });
+
+  it('float the label once focused or filled, and show the hint only while empty and focused', () => {
+    render(<CustomInputText testID="name" label="Username" hint="Username" input={new TextController()} />);
+    const field = () => screen.getByTestId('name');
+    const labelSize = () => StyleSheet.flatten(screen.getByTestId('name-label').props.style).fontSize;
+    // Resting: the label alone stands in the empty field.
+    expect(field().props.placeholder).toBeUndefined();
+    expect(screen.getAllByText('Username')).toHaveLength(1);
+    expect(labelSize()).toBe(16);
+
+    fireEvent(field(), 'focus');
+    expect(labelSize()).toBe(14);
+    expect(field().props.placeholder).toBe('Username');
+
+    fireEvent.changeText(field(), 'ada');
+    expect(field().props.placeholder).toBeUndefined();
+    fireEvent(field(), 'blur');
+    expect(labelSize()).toBe(14);
+
+    fireEvent.changeText(field(), '');
+    expect(labelSize()).toBe(16);
+  });
+
+  it('a field without a label shows its hint whenever it is empty', () => {
+    render(<CustomInputText testID="qty" hint="Quantity" input={new TextController()} />);
+    expect(screen.getByTestId('qty').props.placeholder).toBe('Quantity');
+  });
+
+  describe("the keyboard's key", () => {
+    const focus = TextInput.prototype.focus as jest.Mock;
+    const focusedIds = () => focus.mock.contexts.map((c) => (c as TextInput).props.testID);
+
+    function renderForm(onSubmit: () => void) {
+      render(
+        <Form formKey={new FormKey()} onSubmit={onSubmit}>
+          <CustomInputText testID="first" label="First" input={new TextController()} />
+          <CustomInputText testID="locked" label="Locked" input={new TextController()} editable={false} />
+          <PhoneInputText testID="phone" input={new TextController()} />
+          <CustomInputText testID="last" label="Last" input={new TextController()} hidden />
+        </Form>,
+      );
+    }
+
+    beforeEach(() => focus.mockClear());
+
+    it('reads "next" and moves to the next field that takes typing', () => {
+      const submit = jest.fn();
+      renderForm(submit);
+      expect(screen.getByTestId('first').props.returnKeyType).toBe('next');
+      expect(screen.getByTestId('phone').props.returnKeyType).toBe('next');
+      fireEvent(screen.getByTestId('first'), 'submitEditing');
+      expect(focusedIds()).toEqual(['phone']);
+      fireEvent(screen.getByTestId('phone'), 'submitEditing');
+      expect(focusedIds()).toEqual(['phone', 'last']);
+      expect(submit).not.toHaveBeenCalled();
+    });
+
+    it('reads "done" on the last field and submits the form there', () => {
+      const submit = jest.fn();
+      renderForm(submit);
+      expect(screen.getByTestId('last').props.returnKeyType).toBe('done');
+      fireEvent(screen.getByTestId('last'), 'submitEditing');
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(focus).not.toHaveBeenCalled();
+    });
   });
 
   it('keep their text sizes when the system text size changes', () => {

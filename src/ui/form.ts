@@ -33,15 +33,24 @@ export class TextController {
 
 export type Validator = (value: string) => string | null | undefined;
 
-type Field = { validate: () => boolean };
+/** One field of a form: its rule, and how to give it the keyboard when it takes typing. */
+export type FormField = { validate: () => boolean; typeable: () => boolean; focus: () => void };
 
-/** The key of a form: fields register with it, and `validate` runs every field's rule at once. */
+/**
+ * The key of a form: fields register with it in the order they appear, `validate` runs every
+ * field's rule at once, and the keyboard's "next" key walks the fields in that order.
+ */
 export class FormKey {
-  private fields = new Set<Field>();
+  private fields = new Set<FormField>();
+  private listeners = new Set<() => void>();
 
-  register(field: Field): () => void {
+  register(field: FormField): () => void {
     this.fields.add(field);
-    return () => this.fields.delete(field);
+    this.changed();
+    return () => {
+      this.fields.delete(field);
+      this.changed();
+    };
   }
 
   /** Runs every rule (each field then shows its error); true when none failed. */
@@ -51,5 +60,32 @@ export class FormKey {
       if (!f.validate()) ok = false;
     });
     return ok;
+  }
+
+  /** Gives the keyboard to the first typeable field after `field`; false when there is none. */
+  focusNext(field: FormField): boolean {
+    const next = this.typeableAfter(field);
+    next?.focus();
+    return next !== undefined;
+  }
+
+  /** True when no typeable field follows `field`: its keyboard key then submits the form. */
+  isLast(field: FormField): boolean {
+    return this.typeableAfter(field) === undefined;
+  }
+
+  /** Tells `listener` whenever a field comes or goes. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private typeableAfter(field: FormField): FormField | undefined {
+    const order = [...this.fields];
+    return order.slice(order.indexOf(field) + 1).find((f) => f.typeable());
+  }
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
   }
 }

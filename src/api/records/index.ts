@@ -4,3 +4,4 @@ export * from './dashboard';
 export * from './tickets';
 export * from './notices';
 export * from './login';
+export * from './wallet';

@@ -5,5 +5,6 @@ export * from './accounts';
 export * from './body';
 export * from './catalogue';
 export * from './orders';
+export * from './profile';
 export * from './tickets';
 export * from './wallet';

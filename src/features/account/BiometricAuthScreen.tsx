@@ -1,23 +1,21 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { navigationService } from '../../navigation/NavigationService';
 import { BiometricError, biometrics } from '../../platform/biometrics';
 import { readBool, readString } from '../../session/store';
 import { useSession } from '../../session/SessionContext';
-import { useDarkMode } from '../../session/ThemeController';
 import { UserServices } from '../../session/UserServices';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
 import { Avatar } from './components/Avatar';
-import { GradientCircle } from './components/GradientCircle';
 import { useSnackBar } from '../../ui/SnackBar';
-import { greetingName } from './rules';
+import { Greeting, ReturningBackdrop, TextButtonRow } from './ReturningCustomer';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Unlocks the stored session with the device's biometric check; no backend exchange. */
 export function BiometricAuthScreen() {
-  const dark = useDarkMode();
   const treeSession = useSession();
   const [userName, setUserName] = useState('');
   const [profileImage, setProfileImage] = useState('');
@@ -117,49 +115,22 @@ export function BiometricAuthScreen() {
     };
   }, [actions, own]);
 
-  const muted = { color: 'rgba(0,0,0,0.54)', fontSize: 16 };
   return (
-    <View
-      style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }]}
-      testID="screen-BiometricAuthScreen"
-    >
-      <GradientCircle size={150} place={{ top: -40, right: -40 }} />
-      <GradientCircle size={130} place={{ left: -70, top: 270 }} />
-      <GradientCircle size={120} place={{ left: 120, bottom: -60 }} />
-      <View style={{ height: 50 }} />
+    <ReturningBackdrop testID="screen-BiometricAuthScreen" leftCircleTop={270} style={styles.page}>
       <Avatar storedImage={profileImage} address={ownPicture} />
-      <View style={{ height: 20 }} />
-      <Text
-        allowFontScaling={false}
-        testID="biometric-greeting"
-        style={[styles.greeting, { color: dark ? colors.white : colors.black }]}
-      >
-        {`Welcome Back, ${greetingName(userName)}`}
-      </Text>
-      <View style={{ height: 8 }} />
-      <View style={styles.row}>
-        <Text allowFontScaling={false} style={muted}>
-          Not you?
-        </Text>
-        <Pressable
-          testID="biometric-login"
-          accessibilityRole="button"
-          accessibilityLabel="Login"
-          style={styles.textButton}
-          onPress={() => navigationService.pushAndReplace('LoginScreen')}
-        >
-          <Text allowFontScaling={false} style={styles.link}>
-            Login
-          </Text>
-        </Pressable>
-      </View>
-      <View style={{ height: 80 }} />
+      <Greeting testID="biometric-greeting" userName={userName} size={18} style={styles.greeting} />
+      <TextButtonRow
+        text="Not you?"
+        button="Login"
+        testID="biometric-login"
+        onPress={() => navigationService.pushAndReplace('LoginScreen')}
+      />
       <Pressable
         testID="biometric-fingerprint"
         accessibilityRole="button"
         accessibilityLabel="Use fingerprint"
         onPress={() => void actions._authenticate()}
-        style={[styles.ring, { width: 200, height: 200, borderRadius: 100 }]}
+        style={[styles.ring, styles.target, { width: 200, height: 200, borderRadius: 100 }]}
       >
         <View style={[styles.ring, { width: 160, height: 160, borderRadius: 80 }]}>
           <View style={[styles.ring, { width: 120, height: 120, borderRadius: 60 }]}>
@@ -169,41 +140,26 @@ export function BiometricAuthScreen() {
           </View>
         </View>
       </Pressable>
-      <View style={{ height: 30 }} />
-      <Text allowFontScaling={false} style={[styles.use, { color: dark ? colors.white : colors.black }]}>
-        Use fingerprint
-      </Text>
-      <View style={{ height: 10 }} />
-      <View style={styles.row}>
-        <Text allowFontScaling={false} style={muted}>
-          Or user password to
-        </Text>
-        <Pressable
-          testID="biometric-sign-in"
-          accessibilityRole="button"
-          accessibilityLabel="Sign in"
-          style={styles.textButton}
-          onPress={() => navigationService.pushAndReplace('LoginScreen2')}
-        >
-          <Text allowFontScaling={false} style={styles.link}>
-            Sign in
-          </Text>
-        </Pressable>
-      </View>
+      <Text style={styles.use}>Use fingerprint</Text>
+      <TextButtonRow
+        text="Or user password to"
+        button="Sign in"
+        testID="biometric-sign-in"
+        onPress={() => navigationService.pushAndReplace('LoginScreen2')}
+      />
       {snackBar}
-    </View>
+    </ReturningBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  greeting: { fontSize: 18, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textButton: { paddingHorizontal: 8, paddingVertical: 12 },
-  link: { color: colors.blue, fontSize: 16, fontWeight: '700' },
+  // 50 of space above the avatar.
+  page: { alignItems: 'center', justifyContent: 'center', paddingTop: 50 },
+  greeting: { marginTop: 20, marginBottom: 8 },
+  target: { marginTop: 80 },
   ring: {
     borderWidth: 1,
-    borderColor: 'rgba(158,158,158,0.3)',
+    borderColor: colors.ring,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -215,5 +171,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  use: { fontSize: 18, fontWeight: '700' },
+  use: { fontSize: 18, fontWeight: '700', marginTop: 30, marginBottom: 10 },
 });

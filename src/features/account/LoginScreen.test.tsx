@@ -1,4 +1,5 @@
 import { findController } from '../../session/locator';
+import { navigationService } from '../../navigation/NavigationService';
 import { ThemeController } from '../../session/ThemeController';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -83,17 +84,21 @@ describe('switching biometric sign-in on', () => {
     await signIn('Ada ', '12345678');
 
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    await waitFor(() => expect(writes.at(-1)).toEqual(['username', 'Ada ']));
-    expect(writes.slice(-3)).toEqual([
+    await waitFor(() => expect(writes).toContainEqual(['username', 'Ada ']));
+    // The device registration runs unawaited and may write its id at any point after the session.
+    expect(writes.filter(([key]) => key !== 'device').slice(-3)).toEqual([
       ['emailVerify', 'true'],
       ['biometric_enabled', 'true'],
       ['username', 'Ada '],
     ]);
+    expect(await stored('username')).toBe('Ada ');
     // so that the preference saver, when the app is paused, keeps it on
     expect(findController(ThemeController).isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
-    // The tab screen is given the trimmed name that was sent.
-    expect(screen.getByText(/"userName": "Ada"/)).toBeTruthy();
+    // The tab screen is given the trimmed name that was sent, and hands it on.
+    const push = jest.spyOn(navigationService, 'push');
+    fireEvent.press(await screen.findByTestId('profile-refer'));
+    expect(push).toHaveBeenCalledWith('ReferEarnScreen', { username: 'Ada' });
   });
 
   it('on a device without enrolled biometrics the screen itself writes nothing', async () => {
@@ -102,7 +107,9 @@ describe('switching biometric sign-in on', () => {
     stub.script(signInAnswer());
     await signIn('ada', '12345678');
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 30));
+    // Settled once the enrolment was asked about and the device registration kept its id.
+    await waitFor(() => expect(LocalAuthentication.isEnrolledAsync).toHaveBeenCalled());
+    await waitFor(() => expect(writes).toContainEqual(['device', 'dev-9']));
     expect(writes.map(([key]) => key)).not.toContain('biometric_enabled');
     expect(writes.filter(([key]) => key === 'username')).toEqual([['username', 'ada']]);
   });

@@ -1,21 +1,18 @@
 import { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, Image } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
+import { useSubmit } from '../../base/useSubmit';
 import { navigationService } from '../../navigation/NavigationService';
 import { biometrics } from '../../platform/biometrics';
 import { writeBool, writeString } from '../../session/store';
 import { findController } from '../../session/locator';
-import { ThemeController, useDarkMode } from '../../session/ThemeController';
-import { AppButton3, ButtonType } from '../../ui/buttons';
+import { ThemeController } from '../../session/ThemeController';
 import { colors } from '../../ui/colors';
-import { CustomInputText } from '../../ui/CustomInputText';
-import { Form } from '../../ui/Form';
-import { images } from '../../ui/images';
-import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
-import { QuestionLink } from './components/QuestionLink';
-import { GradientCircle } from './components/GradientCircle';
-import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
+import { h } from '../../ui/size';
+import { Text } from '../../ui/Text';
+import { AccountCard } from './AccountCard';
+import { NamedField, PasswordField } from './fields';
 import { loginPasswordRule } from './rules';
 
 /**
@@ -39,146 +36,71 @@ export async function _enableBiometricAuth(typedUserName: string): Promise<void>
 
 /** Sign-in with user name and password. */
 export function LoginScreen() {
-  const dark = useDarkMode();
-  const screen = useWindowDimensions();
   const [passwordHidden, togglePassword] = useReducer((v: boolean) => !v, true);
 
-  const onLogin = async (vm: AuthViewModel) => {
+  // One attempt at a time, whether started by the button or by the keyboard's key.
+  const { run: onLogin } = useSubmit(async (vm: AuthViewModel) => {
     if (!vm.formKey.validate()) return;
     const typedUserName = vm.userNameController.text;
     const signedIn = await vm.attemptLogin();
     // Only a sign-in that succeeded may name the stored session's customer.
     if (signedIn) await _enableBiometricAuth(typedUserName);
-  };
+  });
 
-  const textColor = dark ? colors.white : colors.text;
   return (
     <BaseView
       model={AuthViewModel}
       builder={(vm) => (
-        <View
-          style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }]}
+        <AccountCard
           testID="screen-LoginScreen"
+          backdrop="signIn"
+          title="Login"
+          subtitle="Welcome back, Log in to account"
+          subtitleOneLine
+          formKey={vm.formKey}
+          onSubmit={() => void onLogin(vm)}
+          submit={{ text: 'Login', testID: 'login-submit' }}
+          question={{
+            question: "Don't have an Account?",
+            link: 'Register here',
+            testID: 'login-register',
+            onPress: () => void navigationService.push('RegisterScreen'),
+          }}
         >
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ minHeight: screen.height }}
-          >
-            <Image
-              source={dark ? images.logo_darkbg : images.logo_trans}
-              accessibilityLabel="Vuma"
-              style={[styles.logo, dark ? styles.logoDark : styles.logoLight]}
+          <View style={styles.fields}>
+            <NamedField
+              testID="login-username"
+              input={vm.userNameController}
+              name="Username"
+              icon="account-outline"
             />
-            <GradientCircle size={100} place={{ top: 0, left: w(300) }} />
-            <GradientCircle size={100} place={{ top: h(300), right: w(280) }} />
-            <View
-              style={[
-                styles.card,
-                dark ? styles.cardDark : styles.cardLight,
-                { backgroundColor: dark ? colors.black : colors.white },
-              ]}
-            >
-              <Form formKey={vm.formKey}>
-                <View style={{ height: h(20) }} />
-                <Text
-                  allowFontScaling={false}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.6}
-                  style={[styles.title, { color: textColor }]}
-                >
-                  Login
-                </Text>
-                <View style={{ height: h(4) }} />
-                <Text allowFontScaling={false} numberOfLines={1} style={styles.subtitle}>
-                  Welcome back, Log in to account
-                </Text>
-                <View style={{ height: h(35) }} />
-                <CustomInputText
-                  testID="login-username"
-                  input={vm.userNameController}
-                  label="Username"
-                  hint="Username"
-                  keyboardType="default"
-                  leadingIcon={<FieldIcon name="account-outline" />}
-                />
-                <View style={{ height: h(15) }} />
-                <CustomInputText
-                  testID="login-password"
-                  input={vm.passwordController}
-                  label="Password"
-                  hint="Password"
-                  keyboardType="default"
-                  hidden={passwordHidden}
-                  validator={loginPasswordRule}
-                  leadingIcon={<FieldIcon name="lock-outline" />}
-                  trailing={
-                    <PasswordToggle
-                      testID="login-password-toggle"
-                      hidden={passwordHidden}
-                      onPress={togglePassword}
-                    />
-                  }
-                />
-                <View style={{ height: h(10) }} />
-                <Pressable
-                  testID="login-forgot-password"
-                  accessibilityRole="link"
-                  accessibilityLabel="Forgot password?"
-                  style={styles.forgot}
-                  onPress={() => void navigationService.push('ForgotPassword')}
-                >
-                  <Text allowFontScaling={false} style={styles.forgotText}>
-                    Forgot password?
-                  </Text>
-                </Pressable>
-                <View style={{ height: h(100) }} />
-                <AppButton3
-                  testID="login-submit"
-                  text="Login"
-                  fontSize={14}
-                  buttonType={ButtonType.fill}
-                  onPress={() => void onLogin(vm)}
-                  style={{
-                    width: CalcWidth(screen, 320, 350),
-                    height: CalcHeight(screen, 320, 50),
-                    maxWidth: '100%',
-                    alignSelf: 'center',
-                  }}
-                />
-                <View style={{ height: h(15) }} />
-                <QuestionLink
-                  question={"Don't have an Account?"}
-                  link="Register here"
-                  testID="login-register"
-                  onPress={() => void navigationService.push('RegisterScreen')}
-                />
-              </Form>
-            </View>
-          </ScrollView>
-        </View>
+            <PasswordField
+              testID="login-password"
+              input={vm.passwordController}
+              hidden={passwordHidden}
+              onToggle={togglePassword}
+              validator={loginPasswordRule}
+            />
+          </View>
+          <Pressable
+            testID="login-forgot-password"
+            accessibilityRole="link"
+            accessibilityLabel="Forgot password?"
+            style={styles.forgot}
+            onPress={() => void navigationService.push('ForgotPassword')}
+          >
+            <Text color={colors.hint} style={styles.forgotText}>
+              Forgot password?
+            </Text>
+          </Pressable>
+        </AccountCard>
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  logo: { position: 'absolute', left: w(110), top: h(65) },
-  // Drawn at scale 4.0 (light) and 3.5 (dark) of the pictures' natural sizes.
-  logoLight: { width: 680 / 4, height: 213 / 4 },
-  logoDark: { width: 595 / 3.5, height: 187 / 3.5 },
-  card: {
-    marginTop: h(130),
-    marginHorizontal: w(20),
-    height: h(550),
-    borderRadius: 10,
-    padding: 24,
-  },
-  cardLight: { boxShadow: '1px 1px 1px 1px rgba(141,141,142,0.1)' },
-  cardDark: { boxShadow: `1px 1px 1px 1px ${colors.text}` },
-  title: { fontSize: 20, fontWeight: '700' },
-  subtitle: { color: colors.hint, fontSize: 14, fontWeight: '400' },
-  forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: colors.hint, fontSize: 14, fontWeight: '600' },
+  fields: { gap: h(15) },
+  forgot: { alignSelf: 'flex-end', marginTop: h(10) },
+  forgotText: { fontWeight: '600' },
 });

@@ -29,6 +29,15 @@ function swipeToSecondPage() {
   });
 }
 
+/** Swipes to page 2 and fills it; the phone number is always a valid one. */
+async function fillSecondPage(code: string | null, password = 'secret12', confirmation = password) {
+  swipeToSecondPage();
+  if (code) await chooseCountryCode(code);
+  type('register-phone', '08012345678');
+  type('register-password', password);
+  type('register-confirm-password', confirmation);
+}
+
 // The drop-down's menu itself is the shared control's concern; this picks a value as it would.
 async function chooseCountryCode(code: string) {
   await act(async () => screen.UNSAFE_getByType(FilterDropDown).props.onChanged(code));
@@ -71,13 +80,28 @@ describe('page 1', () => {
 });
 
 describe('page 2', () => {
-  it('swiping to page 2 turns the button into "Get Started", and it checks only page 2', async () => {
+  it('swiping to page 2 turns the button into "Get Started"', async () => {
     await openApp('RegisterScreen');
     swipeToSecondPage();
     expect(screen.getByTestId('register-submit')).toHaveTextContent('Get Started');
+  });
+
+  it('"Get Started" checks page 1 too and slides back to it when it holds the fault', async () => {
+    await openApp('RegisterScreen');
+    swipeToSecondPage();
+    type('register-email', 'ada@example');
     type('register-phone', '0801234567');
     type('register-password', '12345');
-    await press('register-submit');
+    jest.useFakeTimers();
+    try {
+      await press('register-submit');
+      await act(async () => jest.advanceTimersByTime(350));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.getByTestId('register-submit')).toHaveTextContent('Next');
+    expect(screen.getByTestId('register-first-name-error')).toHaveTextContent('First name cannot be empty');
+    expect(screen.getByTestId('register-email-error')).toHaveTextContent('Enter valid email');
     expect(screen.getByTestId('register-phone-error')).toHaveTextContent(
       'Phone number must be equal 11 digits',
     );
@@ -87,7 +111,20 @@ describe('page 2', () => {
     expect(screen.getByTestId('register-confirm-password-error')).toHaveTextContent(
       'Password cannot be empty',
     );
+    expect(stub.requests).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('with page 1 in order, a fault on page 2 keeps the customer there', async () => {
+    await openApp('RegisterScreen');
+    fillFirstPage();
+    await fillSecondPage('+234', 'secret12', '');
+    await press('register-submit');
+    expect(screen.getByTestId('register-confirm-password-error')).toHaveTextContent(
+      'Password cannot be empty',
+    );
     expect(screen.queryByTestId('register-first-name-error')).toBeNull();
+    expect(screen.getByTestId('register-submit')).toHaveTextContent('Get Started');
     expect(stub.requests).toHaveLength(0);
   });
 
@@ -97,11 +134,7 @@ describe('page 2', () => {
   ])('%s: "%s" toast and nothing sent', async (_case, password, confirmation, code, message) => {
     await openApp('RegisterScreen');
     fillFirstPage();
-    swipeToSecondPage();
-    if (code) await chooseCountryCode(code);
-    type('register-phone', '08012345678');
-    type('register-password', password);
-    type('register-confirm-password', confirmation);
+    await fillSecondPage(code, password, confirmation);
     await press('register-submit');
     expect(toasts).toEqual([[message, false]]);
     expect(screen.getByText(message)).toBeTruthy();
@@ -113,11 +146,7 @@ describe('page 2', () => {
     await openApp('RegisterScreen');
     fillFirstPage(' ada ');
     type('register-email', 'ada@example.com ');
-    swipeToSecondPage();
-    await chooseCountryCode('+44');
-    type('register-phone', '08012345678');
-    type('register-password', 'secret12');
-    type('register-confirm-password', 'secret12');
+    await fillSecondPage('+44');
     await press('register-submit');
 
     expect(await screen.findByTestId('screen-OtpScreen')).toBeTruthy();
@@ -137,11 +166,7 @@ describe('page 2', () => {
     });
     await openApp('RegisterScreen');
     fillFirstPage();
-    swipeToSecondPage();
-    await chooseCountryCode('+234');
-    type('register-phone', '08012345678');
-    type('register-password', 'secret12');
-    type('register-confirm-password', 'secret12');
+    await fillSecondPage('+234');
     await press('register-submit');
     await waitFor(() => expect(toasts).toEqual([['This username is already taken', false]]));
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());

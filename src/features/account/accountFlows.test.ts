@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
+import { setRequestTimeout } from '../../api/transport';
 import { settings } from '../../platform/settings';
 import { locator } from '../../session/locator';
 import { closedAddress } from '../../../test/stubServer';
@@ -39,9 +41,7 @@ function viewModel(inputs: Partial<Record<'userName' | 'password' | 'email' | 'c
 
 /** Waits until the device registration, which nobody awaits, has reached the stub. */
 async function deviceRegistration() {
-  for (let i = 0; i < 100 && !stub.requests.some((r) => r.text.includes('add_device')); i++) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await waitFor(() => expect(stub.requests.some((r) => r.text.includes('add_device'))).toBe(true));
   return stub.requests.find((r) => r.text.includes('add_device'));
 }
 
@@ -95,8 +95,7 @@ describe('attemptLogin', () => {
     );
     expect(registration?.headers['content-type']).toBe('application/json');
     expect(registration?.headers.authorization).toBe('Bearer tok-42');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await stored('device')).toBe('dev-9');
+    await waitFor(async () => expect(await stored('device')).toBe('dev-9'));
   });
 
   it('an unverified sign-in keeps only what the repository stores and opens verification with the stored names', async () => {
@@ -189,9 +188,12 @@ describe('attemptLogin', () => {
   it('a device registration that fails does not fail the sign-in', async () => {
     stub.script(signInAnswer(), { status: 200, body: 'not json' });
     const vm = viewModel({ userName: 'ada', password: 'secret12' });
+    const registration = jest.spyOn(vm, 'sendDeviceInfoToBackend');
     await expect(vm.attemptLogin()).resolves.toBe(true);
-    await deviceRegistration();
-    await new Promise((r) => setTimeout(r, 20));
+    // Nobody awaits the registration: the test waits for it to end.
+    await waitFor(() => expect(registration).toHaveBeenCalledTimes(1));
+    await registration.mock.results[0].value;
+    expect(await deviceRegistration()).toBeDefined();
     expect(await stored('device')).toBeNull();
     expect(toasts).toEqual([]);
   });
@@ -250,17 +252,26 @@ describe('processSignUp', () => {
       false,
     ],
     [
-      'a success body that is not JSON (the body is not used)',
+      'a success status with a body that is not JSON',
       { status: 200, body: 'OK' },
-      [
-        ['Error parsing success response', false],
-        ['Registration Successful', true],
-      ],
-      true,
+      [['Error parsing success response', false]],
+      false,
     ],
     [
-      'another 2xx status',
+      'a success status with an empty object',
+      { status: 200, body: '{}' },
+      [['Unexpected success format', false]],
+      false,
+    ],
+    [
+      'another 2xx status with an empty object',
       { status: 201, body: '{}' },
+      [['An unknown error occurred', false]],
+      false,
+    ],
+    [
+      'another 2xx status with the envelope',
+      { status: 201, body: '{"messagedata":{"message":"Created"}}' },
       [
         ['An unknown error occurred', false],
         ['Registration Successful', true],
@@ -330,5 +341,60 @@ describe('verification, resend and reset', () => {
     expect(stub.last.text).toBe('{"email":"ada @example.com","action":"forgot_password"}');
     expect(toasts.at(-1)).toEqual(['Password reset link sent', true]);
     expect(replaced).toHaveBeenCalledWith('LoginScreen');
+  });
+});
+
+describe("an answer that is not the backend's, or no answer at all", () => {
+  const flows: [string, (vm: AuthViewModel) => Promise<void>][] = [
+    ['processSignUp', (vm) => vm.processSignUp()],
+    ['verifyEmail', (vm) => vm.verifyEmail('ada')],
+    ['reVerifyEmail', (vm) => vm.reVerifyEmail('ada@example.com')],
+    ['processForgotPwd', (vm) => vm.processForgotPwd()],
+  ];
+  const filledIn = () => {
+    const vm = viewModel({ userName: 'ada', password: 'secret12', email: 'ada@example.com', code: '123456' });
+    vm.firstNameController.text = 'Ada';
+    vm.lastNameController.text = 'Obi';
+    vm.phoneController.text = '08012345678';
+    vm.chooseCountryCode('+234');
+    return vm;
+  };
+
+  it.each(
+    flows.flatMap(([name, run]) =>
+      (
+        [
+          ['plain text', 'OK', 'Error parsing success response'],
+          ['an empty object', '{}', 'Unexpected success format'],
+        ] as const
+      ).map(([what, body, toast]) => [name, what, run, body, toast] as const),
+    ),
+  )(
+    '%s stops at a 200 with %s: the error toast stays, nothing moves on',
+    async (_n, _w, run, body, toast) => {
+      stub.script({ status: 200, body, contentType: body === 'OK' ? 'text/plain' : 'application/json' });
+      const vm = filledIn();
+      await run(vm);
+      expect(toasts).toEqual([[toast, false]]);
+      expect(replaced).not.toHaveBeenCalled();
+      expect(pushed).not.toHaveBeenCalled();
+      expect(vm.loader).toBe(false);
+      expect(writes.filter(([key]) => key === 'username' || key === 'email')).toEqual([]);
+    },
+  );
+
+  it.each(flows)('%s ends a request that never answers as no connection', async (_name, run) => {
+    const previous = setRequestTimeout(50);
+    try {
+      stub.script({ hang: true });
+      const vm = filledIn();
+      await run(vm);
+      expect(toasts).toEqual([['Please enable Internet connection', false]]);
+      expect(vm.loader).toBe(false);
+      expect(replaced).not.toHaveBeenCalled();
+      expect(pushed).not.toHaveBeenCalled();
+    } finally {
+      setRequestTimeout(previous);
+    }
   });
 });

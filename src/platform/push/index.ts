@@ -58,10 +58,6 @@ export const push = {
     });
   },
 
-  requestPermissionAtStart(): Promise<void> {
-    return push.requestPermission();
-  },
-
   async getToken() {
     const m = messaging();
     if (!m) return null;

@@ -1,5 +1,6 @@
+import { secureStore } from '../secureStore';
 import { settings } from '../settings';
-import { parsePushEvent } from './parse';
+import { parsePushEvent, sseEvents } from './parse';
 import type { Push, PushListener, PushMessage } from './types';
 
 export * from './types';
@@ -11,7 +12,7 @@ export * from './types';
 const TOPICS_KEY = 'vuma.push.topics';
 const TOKEN_KEY = 'vuma.push.token';
 
-const streams = new Map<string, EventSource>();
+const streams = new Map<string, AbortController>();
 const messageListeners = new Set<PushListener>();
 const openedListeners = new Set<PushListener>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
@@ -56,15 +57,48 @@ function deliver(message: PushMessage): void {
   }
 }
 
+const RECONNECT_MS = 3000;
+
+/**
+ * Reads the topic's stream until it is closed, opening it again after a pause when it drops.
+ * It is fetched rather than opened as an EventSource so that it carries the signed-in
+ * customer's token, which lets the backend add that customer's own messages.
+ */
+async function runStream(topic: string, signal: AbortSignal): Promise<void> {
+  while (!signal.aborted) {
+    try {
+      const token = await secureStore.get('api_token').catch(() => null);
+      const response = await fetch(`${settings.apiBaseUrl}/push/stream?topic=${encodeURIComponent(topic)}`, {
+        headers: token ? { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' } : {},
+        signal,
+      });
+      if (!response.ok || !response.body) throw new Error(`Push stream answered ${response.status}`);
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      let buffer = '';
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        const read = sseEvents(buffer + decoder.decode(value, { stream: true }));
+        buffer = read.rest;
+        for (const data of read.events) {
+          const message = parsePushEvent(data);
+          if (message) deliver(message);
+        }
+      }
+    } catch (e) {
+      if (signal.aborted) return;
+      console.warn('Push stream dropped: ', String(e));
+    }
+    await new Promise((resolve) => setTimeout(resolve, RECONNECT_MS));
+  }
+}
+
 function openStream(topic: string): void {
   if (streams.has(topic)) return;
-  if (typeof EventSource === 'undefined') throw new Error('This browser cannot receive push messages');
-  const source = new EventSource(`${settings.apiBaseUrl}/push/stream?topic=${encodeURIComponent(topic)}`);
-  source.onmessage = (event: MessageEvent<string>) => {
-    const message = parsePushEvent(event.data);
-    if (message) deliver(message);
-  };
-  streams.set(topic, source);
+  const controller = new AbortController();
+  streams.set(topic, controller);
+  void runStream(topic, controller.signal);
 }
 
 function listen(listeners: Set<PushListener>, fn: PushListener): () => void {
@@ -86,9 +120,6 @@ export const push = {
       }
     }
   },
-
-  // Streams need no permission; only a shown notification does, and that is asked for from a tap.
-  requestPermissionAtStart: async () => undefined,
 
   async getToken() {
     let token = localStorage.getItem(TOKEN_KEY);
@@ -117,7 +148,7 @@ export const push = {
   },
 
   async unsubscribeFromTopic(topic: string) {
-    streams.get(topic)?.close();
+    streams.get(topic)?.abort();
     streams.delete(topic);
     rememberTopics(rememberedTopics().filter((t) => t !== topic));
   },

@@ -34,3 +34,19 @@ export function parsePushEvent(eventData: string): PushMessage | null {
     data: dataTexts(raw.data),
   };
 }
+
+/** The events of a Server-Sent Events text: each one's `data:` lines joined, comments skipped. */
+export function sseEvents(buffer: string): { events: string[]; rest: string } {
+  const blocks = buffer.replace(/\r\n?/g, '\n').split('\n\n');
+  const rest = blocks.pop() ?? '';
+  const events = blocks
+    .map((block) =>
+      block
+        .split('\n')
+        .filter((line) => line.startsWith('data:'))
+        .map((line) => line.slice(line.startsWith('data: ') ? 6 : 5))
+        .join('\n'),
+    )
+    .filter((data) => data !== '');
+  return { events, rest };
+}

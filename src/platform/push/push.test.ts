@@ -1,4 +1,4 @@
-import { parsePushEvent } from './parse';
+import { parsePushEvent, sseEvents } from './parse';
 import { push } from '.';
 import type { PushMessage } from './types';
 
@@ -35,6 +35,17 @@ describe('parsePushEvent', () => {
     ['JSON null', 'null', null],
   ])('reads %s', (_case, text, expected) => {
     expect(parsePushEvent(text)).toEqual(expected);
+  });
+});
+
+describe('sseEvents', () => {
+  it.each<[string, string, string[], string]>([
+    ['two events and a partial one', 'data: a\n\n: keep-alive\n\ndata: b\n\ndata: c', ['a', 'b'], 'data: c'],
+    ['CRLF line ends and a data line without its space', 'data:x\r\n\r\n', ['x'], ''],
+    ['an event over two data lines', 'data: {"a":\ndata: 1}\n\n', ['{"a":\n1}'], ''],
+    ['only a comment', ': connected\n\n', [], ''],
+  ])('reads %s', (_case, text, events, rest) => {
+    expect(sseEvents(text)).toEqual({ events, rest });
   });
 });
 
@@ -93,29 +104,22 @@ describe('push (native)', () => {
   });
 });
 
-describe('the notification question at start-up', () => {
-  it('is asked by Android start-up, with the alert, badge and sound permissions', async () => {
-    const { requestPermission } = jest.requireMock<{ requestPermission: jest.Mock }>(
-      '@react-native-firebase/messaging',
-    );
-    requestPermission.mockClear();
-    await push.requestPermissionAtStart();
-    expect(requestPermission).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ alert: true, badge: true, sound: true, provisional: false }),
-    );
-  });
-
-  it('is never put by the browser at start-up, only when asked for from a tap', async () => {
+describe('the notification question (browser)', () => {
+  it('is put only when asked for, and not again once answered', async () => {
     const ask = jest.fn(async () => 'granted');
     const g = globalThis as { Notification?: unknown };
     const saved = g.Notification;
-    g.Notification = { permission: 'default', requestPermission: ask };
+    const notification = { permission: 'default', requestPermission: ask };
+    g.Notification = notification;
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser build of the module
       const web = (require('./index.web') as { push: typeof push }).push;
-      await web.requestPermissionAtStart();
+      await web.initializeApp();
+      await web.getToken();
       expect(ask).not.toHaveBeenCalled();
+      await web.requestPermission();
+      expect(ask).toHaveBeenCalledTimes(1);
+      notification.permission = 'granted';
       await web.requestPermission();
       expect(ask).toHaveBeenCalledTimes(1);
     } finally {

@@ -12,14 +12,9 @@ export type Push = {
   initializeApp(): Promise<void>;
   /**
    * Asks to show alerts, badges and sounds; the answer is not reported and a refusal is not an error.
-   * In the browser the question is only put from a tap (the settings switch), never at start-up.
+   * Only from a tap (the push switch): start-up never asks, so the first screen never waits.
    */
   requestPermission(): Promise<void>;
-  /**
-   * The permission step of start-up's push set-up. Android asks here (its dialog comes over the
-   * running app); the browser asks nothing, so the first screen never waits for an answer.
-   */
-  requestPermissionAtStart(): Promise<void>;
   /** The device's push token, or null when the service cannot give one now. */
   getToken(): Promise<string | null>;
   /** Handler for messages that arrive while the app is not in the foreground. */

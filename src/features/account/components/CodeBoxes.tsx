@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { colors } from '../../../ui/colors';
+import { Text } from '../../../ui/Text';
+import { useTheme } from '../../../ui/theme';
 
 export const CELL_COUNT = 6;
 
@@ -16,20 +18,20 @@ function Digit({ symbol }: { symbol: string }) {
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [opacity]);
   return (
-    <Animated.Text allowFontScaling={false} style={[styles.digit, { opacity }]}>
-      {symbol}
-    </Animated.Text>
+    <Animated.View style={{ opacity }}>
+      <Text style={styles.digit}>{symbol}</Text>
+    </Animated.View>
   );
 }
 
 type Props = {
   value: string;
   onChangeText: (value: string) => void;
-  dark: boolean;
 };
 
 /** Six single-digit boxes over one hidden input; they check nothing themselves. */
-export function CodeBoxes({ value, onChangeText, dark }: Props) {
+export function CodeBoxes({ value, onChangeText }: Props) {
+  const { dark } = useTheme();
   return (
     <CodeField
       testID="otp-code"
@@ -56,7 +58,7 @@ export function CodeBoxes({ value, onChangeText, dark }: Props) {
           {symbol ? (
             <Digit key={symbol} symbol={symbol} />
           ) : isFocused ? (
-            <Text allowFontScaling={false} style={styles.digit}>
+            <Text style={styles.digit}>
               <Cursor />
             </Text>
           ) : null}
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#D9D9D9',
+    borderColor: colors.inactive,
     alignItems: 'center',
     justifyContent: 'center',
   },

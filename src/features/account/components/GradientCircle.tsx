@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { colors } from '../../../ui/colors';
 
 type Place = Pick<ViewStyle, 'top' | 'left' | 'right' | 'bottom'>;
 
@@ -12,9 +13,9 @@ export function GradientCircle({ size, place }: { size: number; place: Place }) 
       <Svg width={size} height={size}>
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#1A5D99" />
-            <Stop offset="0.37" stopColor="#237CCC" />
-            <Stop offset="1" stopColor="#2C9BFF" />
+            <Stop offset="0" stopColor={colors.gradientStart} />
+            <Stop offset="0.37" stopColor={colors.gradientMiddle} />
+            <Stop offset="1" stopColor={colors.blue} />
           </LinearGradient>
         </Defs>
         <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />

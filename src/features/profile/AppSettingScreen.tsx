@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { findController } from '../../session/locator';
+import { ThemeController, useThemePrefs } from '../../session/ThemeController';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { spaceV } from '../../ui/spacing';
+import { useTheme } from '../../ui/theme';
+import { MessageDialog } from './dialogs';
+import { Card, MenuRow, PrefSwitch } from './parts';
+
+type Shown = { title: string; text: string } | null;
+
+/** "App Settings": the push-message and biometric sign-in switches. */
+export function AppSettingScreen() {
+  const { c } = useTheme();
+  const prefs = useThemePrefs();
+  const [dialog, setDialog] = useState<Shown>(null);
+
+  const togglePush = () => {
+    const theme = findController(ThemeController);
+    const enabling = !theme.isPushNotificationEnabled;
+    // The permission prompt belongs to this tap, never to start-up.
+    if (enabling) {
+      void theme.firebaseApi
+        .requestPermission()
+        .catch((e) => console.log('Permission not asked: ', String(e)));
+    }
+    theme.togglePushNotification();
+    setDialog({
+      title: 'Push Notification',
+      text: enabling ? 'Push Notifications Enabled' : 'Push Notifications Disabled',
+    });
+  };
+
+  const toggleBiometric = () => {
+    const theme = findController(ThemeController);
+    theme.toggleBiometric();
+    setDialog({
+      title: 'Biometric Authentication',
+      text: theme.isBiometricEnabled
+        ? 'Biometric Authentication Enabled'
+        : 'Biometric Authentication Disabled',
+    });
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-AppSettingScreen">
+      <ScreenAppBar title="App Settings" />
+      <View style={styles.body}>
+        <Card>
+          <MenuRow
+            testID="settings-push-row"
+            label="Push Notification"
+            icon={<Icon name="bell-outline" size={20} color={c.subtle} />}
+            onPress={togglePush}
+            trailing={
+              <PrefSwitch
+                testID="settings-push"
+                label="Push Notification"
+                value={prefs.isPushNotificationEnabled}
+                onPress={togglePush}
+              />
+            }
+          />
+        </Card>
+        <Card>
+          <MenuRow
+            testID="settings-biometric-row"
+            label="Biometric Login"
+            icon={<Icon name="fingerprint" size={20} color={colors.blue} />}
+            onPress={toggleBiometric}
+            trailing={
+              <PrefSwitch
+                testID="settings-biometric"
+                label="Biometric Login"
+                value={prefs.isBiometricEnabled}
+                onPress={toggleBiometric}
+              />
+            }
+          />
+        </Card>
+      </View>
+      <MessageDialog
+        testID="settings-dialog"
+        title={dialog?.title ?? ''}
+        text={dialog?.text ?? null}
+        onClose={() => setDialog(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingTop: spaceV('m') },
+});

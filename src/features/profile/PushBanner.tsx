@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { navigationService } from '../../navigation/NavigationService';
+import { PUSH_INBOX_ROUTE } from '../../session/FirebaseApi';
+import { findController } from '../../session/locator';
+import { NotificationsController } from '../../session/NotificationsController';
+import { space, spaceV } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
+
+const SHOWN_MS = 5000;
+
+/** Announces a push message that arrived while the app was open; a tap opens the inbox. */
+export function PushBanner() {
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const inbox = findController(NotificationsController);
+  const latest = useStore(inbox.arrivals, (s) => s.latest);
+
+  useEffect(() => {
+    if (!latest) return;
+    const timer = setTimeout(() => {
+      if (inbox.arrivals.getState().latest === latest) inbox.dismissAnnouncement();
+    }, SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [inbox, latest]);
+
+  if (!latest) return null;
+  return (
+    <Pressable
+      testID="push-banner"
+      accessibilityRole="button"
+      accessibilityLabel={`New message: ${latest.record.title}`}
+      onPress={() => {
+        inbox.dismissAnnouncement();
+        void navigationService.push(PUSH_INBOX_ROUTE);
+      }}
+      style={[
+        styles.banner,
+        { top: insets.top + spaceV('s'), backgroundColor: c.dialog, borderColor: c.border },
+      ]}
+    >
+      <Text variant="bodyBold" numberOfLines={1}>
+        {latest.record.title}
+      </Text>
+      <Text variant="small" numberOfLines={2}>
+        {latest.record.details}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    left: space('l'),
+    right: space('l'),
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: space('m'),
+    gap: spaceV('xs'),
+    zIndex: 900,
+    elevation: 12,
+  },
+});

@@ -1,0 +1,82 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { navigationService } from '../../navigation/NavigationService';
+import { findController } from '../../session/locator';
+import { NotificationsController, type InboxEntry } from '../../session/NotificationsController';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { colors } from '../../ui/colors';
+import { EmptyPanel } from '../../ui/EmptyPanel';
+import { space, spaceV } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
+import { Card, MenuRow } from './parts';
+
+function Entry({ entry, onPress }: { entry: InboxEntry; onPress: () => void }) {
+  const { c } = useTheme();
+  const { title, details, date } = entry.record;
+  return (
+    <Pressable
+      testID="push-entry"
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.read ? '' : 'Unread: '}${title}`}
+      accessibilityState={{ selected: !entry.read }}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]}
+    >
+      <View style={styles.top}>
+        <View
+          testID={entry.read ? 'push-read' : 'push-unread'}
+          style={[styles.dot, { backgroundColor: entry.read ? 'transparent' : colors.blue }]}
+        />
+        <Text variant={entry.read ? 'body' : 'bodyBold'} style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      <Text variant="small">{details}</Text>
+      <Text variant="caption" color="subtle">
+        {date.slice(0, 19)}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The push messages received on this device, newest first; opening one marks it read. */
+export function PushInboxScreen() {
+  const { c } = useTheme();
+  const inbox = findController(NotificationsController);
+  const list = inbox.useList();
+  return (
+    <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-/push_notifications">
+      <ScreenAppBar title="Push Notifications" />
+      <View style={styles.news}>
+        <Card>
+          <MenuRow
+            testID="push-whats-new"
+            label="What’s new on The Vuma"
+            onPress={() => void navigationService.push('NotificationScreen')}
+          />
+        </Card>
+      </View>
+      {list.length === 0 ? (
+        <EmptyPanel testID="push-empty" title="No Notification Yet" />
+      ) : (
+        <FlatList
+          testID="push-list"
+          data={list}
+          keyExtractor={(e) => e.id}
+          renderItem={({ item }) => <Entry entry={item} onPress={() => inbox.markRead(item.id)} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  news: { paddingTop: spaceV('m') },
+  list: { padding: space('l'), gap: spaceV('m') },
+  card: { borderRadius: 12, borderWidth: 1, padding: space('m'), gap: spaceV('xs') },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space('s') },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  title: { flex: 1 },
+});

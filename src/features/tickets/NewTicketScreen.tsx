@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { lastSegment } from '../../api/tickets';
+import { AuthViewModel } from '../../base/AuthViewModel';
+import { BaseView } from '../../base/BaseView';
+import { useSubmit } from '../../base/useSubmit';
+import type { ScreenProps } from '../../navigation/routes';
+import { imagePicker, type PickedFile } from '../../platform/imagePicker';
+import { scaleImage } from '../../platform/imageScaler';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { AppButton } from '../../ui/buttons';
+import { colors } from '../../ui/colors';
+import { CustomInputText } from '../../ui/CustomInputText';
+import { Form } from '../../ui/Form';
+import { Icon } from '../../ui/Icon';
+import { LoadingVeil } from '../../ui/LoaderOverlay';
+import { useSnackBar } from '../../ui/SnackBar';
+import { h } from '../../ui/size';
+import { space, spaceV } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
+import { MESSAGE_LIMIT, messageRule, subjectRule, withChosenImages } from './ticketRules';
+
+/** The part of a file path after its last "/". */
+export const _extractFileName = lastSegment;
+
+/** The form that opens a support ticket: subject, message and at most one picture. */
+export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
+  const { initialSubject, subjectEditable = true } = route.params ?? {};
+  const { c } = useTheme();
+  const [selectedImages, setSelectedImages] = useState<PickedFile[]>([]);
+  const [snackBar, showSnackBar] = useSnackBar();
+  const picking = useSubmit(async (choose: () => Promise<void>) => choose());
+
+  const _attachImage = ({
+    isReplacing = false,
+    replaceIndex,
+  }: { isReplacing?: boolean; replaceIndex?: number } = {}) => {
+    if (selectedImages.length > 0 && !isReplacing) {
+      showSnackBar('You can only select one image.', 4000);
+      return;
+    }
+    void picking.run(async () => {
+      const chosen = await imagePicker.pickImages();
+      // Only as many pictures as the form keeps are scaled; the rest are ignored.
+      const kept = isReplacing ? chosen.slice(0, 1) : chosen.slice(0, Math.max(0, 1 - selectedImages.length));
+      try {
+        const scaled = await Promise.all(kept.map((image) => scaleImage(image)));
+        setSelectedImages((selected) =>
+          withChosenImages(selected, scaled, isReplacing ? replaceIndex : undefined),
+        );
+      } catch (e) {
+        console.log('Picture could not be scaled: ', String(e));
+        showSnackBar('This picture could not be read. Please choose another one.', 4000);
+      }
+    });
+  };
+
+  const submit = useSubmit(async (vm: AuthViewModel) => {
+    await vm.createTicket(selectedImages[0] ?? null);
+  });
+
+  const onSubmit = (vm: AuthViewModel) => {
+    Keyboard.dismiss();
+    if (!vm.formKey.validate()) return;
+    void submit.run(vm);
+  };
+
+  return (
+    <BaseView
+      model={AuthViewModel}
+      onModelReady={(vm) => {
+        vm.ticketSubjectController.text = initialSubject ?? '';
+        vm.ticketMessageController.clear();
+      }}
+      builder={(vm) => (
+        <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-NewTicketScreen">
+          <ScreenAppBar title="New Ticket" />
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Form formKey={vm.formKey}>
+              {subjectEditable ? (
+                <CustomInputText
+                  testID="ticket-subject"
+                  input={vm.ticketSubjectController}
+                  hint="Enter Subject"
+                  accessibilityLabel="Subject"
+                  validator={subjectRule}
+                />
+              ) : (
+                <View style={styles.fixedSubject} accessibilityLabel={`Subject: ${initialSubject ?? ''}`}>
+                  <Text
+                    testID="ticket-subject"
+                    color={colors.text}
+                    style={styles.fixedSubjectText}
+                    selectable
+                  >
+                    {initialSubject ?? ''}
+                  </Text>
+                </View>
+              )}
+              <CustomInputText
+                testID="ticket-message"
+                input={vm.ticketMessageController}
+                hint="Enter Message"
+                accessibilityLabel="Message"
+                validator={messageRule}
+                multiline
+                lines={10}
+                maxLength={MESSAGE_LIMIT}
+              />
+            </Form>
+            <Pressable
+              testID="attach-image"
+              accessibilityRole="button"
+              accessibilityLabel="Attach Image"
+              onPress={() => _attachImage()}
+              style={styles.attach}
+            >
+              <Icon name="paperclip" size={20} color={colors.gold} />
+              <Text color={colors.gold}>Attach Image</Text>
+            </Pressable>
+            {selectedImages.map((image, index) => (
+              <Pressable
+                key={image.uri}
+                testID={`attached-image-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Replace the picture ${image.name}`}
+                onPress={() => _attachImage({ isReplacing: true, replaceIndex: index })}
+              >
+                <Text color={colors.blue}>{image.name || _extractFileName(image.uri)}</Text>
+              </Pressable>
+            ))}
+            <AppButton
+              testID="submit-ticket"
+              text="Submit Ticket"
+              onPress={() => onSubmit(vm)}
+              icon={<Icon name="email-outline" size={20} color={colors.white} />}
+              style={styles.submit}
+            />
+          </ScrollView>
+          {submit.busy ? <LoadingVeil testID="new-ticket-loading" /> : null}
+          {snackBar}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: space('xl'), gap: spaceV('l') },
+  // Drawn like the other fields of the form, which keep their light ground in both modes.
+  fixedSubject: {
+    backgroundColor: colors.field,
+    borderRadius: 30,
+    paddingHorizontal: space('xxl'),
+    minHeight: h(53),
+    justifyContent: 'center',
+  },
+  fixedSubjectText: { fontSize: 16 },
+  attach: { flexDirection: 'row', alignItems: 'center', gap: space('xs'), alignSelf: 'flex-start' },
+  submit: { marginTop: spaceV('xl') },
+});

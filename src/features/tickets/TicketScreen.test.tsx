@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AuthViewModel } from '../../base/AuthViewModel';
+import { customer, html, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
+import { TicketScreen } from './TicketScreen';
+
+const stub = withStubBackend();
+const netInfo = jest.requireMock('@react-native-community/netinfo').fetch as jest.Mock;
+const online = { isConnected: true, isInternetReachable: true };
+const offline = { isConnected: false, isInternetReachable: false };
+beforeEach(() => netInfo.mockResolvedValue(online));
+
+const ticket = (over: Record<string, string>) => ({
+  ticketid: '1',
+  userid: customer.userId,
+  ticketNumber: '100001',
+  subject: 'Order #5567',
+  ticketStatus: '0',
+  updated_at: '2026-12-01 10:00:00',
+  ...over,
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A local `updated_at` text `ms` before now. */
+function ago(ms: number): string {
+  const t = new Date(Date.now() - ms);
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+}
+
+let fetchTickets: jest.SpyInstance;
+const settle = (n: number) =>
+  act(async () => {
+    await fetchTickets.mock.results[n]?.value.catch(() => undefined);
+  });
+
+async function open() {
+  const shell = spyOnShell();
+  fetchTickets = jest.spyOn(AuthViewModel.prototype, 'fetchTickets');
+  renderScreen(<TicketScreen />);
+  await settle(0);
+  return shell;
+}
+
+describe('TicketScreen', () => {
+  test('lists the tickets newest text first with their number, chip, subject and elapsed time', async () => {
+    stub.script(
+      json({
+        data: [
+          ticket({ ticketNumber: '100001', updated_at: ago(3 * 24 * 3600_000), ticketStatus: '3' }),
+          ticket({ ticketid: '2', ticketNumber: '100002', updated_at: ago(90_000), ticketStatus: '1' }),
+          ticket({ ticketid: '3', ticketNumber: '100003', updated_at: ago(3600_000), ticketStatus: '9' }),
+        ],
+      }),
+    );
+    await open();
+    expect(stub.last.rawQuery).toBe(
+      `action=tickets&userid=${customer.userId}&api_token=${customer.apiToken}`,
+    );
+    expect(stub.last.headers.authorization).toBe(`Bearer ${customer.apiToken}`);
+    expect(screen.getByText('Tickets')).toBeTruthy();
+    const cards = [0, 1, 2].map((i) => [
+      screen.getByTestId(`ticket-card-${i}`).props.accessibilityLabel,
+      screen.getByTestId(`ticket-elapsed-${i}`).props.children,
+    ]);
+    expect(cards).toEqual([
+      ['Ticket #100002, Answered: Order #5567', '1 minute ago'],
+      ['Ticket #100003, Unknown: Order #5567', '1 hour ago'],
+      ['Ticket #100001, Closed: Order #5567', '3 days ago'],
+    ]);
+    const chip = screen.getByTestId('ticket-chip-0');
+    expect(chip).toHaveTextContent('Answered');
+    expect(chip).toHaveStyle({ color: '#155724' });
+  });
+
+  test('an empty list offers "Create Ticket", which opens the form with an editable subject', async () => {
+    stub.script(json({ data: [] }));
+    const shell = await open();
+    expect(screen.getByText('No Ticket Yet!')).toBeTruthy();
+    expect(screen.getByText('Create a ticket today to fix any issue')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('create-ticket'));
+    expect(shell.push).toHaveBeenCalledWith('NewTicketScreen', { subjectEditable: true });
+  });
+
+  test.each([
+    ['status 500', json({ data: [] }, 500)],
+    ['an HTML page', html()],
+    ['no data', json({ messagedata: { status: true } })],
+    ['a ticketStatus number', json({ data: [{ ...ticket({}), ticketStatus: 0 }] })],
+  ])('%s shows the no-connection panel, and "Try Again" offline sends nothing', async (_, answer) => {
+    stub.script(answer);
+    await open();
+    expect(screen.getByTestId('network-container')).toBeTruthy();
+    expect(screen.queryByTestId('tickets-empty')).toBeNull();
+    netInfo.mockResolvedValue(offline);
+    await act(async () => fireEvent.press(screen.getByTestId('network-try-again')));
+    expect(stub.requests).toHaveLength(1);
+    expect(screen.getByTestId('network-container')).toBeTruthy();
+  });
+
+  test('a closed ticket shows its dialog; another opens its conversation and a true return fetches again', async () => {
+    stub.script(
+      json({
+        data: [
+          ticket({ ticketStatus: '3' }),
+          ticket({ ticketid: '2', ticketStatus: '2', updated_at: '2026-11-01' }),
+        ],
+      }),
+    );
+    const shell = await open();
+    fireEvent.press(screen.getByTestId('ticket-card-0'));
+    expect(screen.getByText('This ticket is closed and can no longer be accessed.')).toBeTruthy();
+    expect(shell.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('ticket-closed-ok'));
+    await waitFor(() => expect(screen.queryByTestId('ticket-closed-dialog')).toBeNull());
+
+    // Closed by the system back gesture: no value, no new fetch.
+    shell.push.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-card-1')));
+    expect(shell.push).toHaveBeenCalledWith('TicketDetailScreen', {
+      ticket: expect.objectContaining({ ticketid: '2', ticketStatus: '2' }),
+    });
+    expect(stub.requests).toHaveLength(1);
+
+    stub.script(json({ data: [ticket({ ticketStatus: '3' })] }));
+    shell.push.mockResolvedValueOnce(true);
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-card-1')));
+    await settle(1);
+    expect(stub.requests).toHaveLength(2);
+    expect(screen.queryByTestId('ticket-card-1')).toBeNull();
+  });
+});
+
+describe('TicketScreen every minute', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('draws the captions again without asking the backend, and stops when closed', async () => {
+    stub.script(json({ data: [ticket({ updated_at: ago(30_000) })] }));
+    await open();
+    const caption = () => screen.getByTestId('ticket-elapsed-0').props.children;
+    expect(caption()).toBe('just now');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(caption()).toBe('1 minute ago');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(caption()).toBe('2 minutes ago');
+    expect(stub.requests).toHaveLength(1);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,138 @@
+import type { DeliveryState, Message, Ticket } from '../../api/records';
+import { SUPPORT, TICKET_CLOSED } from '../../api/wire';
+import type { Tone } from '../../ui/tones';
+
+/** How a ticket's state is drawn: its chip text and the tone of its colours. */
+const chips: Readonly<Record<string, { text: string; tone: Tone }>> = {
+  '0': { text: 'New Ticket', tone: 'info' },
+  '1': { text: 'Answered', tone: 'success' },
+  '2': { text: 'Customer Replied', tone: 'warning' },
+  '3': { text: 'Closed', tone: 'danger' },
+};
+
+export const CLOSED = TICKET_CLOSED;
+
+export function statusChip(code: string): { text: string; tone: Tone } {
+  return Object.hasOwn(chips, code) ? chips[code] : { text: 'Unknown', tone: 'neutral' };
+}
+
+/** Newest change first, comparing the `updated_at` texts as texts, not as times. */
+export function sortTickets(tickets: readonly Ticket[]): Ticket[] {
+  return [...tickets].sort((a, b) =>
+    a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0,
+  );
+}
+
+const dateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** An ISO 8601 date-time; one without a zone is device local time. Null when it is not one. */
+export function parseDateTime(text: string): Date | null {
+  const m = dateTime.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((v) => (v ? Number(v) : 0));
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  return m[8]
+    ? new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - zoneOffset(m[8]))
+    : new Date(year, month - 1, day, hour, minute, second, ms);
+}
+
+function zoneOffset(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  return (zone[0] === '-' ? -1 : 1) * minutes * 60_000;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const ago = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+
+/**
+ * The time since a ticket's last change, in whole days, hours or minutes ("3 days ago",
+ * "1 hour ago", "just now"). A text that is not a date-time is shown as received.
+ */
+export function getTimeElapsed(updatedAt: string, now: Date = new Date()): string {
+  const then = parseDateTime(updatedAt);
+  if (!then) return updatedAt;
+  const diff = now.getTime() - then.getTime();
+  if (diff >= DAY) return ago(Math.floor(diff / DAY), 'day');
+  if (diff >= HOUR) return ago(Math.floor(diff / HOUR), 'hour');
+  if (diff >= MINUTE) return ago(Math.floor(diff / MINUTE), 'minute');
+  return 'just now';
+}
+
+// --- the new-ticket form ---
+
+/** The form's rules: a text made only of spaces counts as empty. */
+export const subjectRule = (value: string): string | null =>
+  value.trim() === '' ? 'Please enter a subject' : null;
+export const messageRule = (value: string): string | null =>
+  value.trim() === '' ? 'Please enter a message' : null;
+
+export const MESSAGE_LIMIT = 500;
+
+/**
+ * The selection after a pick: the chosen picture replaces the one at `replaceIndex`, or the
+ * first chosen pictures are added while fewer than one is selected. Never more than one.
+ */
+export function withChosenImages<T>(
+  selected: readonly T[],
+  chosen: readonly T[],
+  replaceIndex?: number,
+): T[] {
+  if (replaceIndex !== undefined && chosen.length > 0 && replaceIndex < selected.length) {
+    return selected.map((image, i) => (i === replaceIndex ? chosen[0] : image));
+  }
+  return [...selected, ...chosen.slice(0, Math.max(0, 1 - selected.length))];
+}
+
+// --- the conversation ---
+
+/** Where a message of the conversation stands; "failed" is a post the backend did not take. */
+export type ChatState = DeliveryState | 'failed';
+
+/** One bubble: a backend message, or one this device is sending. */
+export type ChatMessage = Pick<Message, 'ticket_id' | 'content' | 'sender' | 'display_number'> & {
+  state: ChatState;
+  /** A stable key for the list. */
+  key: string;
+  /** The picture on this device, shown while the backend's address is not known. */
+  localUri?: string;
+};
+
+export const YOU = 'You';
+
+export const isSupport = (m: Pick<Message, 'sender'>): boolean => m.sender === SUPPORT;
+export const isPicture = (content: string): boolean => content.startsWith('http');
+
+export function fromBackend(messages: readonly Message[]): ChatMessage[] {
+  return messages.map((m) => ({
+    ticket_id: m.ticket_id,
+    content: m.content,
+    sender: m.sender,
+    display_number: m.display_number,
+    state: m.state,
+    key: `m${m.messageid}`,
+  }));
+}
+
+/** The running number the next message of the list takes. */
+export const nextDisplayNumber = (list: readonly ChatMessage[]): number =>
+  list.length === 0 ? 1 : list[list.length - 1].display_number + 1;
+
+/** A message this device sent: `settledAt` is the last fetch started before its post succeeded. */
+export type OwnMessage = ChatMessage & { settledAt?: number };
+
+/**
+ * The device's own messages still to show beside the answer of fetch `answered`: those still
+ * sending or refused, and those whose post succeeded only after that fetch had started.
+ */
+export const pendingOwn = (own: readonly OwnMessage[], answered: number): OwnMessage[] =>
+  own.filter((m) => m.state !== 'sent' || m.settledAt === undefined || m.settledAt >= answered);
+
+/** The picture view's zoom stays between a tenth and four times the fitted size. */
+export const clampZoom = (scale: number): number => Math.min(4, Math.max(0.1, scale));

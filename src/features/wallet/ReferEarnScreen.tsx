@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReferralBonus } from '../../api/records';
+import { AuthViewModel } from '../../base/AuthViewModel';
+import { useAlive } from '../../base/useAlive';
+import { useProbedList } from '../../base/useProbedList';
+import type { ScreenProps } from '../../navigation/routes';
+import { clipboard } from '../../platform/clipboard';
+import { settings } from '../../platform/settings';
+import { readString } from '../../session/store';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { colors } from '../../ui/colors';
+import { EmptyPanel } from '../../ui/EmptyPanel';
+import { images } from '../../ui/images';
+import { moneyColors } from '../../ui/moneyColors';
+import { NetworkContainer } from '../../ui/NetworkContainer';
+import { h, w } from '../../ui/size';
+import { useSnackBar } from '../../ui/SnackBar';
+import { space, spaceV } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
+import { Spinner } from './parts';
+import { referralLink } from './walletRules';
+
+/**
+ * "Refer a Friend": the customer's referral link with "Copy", and the referral bonuses earned.
+ * The user name of the route is not used: the link is made of the stored `name`.
+ */
+export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
+  const { c } = useTheme();
+  const [vm] = useState(() => new AuthViewModel());
+  const alive = useAlive();
+  const [userName, setUserName] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [snack, showSnack] = useSnackBar();
+
+  const fetchBonuses = useCallback(async () => (await vm.fetchReferralBonus()).data, [vm]);
+  const referralBonusFuture = useProbedList(fetchBonuses);
+
+  const _updateUsername = useCallback(async () => {
+    try {
+      const name = await readString('name');
+      if (name !== null && alive()) setUserName(name);
+    } catch (e) {
+      console.log('Reading the user name failed: ', String(e));
+    }
+  }, [alive]);
+
+  useEffect(() => {
+    // The state changes only once the answers are in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _updateUsername();
+  }, [_updateUsername]);
+
+  const copyLink = async () => {
+    showSnack('Link copied to clipboard!', 4000);
+    try {
+      await clipboard.setText(referralLink(settings.websiteUrl, userName));
+    } catch (e) {
+      console.log('Copying the referral link failed: ', String(e));
+    }
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await referralBonusFuture.reload();
+    if (alive()) setRefreshing(false);
+  };
+
+  const block = (bonus: ReferralBonus, index: number) => (
+    <View
+      key={`${index}-${bonus.id}`}
+      style={[styles.block, { borderBottomColor: c.border }]}
+      testID={`bonus-${index}`}
+    >
+      <View style={styles.left}>
+        <View style={styles.chip}>
+          <Text variant="caption" color={moneyColors.successText}>
+            My Earnings
+          </Text>
+        </View>
+        <Text>{bonus.referral}</Text>
+        <Text> </Text>
+      </View>
+      <View style={styles.right}>
+        <Text variant="bodyBold" style={styles.end} testID={`bonus-total-${index}`}>
+          {`₦${bonus.total_bonus}`}
+        </Text>
+        <Text variant="small" style={styles.end}>{`₦${bonus.amount}`}</Text>
+        <Text variant="small" color="subtle" style={styles.end}>
+          {bonus.updated_at}
+        </Text>
+      </View>
+    </View>
+  );
+
+  // Only a failed request shows the no-connection panel; the probe's answer is read by the retry.
+  const bonusArea = () => {
+    const { state } = referralBonusFuture;
+    if (state.kind === 'loading') return <Spinner testID="bonuses-loading" top />;
+    if (state.kind === 'failed') return <NetworkContainer onRetry={() => void referralBonusFuture.retry()} />;
+    if (state.items.length === 0) {
+      return <EmptyPanel testID="bonuses-empty" title="No Referal Bonus!" text="Refer a friend Today" />;
+    }
+    return (
+      <View style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]} testID="bonuses">
+        {state.items.map(block)}
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-ReferEarnScreen">
+      <ScreenAppBar title="Refer a Friend" />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        testID="refer-page"
+      >
+        <Text>
+          Earn money when your friends and family use your referral link for registration and make deposit.
+        </Text>
+        <View style={[styles.card, styles.linkCard, { backgroundColor: c.card, borderColor: c.cardBorder }]}>
+          <Image source={images.refer} style={styles.picture} resizeMode="contain" />
+          <View style={styles.field}>
+            <Text
+              color={colors.black}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={styles.name}
+              testID="refer-name"
+            >
+              {userName}
+            </Text>
+            <Pressable
+              testID="copy-link"
+              accessibilityRole="button"
+              accessibilityLabel="Copy link"
+              accessibilityHint="Copy link"
+              onPress={() => void copyLink()}
+              style={styles.copy}
+            >
+              <Text variant="small" color={colors.white}>
+                Copy
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+        {bonusArea()}
+      </ScrollView>
+      {snack}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { padding: space('l'), gap: spaceV('l') },
+  card: { borderRadius: 20, borderWidth: 1, padding: space('l') },
+  linkCard: { alignItems: 'center', gap: spaceV('m') },
+  // refer.png is 600 x 400: drawn 200 wide.
+  picture: { width: 200, height: 133 },
+  field: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colors.field,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space('m'),
+  },
+  name: { flex: 1, textAlign: 'center' },
+  copy: { backgroundColor: colors.blue, borderRadius: 8, paddingHorizontal: w(12), paddingVertical: h(6) },
+  block: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingBottom: spaceV('s'),
+    marginBottom: h(15),
+  },
+  left: { gap: spaceV('xs'), alignItems: 'flex-start', flexShrink: 1 },
+  chip: {
+    backgroundColor: colors.successTile,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  right: { alignItems: 'flex-end', gap: 2 },
+  end: { textAlign: 'right' },
+});

@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { VirtualAccount } from '../../api/records';
+import { AuthViewModel } from '../../base/AuthViewModel';
+import { useAlive } from '../../base/useAlive';
+import { clipboard } from '../../platform/clipboard';
+import { ScreenAppBar } from '../../ui/AppBar';
+import { colors } from '../../ui/colors';
+import { GradientBox, skyDiagonal } from '../../ui/GradientBox';
+import { Icon } from '../../ui/Icon';
+import { images } from '../../ui/images';
+import { moneyColors } from '../../ui/moneyColors';
+import { h, w } from '../../ui/size';
+import { useSnackBar } from '../../ui/SnackBar';
+import { space, spaceV } from '../../ui/spacing';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
+import { Spinner } from './parts';
+import { bankLogo, isPurpleCard } from './walletRules';
+
+/** "Add Funds": the customer's virtual accounts at the funding bank, each number ready to copy. */
+export function SelectFundTypeScreen() {
+  const { c } = useTheme();
+  const [vm] = useState(() => new AuthViewModel());
+  const alive = useAlive();
+  const [loading, setLoading] = useState(true);
+  const [accounts, setAccounts] = useState<VirtualAccount[]>([]);
+  const [snack, showSnack] = useSnackBar();
+
+  // Named as the product names it, though it loads the virtual accounts. A failure keeps the list.
+  const _fetchWalletstats = useCallback(async () => {
+    try {
+      const kept = await vm.fetchVirtualAccounts();
+      if (alive()) setAccounts(kept);
+    } catch (e) {
+      console.log('Virtual accounts fetch failed: ', String(e));
+    } finally {
+      if (alive()) setLoading(false);
+    }
+  }, [vm, alive]);
+
+  useEffect(() => {
+    // The state changes only once the answers are in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _fetchWalletstats();
+  }, [_fetchWalletstats]);
+
+  const _copyToClipboard = async (accountNumber: string) => {
+    try {
+      await clipboard.setText(accountNumber);
+      if (alive()) showSnack('Account Number copied successfully', 4000);
+    } catch (e) {
+      console.log('Copying the account number failed: ', String(e));
+    }
+  };
+
+  const card = ({ item, index }: { item: VirtualAccount; index: number }) => {
+    const purple = isPurpleCard(index);
+    const ink = purple ? colors.white : moneyColors.bankBlue;
+    const logo = bankLogo(item.acct_bank);
+    return (
+      <View
+        style={[styles.card, { backgroundColor: purple ? moneyColors.purpleCard : colors.white }]}
+        testID={`account-card-${index}`}
+      >
+        <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
+          Beneficiary
+        </Text>
+        <Text
+          variant="bodyBold"
+          color={ink}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          testID={`account-name-${index}`}
+        >
+          {item.beneficiary}
+        </Text>
+        <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
+          Account Number
+        </Text>
+        <View style={styles.numberRow}>
+          <Text
+            variant="title"
+            color={ink}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            testID={`account-number-${index}`}
+          >
+            {item.account_number}
+          </Text>
+          <Pressable
+            testID={`copy-account-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Copy account number ${item.account_number}`}
+            hitSlop={10}
+            onPress={() => void _copyToClipboard(item.account_number)}
+          >
+            <Icon name="content-copy" size={16} color={purple ? colors.white : moneyColors.copyGrey} />
+          </Pressable>
+        </View>
+        {logo ? (
+          <Image
+            source={images[logo]}
+            style={styles.logo}
+            resizeMode="contain"
+            testID={`account-logo-${logo}`}
+          />
+        ) : null}
+      </View>
+    );
+  };
+
+  const body = () => {
+    if (loading) return <Spinner testID="accounts-loading" />;
+    if (accounts.length > 0) {
+      return (
+        <FlatList
+          testID="accounts-list"
+          data={accounts}
+          renderItem={card}
+          keyExtractor={(a, index) => `${index}-${a.account_number}`}
+        />
+      );
+    }
+    return (
+      <View style={styles.centre}>
+        <GradientBox colors={skyDiagonal} diagonal style={styles.noAccounts} testID="no-accounts">
+          <Icon name="bank-off-outline" size={50} color={colors.white} />
+          <Text variant="title" color={colors.white} style={styles.centred}>
+            No accounts available
+          </Text>
+          <Text color={colors.white} style={styles.centred}>
+            Please check back later.
+          </Text>
+        </GradientBox>
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-SelectFundTypeScreen">
+      <ScreenAppBar title="Add Funds" />
+      <Text style={styles.note}>
+        Select your preferred virtual account below to receive funds, noting that these accounts are only
+        valid for 24 hours.
+      </Text>
+      <View style={styles.body}>{body()}</View>
+      {snack}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  note: { paddingHorizontal: space('xl'), paddingVertical: spaceV('s') },
+  body: { flex: 1 },
+  card: {
+    height: h(130),
+    marginHorizontal: w(20),
+    marginVertical: h(20),
+    borderRadius: 12,
+    padding: space('l'),
+    justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: space('s') },
+  // Two thirds of the 150 x 52 pixel pictures.
+  logo: { position: 'absolute', right: space('m'), bottom: spaceV('m'), width: 100, height: 35 },
+  noAccounts: {
+    marginHorizontal: w(20),
+    borderRadius: 15,
+    padding: space('xl'),
+    alignItems: 'center',
+    gap: spaceV('s'),
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  centre: { flex: 1, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

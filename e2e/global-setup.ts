@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -47,6 +47,17 @@ export default async function globalSetup() {
     server.kill('SIGTERM');
     throw new Error(`${(e as Error).message}\n${fs.readFileSync(logFile, 'utf8')}`);
   }
+  // The seeded launch advert would open over whatever a journey shows 8 s after Home; the Home
+  // journey sets its own.
+  spawnSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      path.join(ROOT, 'server/operator.ts'),
+      'launch-ad-clear',
+    ],
+    { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir } },
+  );
   // The browser opens the app at localhost: WebAuthn (biometric sign-in) refuses an IP address as the site.
   process.env.E2E_BASE_URL = `http://localhost:${port}`;
   process.env.E2E_DATA_DIR = dataDir;

@@ -4,7 +4,7 @@ import { DAY, lagosTime } from './clock';
 import { pushToTopic, type Ctx } from './context';
 import { isEmpty, openDb } from './db';
 import { userByName } from './features/accounts';
-import { publishNotice, setLaunchAd } from './features/content';
+import { clearLaunchAd, publishNotice, setLaunchAd } from './features/content';
 import { advanceOrders } from './features/orders';
 import { replyAsSupport } from './features/tickets';
 import { receiveTransfer } from './features/wallet';
@@ -24,6 +24,8 @@ const HELP = `Vuma operator console: npm run operator -- <command> [--option val
   push     --title T --body B [--topic user_notifications]
   coupon   --user NAME --value NAIRA [--days 30]
   launch-ad --image URL --link LINK [--link-type app|web]
+                                                every customer is shown it once
+  launch-ad-clear                               take the launch advert down
   step     [--times N]                          move every running order one state on
   users | tickets                               list them
 
@@ -111,6 +113,9 @@ const COMMANDS: Record<string, (ctx: Ctx, o: Record<string, string>) => string> 
     const type = o['link-type'] ?? 'app';
     if (!['app', 'web'].includes(type)) throw new ApiError(400, 'link-type is app or web');
     return `Launch advert ${setLaunchAd(ctx, o.image, o.link, type)} is live`;
+  },
+  'launch-ad-clear'(ctx) {
+    return clearLaunchAd(ctx) ? 'Launch advert taken down' : 'No launch advert was live';
   },
   step(ctx, o) {
     const times = Number(o.times ?? 1);

@@ -181,13 +181,13 @@ function adImage(name: string): string | undefined {
   if (!texts) return undefined;
   const [title, line] = texts.map(escapeHtml);
   const tall = name === 'launch';
-  const [w, h] = tall ? [600, 900] : [660, 212];
+  const [w, h] = tall ? [520, 1000] : [660, 212];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#00c6ff"/><stop offset="1" stop-color="#0072ff"/></linearGradient></defs>
 <rect width="${w}" height="${h}" rx="24" fill="url(#g)"/>
 <circle cx="${w - 60}" cy="40" r="90" fill="#ffffff" fill-opacity="0.12"/>
-<text x="36" y="${tall ? 420 : 96}" font-family="Montserrat, Arial, sans-serif" font-size="${tall ? 54 : 40}" font-weight="700" fill="#fff">${title}</text>
-<text x="36" y="${tall ? 490 : 150}" font-family="Inter, Arial, sans-serif" font-size="${tall ? 32 : 26}" fill="#eaf4ff">${line}</text>
+<text x="36" y="${tall ? 460 : 96}" font-family="Montserrat, Arial, sans-serif" font-size="${tall ? 34 : 40}" font-weight="700" fill="#fff">${title}</text>
+<text x="36" y="${tall ? 510 : 150}" font-family="Inter, Arial, sans-serif" font-size="${tall ? 20 : 26}" fill="#eaf4ff">${line}</text>
 </svg>`;
 }
 

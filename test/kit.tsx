@@ -79,6 +79,7 @@ export function spyOnShell() {
   return {
     push: jest.spyOn(navigationService, 'push').mockResolvedValue(undefined),
     pushAndReplace: jest.spyOn(navigationService, 'pushAndReplace').mockImplementation(() => undefined),
+    popTo: jest.spyOn(navigationService, 'popTo').mockImplementation(() => undefined),
     pushToAndRemoveUntil: jest
       .spyOn(navigationService, 'pushToAndRemoveUntil')
       .mockImplementation(() => undefined),

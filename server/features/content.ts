@@ -89,6 +89,11 @@ export function setLaunchAd(ctx: Ctx, image: string, link: string, linkType: str
   })();
 }
 
+/** Takes the launch advert down: no customer is offered one until a new one is set. */
+export function clearLaunchAd(ctx: Ctx): number {
+  return ctx.db.prepare('UPDATE launch_ads SET active = 0 WHERE active = 1').run().changes;
+}
+
 export function publishNotice(
   ctx: Ctx,
   title: string,

@@ -6,6 +6,8 @@ import { OtpScreen } from '../features/account/OtpScreen';
 import { RegisterScreen } from '../features/account/RegisterScreen';
 import { BottomNavBar } from '../navigation/BottomNavBar';
 import { registerScreens } from '../navigation/screenRegistry';
+import { HomeScreen } from '../features/home/HomeScreen';
+import { MyProfilePage } from './MyProfilePage';
 import { Onboard } from './Onboard';
 import { placeholder } from './Placeholder';
 import { Splash } from './Splash';
@@ -46,13 +48,14 @@ export function registerAllScreens(): void {
     ForgotPassword,
     LoginScreen2,
     BiometricAuthScreen,
-    HomeScreen: placeholder('HomeScreen'),
+    HomeScreen,
     OrderScreen,
     MyWalletScreen,
     MyProfileScreen,
     CategoryScreen,
     ServiceListScreen,
     ServiceDetailScreen,
+    MyProfilePage,
     NotificationScreen,
     SelectFundTypeScreen,
     ReferEarnScreen,

@@ -1,3 +1,4 @@
+import * as dashboard from '../api/dashboard';
 import { fetchNotice } from '../api/notices';
 import * as ordering from '../api/ordering';
 import * as profile from '../api/profile';
@@ -5,13 +6,16 @@ import type { FilePart } from '../api/transport';
 import * as tickets from '../api/tickets';
 import * as wallet from '../api/wallet';
 import type {
+  Advert,
   Coupon,
+  LaunchAdvert,
   Message,
   Notifications,
   Order,
   ReferralBonusResponse,
   Servicess,
   Ticket,
+  TrendingService,
   Transaction,
   VirtualAccount,
   WalletStats,
@@ -363,6 +367,37 @@ export class AuthViewModel extends BaseViewModel {
   /** The operator's notices, in the order received. */
   async fetchNotice(): Promise<Notifications[]> {
     return fetchNotice((await this._freshSession()).apiToken);
+  }
+
+  // --- home: balance, trending services, adverts, launch advert ---
+
+  /** The balance text of the stored customer; sends nothing without a stored session. */
+  async fetchBalance(): Promise<string> {
+    return dashboard.fetchBalance(await this._freshSession());
+  }
+
+  fetchTrendingServices(): Promise<TrendingService[]> {
+    return dashboard.fetchTrendingServices();
+  }
+
+  fetchAdverts(): Promise<Advert[]> {
+    return dashboard.fetchAdverts();
+  }
+
+  /** The launch advert the backend has for this customer and device (null when it refused). */
+  async fetchLaunchAdvert(): Promise<LaunchAdvert | null> {
+    const deviceId = (await readString('device')) ?? '';
+    return dashboard.fetchLaunchAdvert(await this._freshSession(), deviceId);
+  }
+
+  /** Tells the backend the stored launch advert was seen. Never fails; a failure is only logged. */
+  async launchAdUpdate(): Promise<void> {
+    try {
+      this.adsId = (await readString('ads_id')) ?? '';
+      await dashboard.updateLaunchAdvert(await this._freshSession(), this.adsId);
+    } catch (error) {
+      console.log('Launch advert update failed: ', String(error));
+    }
   }
 
   /** Each exchange reads the session afresh, so it sees the latest sign-in. */

@@ -50,4 +50,24 @@ describe('navigation and the tab bar', () => {
     await act(async () => navigationService.pushToAndRemoveUntil('LoginScreen'));
     expect(result).toBeUndefined();
   });
+
+  it('popTo closes every screen above the tab screen and resolves their pushes', async () => {
+    await renderApp('LoginScreen');
+    await act(async () =>
+      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }),
+    );
+    const results: unknown[] = [];
+    await act(async () => {
+      void navigationService.push('NotificationScreen').then((r) => results.push(r));
+      void navigationService.push('CategoryScreen').then((r) => results.push(r));
+    });
+    await act(async () => navigationService.popTo('BottomNavBar'));
+    expect(screen.getByTestId('screen-OrderScreen')).toBeTruthy();
+    expect(navigationService.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'BottomNavBar',
+    ]);
+    expect(results).toEqual([undefined, undefined]);
+    await act(async () => navigationService.popTo('BottomNavBar'));
+    expect(navigationService.navigatorKey.getRootState()?.routes).toHaveLength(1);
+  });
 });

@@ -54,6 +54,17 @@ export class NavigationService {
     });
   }
 
+  /** Closes every screen above the topmost `name` route; nothing when there is none or it is on top. */
+  popTo(name: RouteName): void {
+    this.whenReady(() => {
+      const state = this.navigatorKey.getRootState();
+      if (!state) return;
+      const index = state.routes.map((r) => r.name).lastIndexOf(name);
+      if (index >= 0 && index < state.index)
+        this.navigatorKey.dispatch(StackActions.pop(state.index - index));
+    });
+  }
+
   /** Closes the top screen, handing `result` to whoever pushed it. */
   goBack(result?: unknown): void {
     if (!this.navigatorKey.isReady() || !this.navigatorKey.canGoBack()) return;

@@ -28,6 +28,8 @@ export type RootParamList = {
   CategoryScreen: undefined;
   ServiceListScreen: { title: string; services: Servicess[] };
   ServiceDetailScreen: ServiceDetailParams;
+  /** The Account tab's page opened on its own, over the dashboard, by an advert. */
+  MyProfilePage: { username: string };
   NotificationScreen: undefined;
   SelectFundTypeScreen: undefined;
   ReferEarnScreen: { username: string };

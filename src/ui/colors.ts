@@ -16,6 +16,15 @@ export const colors = {
   failureTile: '#F8D7DA',
   failureDot: '#BE5556',
   failureText: '#721C24',
+  /** A page dot that is not the page in view. */
+  dot: '#CCCCCC',
+  /** Behind a picture dialog: white at 90 %, black at 80 % in dark mode. */
+  dialogVeil: 'rgba(255,255,255,0.9)',
+  dialogVeilDark: 'rgba(0,0,0,0.8)',
+  /** Under a dialog. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** A blank panel: white at 30 %. */
+  faintWhite: 'rgba(255,255,255,0.3)',
   successText: '#155724',
   switchOn: '#34C759',
   successSnack: '#2E7D32',

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { serviceLinkTypeSchema } from './catalogue';
+import { isObject } from '../envelope';
 import { booleanOr, text, textOr } from './fields';
 
 export const trendingServiceSchema = z.object({
@@ -65,3 +66,27 @@ export const referralBonusResponseSchema = z.object({
   }),
 });
 export type ReferralBonusResponse = z.infer<typeof referralBonusResponseSchema>;
+
+/**
+ * What a launch advert answer holds, read in three steps that each stand on the one before:
+ * the picture and its link, then the link type and the advert id, then whether to show it.
+ * A step that cannot be read leaves it and every later step out.
+ */
+export type LaunchAdvert = {
+  picture?: { image: string; link: string };
+  target?: { linkType: string; adsId: string };
+  showAds?: boolean;
+};
+
+/** Reads the decoded answer of a `launch_ads` 200; an answer without a `data` object gives nothing. */
+export function readLaunchAdvert(answer: unknown): LaunchAdvert {
+  const data = isObject(answer) ? answer.data : undefined;
+  if (!isObject(data)) return {};
+  const { image, link, link_type, ads_id, show_ads } = data;
+  if (typeof image !== 'string' || typeof link !== 'string') return {};
+  const picture = { image, link };
+  if (typeof link_type !== 'string' || typeof ads_id !== 'string') return { picture };
+  const target = { linkType: link_type, adsId: ads_id };
+  if (typeof show_ads !== 'boolean') return { picture, target };
+  return { picture, target, showAds: show_ads };
+}

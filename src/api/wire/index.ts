@@ -4,6 +4,7 @@
 export * from './accounts';
 export * from './body';
 export * from './catalogue';
+export * from './dashboard';
 export * from './orders';
 export * from './profile';
 export * from './tickets';

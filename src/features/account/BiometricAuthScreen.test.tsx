@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { renderApp } from '../../../test/renderApp';
 import { given, openApp, installAppTestKit, writes } from '../../../test/kit';
+import { navigationService } from '../../navigation/NavigationService';
 
 installAppTestKit();
 
@@ -39,7 +40,7 @@ describe('biometric sign-in', () => {
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
     expect(authenticate).toHaveBeenCalledTimes(1);
     // No stored balance: the tab screen is given "0.00".
-    expect(screen.getByText(/"balance": "0.00"/)).toBeTruthy();
+    expect(navigationService.navigatorKey.getCurrentRoute()?.params).toMatchObject({ balance: '0.00' });
     expect(writes).toEqual([]);
   });
 

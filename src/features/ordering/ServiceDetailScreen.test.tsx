@@ -350,6 +350,11 @@ describe('placing the order', () => {
       userName: '',
       firstTab: 'OrderScreen',
     });
+    // The tab screen beneath the form is the one replaced, so only one stays.
+    expect(shell.popTo).toHaveBeenCalledWith('BottomNavBar');
+    expect(shell.popTo.mock.invocationCallOrder[0]).toBeLessThan(
+      shell.pushAndReplace.mock.invocationCallOrder[0],
+    );
   });
 
   test('tapping outside the success dialog leaves the customer on the form', async () => {

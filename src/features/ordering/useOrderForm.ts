@@ -98,6 +98,9 @@ export function useOrderForm(service: ServiceDetailParams) {
 
   const toOrders = () => {
     setDone(null);
+    // Back to the tab screen the customer came from, then a fresh one on the Orders tab in its place,
+    // so no second tab screen (with a live Home) stays beneath.
+    navigationService.popTo('BottomNavBar');
     navigationService.pushAndReplace('BottomNavBar', { userName: '', firstTab: 'OrderScreen' });
   };
 

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Advert } from '../../api/records';
+import { usePolling } from '../../base/usePolling';
+import { colors } from '../../ui/colors';
+import { h, w } from '../../ui/size';
+
+const ADVANCE_MS = 4000;
+const SLIDE_MS = 800;
+const slideCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+/**
+ * The adverts as a strip of pictures that moves on by itself every 4 seconds and goes back to the
+ * first after the last. A finger on the strip holds it still.
+ */
+export function AdvertCarousel({
+  adverts,
+  loading,
+  onTap,
+}: {
+  adverts: Advert[];
+  loading: boolean;
+  onTap: (advert: Advert) => void;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const page = useRef(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
+    return () => {
+      offset.removeListener(id);
+      offset.stopAnimation();
+    };
+  }, [offset]);
+
+  const advance = () =>
+    new Promise<void>((resolve) => {
+      const next = (page.current + 1) % adverts.length;
+      offset.setValue(page.current * width);
+      Animated.timing(offset, {
+        toValue: next * width,
+        duration: SLIDE_MS,
+        easing: slideCurve,
+        useNativeDriver: false,
+      }).start(() => {
+        page.current = next;
+        resolve();
+      });
+    });
+
+  usePolling(advance, ADVANCE_MS, { enabled: !touched && adverts.length > 1 && width > 0 });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // While the strip moves by itself, the page it moves to is set when the slide ends.
+    if (touched && width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+  };
+  const hold = () => {
+    offset.stopAnimation();
+    setTouched(true);
+  };
+  const release = () => setTouched(false);
+
+  return (
+    <View
+      style={styles.strip}
+      testID="advert-carousel"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onScrollBeginDrag={hold}
+        onScrollEndDrag={release}
+        onMomentumScrollEnd={(e) => {
+          if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+        }}
+        scrollEventThrottle={16}
+      >
+        {adverts.map((advert, index) => (
+          <Pressable
+            key={index}
+            testID={`advert-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Advert ${index + 1}`}
+            onPress={() => onTap(advert)}
+            onPressIn={hold}
+            onPressOut={release}
+            style={[styles.page, { width }]}
+          >
+            <Image source={{ uri: advert.adImage }} style={styles.picture} resizeMode="stretch" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none" testID="advert-loading">
+          <ActivityIndicator color={colors.blue} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: h(106) },
+  page: { height: h(106), paddingHorizontal: w(30) },
+  picture: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,11 +1,12 @@
-// Time from opening the Orders tab to its first order card, in the browser build against the
-// local backend, for a short and a long order list. Between the two rounds the demo customer's
-// orders are replaced in the database, so both differ only in the number of orders.
+// Tap on the Orders tab to the frame with its first order card, 5,000 orders, in the browser build
+// against the local backend, beside the limit measured in the same page: fetch the same address
+// with the same headers, JSON.parse the answer and draw plain cards (as many as the app's first
+// frame holds). Runs alternate between the two, at CPU 1x and 4x; medians of BENCH_RUNS (7).
 //
 //   npm run bench:orders            (builds the web app when stale, starts a backend on a free port)
 
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,63 +14,15 @@ import path from 'node:path';
 import { ensureWebBuild } from '../server/build-web';
 import { freePort, waitForHttp } from '../server/free-port';
 import { ROOT } from '../server/paths';
-import Database from 'better-sqlite3';
-
-import { ORDER_STATES } from '../src/api/wire';
-import { dbFile } from '../server/db';
 import { DEMO } from '../server/seed';
+import { chromiumPath, median, ratioLine, setOrders } from './bench-common';
 
-const SIZES = [10, 5000];
-const RUNS = 7;
-const TARGET_RATIO = 1.5;
+const ORDERS = 5000;
+const TARGET = 1.3;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-/** Gives the demo customer exactly `count` orders, in every state, newest last. */
-function setOrders(dataDir: string, count: number): void {
-  const db = new Database(dbFile(dataDir));
-  db.pragma('busy_timeout = 5000');
-  const user = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as { id: number };
-  const service = db.prepare('SELECT id FROM services ORDER BY id LIMIT 1').get() as { id: number };
-  const insert = db.prepare(
-    `INSERT INTO orders (api_order_id, user_id, service_id, link, target_key, quantity, price_kobo, extras, status,
-       start_counter, remains, order_at, end_date) VALUES (?, ?, ?, ?, ?, 1000, 150000, '{}', ?, 120, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
-    for (let i = 0; i < count; i++) {
-      const link = `https://instagram.com/customer${i}`;
-      insert.run(
-        900_000 + i,
-        user.id,
-        service.id,
-        link,
-        link,
-        ORDER_STATES[i % ORDER_STATES.length],
-        i % 500,
-        '2024-03-05 14:07:00',
-        '2024-03-06 09:30:00',
-      );
-    }
-  })();
-  db.close();
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Marks the tap on the Orders tab and the frame in which the first order card is drawn. */
+/** Marks the tap on the Orders tab, and the frame in which the first order card is drawn. */
 function instrument() {
-  const w = window as unknown as { __tap?: number; __card?: number };
+  const w = window as unknown as { __tap?: number; __card?: number; __cards?: number };
   document.addEventListener(
     'pointerdown',
     (e) => {
@@ -87,29 +40,65 @@ function instrument() {
       document.querySelector('[data-testid="order-card-0"]')
     ) {
       w.__card = -1;
-      requestAnimationFrame(() => (w.__card = performance.now()));
+      requestAnimationFrame(() => {
+        w.__card = performance.now();
+        w.__cards = document.querySelectorAll('[data-testid^="order-card-"]').length;
+      });
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function timeToFirstCard(page: Page): Promise<{ total: number; answered: number }> {
+async function appRun(page: Page): Promise<{ total: number; cards: number }> {
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('tab-Orders').click();
   await page.waitForFunction(() => ((window as unknown as { __card?: number }).__card ?? -1) > 0, null, {
-    timeout: 60_000,
+    timeout: 120_000,
   });
-  const [total, answered] = await page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __card: number };
-    const entry = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('action=orders'))
-      .pop() as PerformanceResourceTiming | undefined;
-    return [w.__card - w.__tap, (entry?.responseEnd ?? w.__tap) - w.__tap];
+  return page.evaluate(() => {
+    const w = window as unknown as { __tap: number; __card: number; __cards: number };
+    return { total: w.__card - w.__tap, cards: w.__cards };
   });
-  return { total, answered };
+}
+
+/** The least a page can do with the same answer: fetch, parse, draw `cards` plain cards, one frame. */
+function limitRun(args: { url: string; headers: Record<string, string>; cards: number }): Promise<number> {
+  const start = performance.now();
+  return fetch(args.url, { headers: args.headers })
+    .then((res) => res.text())
+    .then((text) => {
+      const orders = (JSON.parse(text) as { data: Record<string, string>[] }).data;
+      const list = document.createElement('div');
+      list.style.cssText =
+        'position:fixed;inset:0;overflow:auto;background:#fff;z-index:9999;font:14px sans-serif';
+      for (const o of orders.slice(0, args.cards)) {
+        const card = document.createElement('div');
+        card.style.cssText = 'margin:8px 16px;padding:12px;border-radius:12px;border:1px solid #ddd';
+        for (const line of [
+          `#${o.api_order_id} ${o.status}`,
+          o.service_title,
+          o.link,
+          `₦${o.price} · ${o.quantity}`,
+          o.order_at,
+        ]) {
+          const row = document.createElement('div');
+          row.textContent = line;
+          card.appendChild(row);
+        }
+        list.appendChild(card);
+      }
+      document.body.appendChild(list);
+      return new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const end = performance.now();
+          list.remove();
+          resolve(end - start);
+        }),
+      );
+    });
 }
 
 async function main() {
+  const runs = Number(process.env.BENCH_RUNS ?? 7);
   if (!ensureWebBuild()) throw new Error('The web app could not be built');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-orders-'));
   const port = await freePort();
@@ -133,39 +122,51 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     await waitForHttp(`${baseUrl}/datas/?action=notice`);
+    setOrders(dataDir, ORDERS);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(() => localStorage.setItem('isOnboarded', 'true'));
     await page.addInitScript(instrument);
+    let ordersRequest: { url: string; headers: Record<string, string> } | undefined;
+    page.on('request', (req) => {
+      if (req.url().includes('action=orders')) ordersRequest = { url: req.url(), headers: req.headers() };
+    });
     await page.goto(baseUrl);
     await page.getByTestId('login-username').fill(DEMO.username);
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-Orders').waitFor();
+    const { cards } = await appRun(page); // warm-up, and how many cards the first frame holds
+    if (!ordersRequest) throw new Error('The Orders tab sent no orders request');
+    const request = ordersRequest;
+    await page.evaluate(limitRun, { ...request, cards });
 
-    const times = new Map<number, number[]>(SIZES.map((n) => [n, []]));
-    const answers = new Map<number, number[]>(SIZES.map((n) => [n, []]));
-    for (const n of SIZES) {
-      setOrders(dataDir, n);
-      for (let run = 0; run <= RUNS; run++) {
-        const { total, answered } = await timeToFirstCard(page);
-        // The first round warms up.
-        if (run > 0) {
-          times.get(n)!.push(total);
-          answers.get(n)!.push(answered);
+    const cdp = await page.context().newCDPSession(page);
+    const lines: string[] = [];
+    for (const cpu of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const app: number[] = [];
+      const limit: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const sides = run % 2 ? (['limit', 'app'] as const) : (['app', 'limit'] as const);
+        for (const side of sides) {
+          if (side === 'app') app.push((await appRun(page)).total);
+          else limit.push(await page.evaluate(limitRun, { ...request, cards }));
         }
       }
-    }
-    const [small, large] = SIZES.map((n) => median(times.get(n)!));
-    for (const n of SIZES) {
-      const list = times.get(n)!;
       console.log(
-        `${String(n).padStart(5)} orders: median ${median(list).toFixed(1)} ms to the first card, of which ${median(answers.get(n)!).toFixed(1)} ms until the answer has arrived (runs: ${list.map((t) => t.toFixed(0)).join(', ')})`,
+        `CPU ${cpu}x, ${ORDERS} orders, ${cards} cards in the first frame: app ${median(app).toFixed(0)} ms (${app.map((t) => t.toFixed(0)).join(', ')}), limit ${median(limit).toFixed(0)} ms (${limit.map((t) => t.toFixed(0)).join(', ')})`,
+      );
+      const ratio = median(app) / median(limit);
+      lines.push(
+        ratioLine(
+          `Orders tab to first card, app / limit, CPU ${cpu}x`,
+          ratio,
+          `at most ${TARGET}`,
+          ratio <= TARGET,
+        ),
       );
     }
-    const ratio = large / small;
-    console.log(
-      `ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
-    );
+    console.log(lines.join('\n'));
   } finally {
     await browser.close();
     server.kill('SIGTERM');

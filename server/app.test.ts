@@ -1,22 +1,76 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from './app';
 import { isLoopback } from './http';
 import { startTestServer, useTestServer } from './test/harness';
+import { IMMUTABLE, precompress, REVALIDATE } from './webApp';
 
 describe('serving the web app', () => {
+  const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+  const bundle = Array.from({ length: 400 }, (_, i) => `export const line${i} = ${i};`).join('\n');
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-dist-'));
   beforeAll(() => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, '_expo', BUNDLE), bundle);
+    fs.writeFileSync(path.join(dist, 'gone.js.br'), 'left from an older build');
+    precompress(dist);
   });
   const t = useTestServer({ distDir: dist, dev: false, seeded: false });
   afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
   const html = { Accept: 'text/html,application/xhtml+xml' };
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('sends the bundle precompressed for Accept-Encoding %s', async (accepted, encoding) => {
+    const res = await fetch(`${t.url}/_expo/${BUNDLE}`, { headers: { 'Accept-Encoding': accepted } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(await res.text()).toBe(bundle);
+  });
+
+  it.each([
+    [`/_expo/${BUNDLE}`, IMMUTABLE],
+    ['/_expo/app.js', REVALIDATE],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/some/screen', REVALIDATE],
+  ])('caches %s with %s', async (route, cacheControl) => {
+    const res = await fetch(`${t.url}${route}`, { headers: html });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('answers a revalidated index.html with 304 while it is unchanged', async () => {
+    const first = await fetch(`${t.url}/index.html`, { headers: html });
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    // fetch marks a conditional request no-cache, which always gets the whole file: ask by hand.
+    const status = await new Promise<number | undefined>((resolve, reject) =>
+      http
+        .get(`${t.url}/index.html`, { headers: { ...html, 'If-None-Match': etag! } }, (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        })
+        .on('error', reject),
+    );
+    expect(status).toBe(304);
+  });
+
+  it('drops compressed copies whose file is gone, and writes none for tiny files', () => {
+    expect(fs.existsSync(path.join(dist, 'gone.js.br'))).toBe(false);
+    expect(fs.existsSync(path.join(dist, '_expo', 'app.js.br'))).toBe(false);
+    expect(fs.existsSync(path.join(dist, '_expo', `${BUNDLE}.gz`))).toBe(true);
+  });
 
   it.each([
     ['/', 'app shell'],

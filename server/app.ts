@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
+import { JsonBytes } from './answerCache';
 import type { Action, Ctx, RequestInfo } from './context';
 import { openDb, type Db } from './db';
 import { accountActions } from './features/accounts';
@@ -32,6 +33,7 @@ import { registerOperatorEndpoint } from './operator-endpoint';
 import { bearerHash, PushHub } from './push';
 import { isBusy, retryWhileBusy, SERVER_BUSY_TIMEOUT_MS } from './tx';
 import { discardIncoming, incomingDir, MAX_UPLOAD_BYTES, pictureTooLarge, receiveFile } from './uploads';
+import { registerWebApp } from './webApp';
 import { registerWebsite } from './website';
 
 export interface AppOptions {
@@ -207,7 +209,10 @@ export function buildApp(options: AppOptions): App {
     return reply.code(status).send(failure(status, text));
   });
 
-  const answer = (reply: FastifyReply, result: unknown) => reply.code(200).send(result);
+  const answer = (reply: FastifyReply, result: unknown) =>
+    result instanceof JsonBytes
+      ? reply.code(200).type('application/json; charset=utf-8').send(result.bytes)
+      : reply.code(200).send(result);
 
   // A write that meets another process's lock runs again shortly, and is refused with 503 at last.
   app.post('/', async (req, reply) =>
@@ -312,7 +317,7 @@ export function buildApp(options: AppOptions): App {
   const distDir = options.distDir;
   const hasApp = !!distDir && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', dotfiles: 'ignore' });
+    registerWebApp(app, distDir);
   } else {
     app.get('/', (_req, reply) =>
       reply

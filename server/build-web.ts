@@ -3,8 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DIST_DIR, ROOT } from './paths';
+import { precompress } from './webApp';
 
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'metro.config.js',
+  'metro',
+  'babel.config.js',
+];
 
 function newestMtime(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
@@ -31,7 +41,10 @@ export function buildWeb(): boolean {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  if (result.status === 0 && fs.existsSync(path.join(DIST_DIR, 'index.html'))) return true;
+  if (result.status === 0 && fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
+    precompress(DIST_DIR);
+    return true;
+  }
   console.error('The web app could not be built; the backend runs without it.');
   return false;
 }

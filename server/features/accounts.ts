@@ -215,11 +215,10 @@ export async function signIn(ctx: Ctx, login: string, password: string, ip?: str
   return user;
 }
 
+const loginInput = z.object({ username: text(120), password: z.string().min(1).max(128) });
+
 const login: Action = async (input, ctx, req) => {
-  const { username, password } = parse(
-    z.object({ username: text(120), password: z.string().min(1).max(128) }),
-    input,
-  );
+  const { username, password } = parse(loginInput, input);
   const user = await signIn(ctx, username, password, req.ip);
   if (!user.email_verified) {
     // No usable token until the address is verified.
@@ -241,8 +240,10 @@ const register: Action = async (input, ctx) => {
 // One text for every refusal, so the answer tells nothing about whether the account exists.
 const CODE_REFUSED = 'The code is incorrect or has expired. Tap Resend to get a new one';
 
+const verifyInput = z.object({ code: z.string().trim().max(12), username: text(120) });
+
 const verifyEmail: Action = (input, ctx, req) => {
-  const { code, username } = parse(z.object({ code: z.string().trim().max(12), username: text(120) }), input);
+  const { code, username } = parse(verifyInput, input);
   const db = ctx.db;
   const keys = [addressKey(req.ip)];
   ctx.limits.guard(keys);
@@ -318,9 +319,11 @@ export function endResetLinks(db: Db, userId: number): void {
   db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(userId);
 }
 
+const resetInput = z.object({ password: passwordRule });
+
 /** The website's reset page: sets a new password with a token from the e-mail. */
 export async function resetPassword(ctx: Ctx, token: string, password: string): Promise<void> {
-  const newPassword = parse(z.object({ password: passwordRule }), { password }).password;
+  const newPassword = parse(resetInput, { password }).password;
   const hash = await hashPassword(newPassword);
   const db = ctx.db;
   db.transaction(() => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { cachedAnswer } from '../answerCache';
 import type { Action } from '../context';
 import type { Db } from '../db';
 import { ApiError, ok, parse } from '../http';
@@ -64,15 +65,16 @@ function serviceRecord(s: ServiceRow) {
   } satisfies z.input<typeof servicessSchema>;
 }
 
+const servicesInput = z.object({ categoryid: z.string().regex(/^\d{1,6}$/, 'Invalid categoryid') });
+
 const services: Action = (input, ctx) => {
-  const { categoryid } = parse(
-    z.object({ categoryid: z.string().regex(/^\d{1,6}$/, 'Invalid categoryid') }),
-    input,
-  );
-  const rows = ctx.db
-    .prepare('SELECT * FROM services WHERE category_id = ? AND active = 1 ORDER BY id')
-    .all(Number(categoryid)) as ServiceRow[];
-  return ok('Services fetched', rows.map(serviceRecord));
+  const categoryId = Number(parse(servicesInput, input).categoryid);
+  return cachedAnswer(ctx.db, `services:${categoryId}`, () => {
+    const rows = ctx.db
+      .prepare('SELECT * FROM services WHERE category_id = ? AND active = 1 ORDER BY id')
+      .all(categoryId) as ServiceRow[];
+    return ok('Services fetched', rows.map(serviceRecord));
+  });
 };
 
 const trendingServices: Action = (_input, ctx) => {

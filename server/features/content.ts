@@ -12,8 +12,10 @@ function absolute(ctx: Ctx, address: string): string {
   return address.startsWith('/') ? `${ctx.publicUrl()}${address}` : address;
 }
 
+const appAdsInput = z.object({ adtype: z.string().max(20).default('inapp') });
+
 const appAds: Action = (input, ctx) => {
-  const { adtype } = parse(z.object({ adtype: z.string().max(20).default('inapp') }), input);
+  const { adtype } = parse(appAdsInput, input);
   const rows = ctx.db.prepare('SELECT * FROM adverts WHERE ad_type = ? ORDER BY id').all(adtype) as {
     ad_type: string;
     link_type: string;
@@ -43,10 +45,12 @@ function currentLaunchAd(ctx: Ctx): LaunchAdRow | undefined {
     LaunchAdRow | undefined;
 }
 
+const launchAdsInput = z.object({ user_device_id: z.string().max(40) });
+
 /** The launch advert shows until the customer has acknowledged it once. */
 const launchAds: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
-  parse(z.object({ user_device_id: z.string().max(40) }), input);
+  parse(launchAdsInput, input);
   const ad = currentLaunchAd(ctx);
   if (!ad) return ok('No launch advert', { image: '', link: '', link_type: '', ads_id: '', show_ads: false });
   const seen = ctx.db
@@ -61,9 +65,11 @@ const launchAds: Action = (input, ctx, req) => {
   });
 };
 
+const updateLaunchAdsInput = z.object({ ads_id: z.string().regex(/^\d{1,12}$/, 'Invalid ads_id') });
+
 const updateLaunchAds: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
-  const { ads_id } = parse(z.object({ ads_id: z.string().regex(/^\d{1,12}$/, 'Invalid ads_id') }), input);
+  const { ads_id } = parse(updateLaunchAdsInput, input);
   if (!ctx.db.prepare('SELECT 1 FROM launch_ads WHERE id = ?').get(Number(ads_id)))
     throw new ApiError(404, 'Advert not found');
   ctx.db

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 
 import { couponSchema, orderSchema } from '../../src/api/records';
+import { cachedAnswer } from '../answerCache';
 import { lagosTime } from '../clock';
 import type { Action, Ctx } from '../context';
 import type { Db } from '../db';
@@ -208,7 +209,11 @@ type OrderListRow = Omit<OrderRow, 'user_id' | 'service_id' | 'paid_by_coupon'> 
 
 const orders: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
-  // One query for the whole list: a customer may have thousands of orders.
+  // A customer may have thousands of orders: one query for the whole list, kept until a row changes.
+  return cachedAnswer(ctx.db, `orders:${userId}`, () => ordersAnswer(ctx, userId));
+};
+
+function ordersAnswer(ctx: Ctx, userId: number) {
   const rows = ctx.db
     .prepare(
       `SELECT o.id, o.api_order_id, o.link, o.quantity, o.price_kobo, o.status, o.start_counter, o.remains, o.order_at,
@@ -236,7 +241,7 @@ const orders: Action = (input, ctx, req) => {
       category: categoryName({ label: o.category_label }),
     })),
   );
-};
+}
 
 /** The customer's usable coupon (the one that expires first), or null. */
 const coupons: Action = (input, ctx, req) => {

@@ -81,10 +81,10 @@ export function openTicket(
   return { ticketId, ticketNumber: number };
 }
 
+const ticketIdInput = z.object({ ticketid: z.string().regex(/^\d{1,12}$/, 'Invalid ticketid') });
+
 function ownTicket(db: Db, userId: number, ticketId: unknown): TicketRow {
-  const id = parse(z.object({ ticketid: z.string().regex(/^\d{1,12}$/, 'Invalid ticketid') }), {
-    ticketid: ticketId,
-  }).ticketid;
+  const id = parse(ticketIdInput, { ticketid: ticketId }).ticketid;
   const ticket = db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(Number(id), userId) as
     TicketRow | undefined;
   if (!ticket) throw new ApiError(404, 'Ticket not found');
@@ -199,6 +199,8 @@ const createTicket: UploadAction = (upload, ctx, req) => {
   });
 };
 
+const messageInput = z.object({ message: z.string().max(2000).optional() });
+
 /**
  * One path for both kinds of message: with a file the picture becomes a
  * message whose content is its address; without one the `message` text is
@@ -216,8 +218,7 @@ const ticketImage: UploadAction = (upload, ctx, req) => {
       return ok('Image sent', { image: url, display_number: number });
     });
   }
-  const message =
-    parse(z.object({ message: z.string().max(2000).optional() }), upload.fields).message?.trim() ?? '';
+  const message = parse(messageInput, upload.fields).message?.trim() ?? '';
   if (message === '') return ok('Nothing to send', null);
   const number = ctx.db.transaction(() => customerMessage(ctx.db, ticket, message))();
   return ok('Message sent', { display_number: number });

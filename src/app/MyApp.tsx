@@ -1,6 +1,4 @@
 import type { ComponentType } from 'react';
-import { Inter_400Regular, Inter_600SemiBold } from '@expo-google-fonts/inter';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -15,9 +13,13 @@ import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
 import { useDarkMode } from '../session/ThemeController';
 import { PushBanner } from '../features/profile/PushBanner';
 import { PanelPictures } from '../ui/PanelPictures';
+import { PaperIcon } from '../ui/Icon';
+import { appFonts } from './fonts';
 import { ToastHost } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+// Paper's own icons are drawn by ours too: the icon font stays out of the app.
+const paperSettings = { icon: PaperIcon };
 const navigatorKey = navigationService.navigatorKey;
 const onStateChange = navigationService.onStateChange.bind(navigationService);
 const onReady = navigationService.onReady.bind(navigationService);
@@ -25,7 +27,7 @@ const onReady = navigationService.onReady.bind(navigationService);
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
   const dark = useDarkMode();
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_600SemiBold, Montserrat_500Medium });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
   const content = (
@@ -60,7 +62,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         {Platform.OS === 'web' ? (
           content

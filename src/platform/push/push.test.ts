@@ -103,3 +103,24 @@ describe('push (native)', () => {
     }
   });
 });
+
+describe('the notification question (browser)', () => {
+  it('is put when asked for, and not again once answered', async () => {
+    const ask = jest.fn(async () => 'granted');
+    const g = globalThis as { Notification?: unknown };
+    const saved = g.Notification;
+    const notification = { permission: 'default', requestPermission: ask };
+    g.Notification = notification;
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser build of the module
+      const web = (require('./index.web') as { push: typeof push }).push;
+      await web.requestPermission();
+      expect(ask).toHaveBeenCalledTimes(1);
+      notification.permission = 'granted';
+      await web.requestPermission();
+      expect(ask).toHaveBeenCalledTimes(1);
+    } finally {
+      g.Notification = saved;
+    }
+  });
+});

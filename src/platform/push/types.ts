@@ -10,7 +10,10 @@ export type PushListener = (message: PushMessage) => void;
 export type Push = {
   /** Makes the push service ready; resolves also when this build has no push configuration. */
   initializeApp(): Promise<void>;
-  /** Asks to show alerts, badges and sounds; the answer is not reported and a refusal is not an error. */
+  /**
+   * Asks to show alerts, badges and sounds; the answer is not reported and a refusal is not an error.
+   * Only from a tap (the push switch): start-up never asks, so the first screen never waits.
+   */
   requestPermission(): Promise<void>;
   /** The device's push token, or null when the service cannot give one now. */
   getToken(): Promise<string | null>;

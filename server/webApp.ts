@@ -1,0 +1,78 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+/** Files whose name carries a content hash (the bundle, fonts, pictures) never change under that name. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+(\.(br|gz))?$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else, `index.html` first of all, is checked again on every load (ETag / Last-Modified). */
+export const REVALIDATE = 'no-cache';
+
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|ttf|otf|ico|wasm)$/;
+/** Brotli's slowest level pays off on code; on fonts it takes seconds for a few per cent. */
+const CODE = /\.(js|mjs|css|html|json)$/;
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text-like file of a web build, so
+ * the server sends them without compressing on each request. Copies of files that are gone or
+ * that do not shrink are removed.
+ */
+export function precompress(dir: string): { files: number; bytes: number; br: number; gz: number } {
+  const totals = { files: 0, bytes: 0, br: 0, gz: 0 };
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    if (/\.(br|gz)$/.test(file)) {
+      if (!fs.existsSync(file.slice(0, -3))) fs.rmSync(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(file)) continue;
+    const source = fs.readFileSync(file);
+    const copies = {
+      br: zlib.brotliCompressSync(source, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: CODE.test(file) ? zlib.constants.BROTLI_MAX_QUALITY : 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+        },
+      }),
+      gz: zlib.gzipSync(source, { level: zlib.constants.Z_BEST_COMPRESSION }),
+    };
+    totals.files++;
+    totals.bytes += source.length;
+    for (const [ext, copy] of Object.entries(copies) as ['br' | 'gz', Buffer][]) {
+      const target = `${file}.${ext}`;
+      if (source.length >= MIN_BYTES && copy.length < source.length * 0.9) {
+        fs.writeFileSync(target, copy);
+        totals[ext] += copy.length;
+      } else {
+        fs.rmSync(target, { force: true });
+        totals[ext] += source.length;
+      }
+    }
+  }
+  return totals;
+}
+
+/**
+ * Serves a web build at `/`: the precompressed copy the browser accepts (brotli, then gzip),
+ * hashed files cached for a year, the rest revalidated.
+ */
+export function registerWebApp(app: FastifyInstance, distDir: string): void {
+  app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: 'index.html',
+    dotfiles: 'ignore',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlFor(file)),
+  });
+}

@@ -258,6 +258,13 @@ test.describe('the Account tab', () => {
     await expect(notice).toContainText('Order Boomplay streams now');
     await snap(page, 'profile-notices-light');
 
+    // The browser's Back leaves the notices, then the inbox, like every other page.
+    await page.goBack();
+    await expect(page.getByTestId('screen-/push_notifications')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/push_notifications');
+    await page.goBack();
+    await expect(page.getByTestId('screen-/push_notifications')).toHaveCount(0);
+
     // The inbox is kept on the device.
     await page.reload();
     await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });

@@ -127,7 +127,10 @@ export class AuthViewModel extends BaseViewModel {
     const answer = readLoginData(body);
     const storedName = await readString('username');
     const storedEmail = await readString('email');
-    if (!answer.emailVerification) return { verified: false, userName: storedName, email: storedEmail };
+    // A device that never stored a user name verifies the one just signed in with, so a customer who
+    // signs up on one device and signs in on another is not left with a code that cannot be checked.
+    if (!answer.emailVerification)
+      return { verified: false, userName: storedName ?? userName, email: storedEmail };
     await storeSession(answer.sessionWrites);
     if (answer.sessionFailure) throw answer.sessionFailure;
     const token = await readString('api_token');

@@ -12,7 +12,9 @@ export const linking: LinkingOptions<RootParamList> | undefined =
   Platform.OS === 'web'
     ? {
         prefixes: [],
-        getPathFromState: (state) => `/${findFocusedRoute(state)?.name ?? ''}`,
+        // A route named like a path ("/push_notifications") must not start with "//", which the
+        // browser would read as another host.
+        getPathFromState: (state) => `/${(findFocusedRoute(state)?.name ?? '').replace(/^\/+/, '')}`,
         getStateFromPath: () => undefined,
       }
     : undefined;

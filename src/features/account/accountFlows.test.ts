@@ -98,7 +98,7 @@ describe('attemptLogin', () => {
     await waitFor(async () => expect(await stored('device')).toBe('dev-9'));
   });
 
-  it('an unverified sign-in keeps only what the repository stores and opens verification with the stored names', async () => {
+  it('an unverified sign-in keeps only what the repository stores and, with no stored name, verifies the one signed in with', async () => {
     stub.script(signInAnswer({ email_verification: false, api_token: '' }));
     const vm = viewModel({ userName: 'ada', password: 'secret12' });
 
@@ -111,8 +111,9 @@ describe('attemptLogin', () => {
       ['userid', '42'],
       ['name', 'ada'],
     ]);
-    // Nobody signed up or signed in on this device before: both names are absent.
-    expect(replaced).toHaveBeenCalledWith('OtpScreen', { userName: null, email: null });
+    // Nobody signed up or signed in on this device before: the name signed in with is verified,
+    // and there is no e-mail to resend to.
+    expect(replaced).toHaveBeenCalledWith('OtpScreen', { userName: 'ada', email: null });
     expect(stub.requests).toHaveLength(1);
     expect(vm.loader).toBe(false);
   });

@@ -15,7 +15,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { useSnackBar } from '../../ui/SnackBar';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
+import { useTheme, statusColor } from '../../ui/theme';
 import { Card, Divider, MenuRow, PrefSwitch } from './parts';
 import { logOut } from './signOut';
 
@@ -191,7 +191,8 @@ export function MyProfileScreen({ username }: TabProps<'MyProfileScreen'>) {
             pressed && { opacity: 0.85 },
           ]}
         >
-          <Text variant="bodyBold" color={colors.failureText}>
+          {/* The named dark red vanishes on the black button; dark mode takes a light red. */}
+          <Text variant="bodyBold" color={dark ? statusColor('red', true) : colors.failureText}>
             Log Out
           </Text>
         </Pressable>

@@ -7,7 +7,7 @@ import { images } from '../../ui/images';
 import { moneyColors } from '../../ui/moneyColors';
 import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
+import { useTheme, statusColor } from '../../ui/theme';
 import { statusText } from './walletRules';
 
 /** Every row has the same height (single-line texts, no font scaling), so the list can skip measuring. */
@@ -59,7 +59,12 @@ export const HistoryRow = memo(function HistoryRow({
           style={[styles.chip, { backgroundColor: dark ? moneyColors.successChipDark : colors.successTile }]}
           testID={`transaction-chip-${index}`}
         >
-          <Text variant="caption" color={moneyColors.successText} testID={`transaction-status-${index}`}>
+          <Text
+            variant="caption"
+            // The named dark green vanishes on black; in dark mode the chip reads in a light green.
+            color={dark ? statusColor('green', true) : moneyColors.successText}
+            testID={`transaction-status-${index}`}
+          >
             {status}
           </Text>
         </View>

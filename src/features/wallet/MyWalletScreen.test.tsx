@@ -84,13 +84,14 @@ describe('MyWalletScreen', () => {
   });
 
   test.each([
-    [false, '#D4EDDA'],
-    [true, 'rgba(21, 87, 36, 0.2)'],
-  ])('a failed entry reads "Failed" in the same green as "Success" (dark %s)', async (dark, chip) => {
+    [false, '#D4EDDA', '#155724'],
+    // The named dark green is unreadable on black: dark mode's chips read in a light green.
+    [true, 'rgba(21, 87, 36, 0.2)', '#75B798'],
+  ])('a failed entry reads "Failed" in the same green as "Success" (dark %s)', async (dark, chip, ink) => {
     setDarkMode(dark);
     await open();
     expect([text('transaction-status-0'), text('transaction-status-1')]).toEqual(['Failed', 'Success']);
-    expect([color('transaction-status-0'), color('transaction-status-1')]).toEqual(['#155724', '#155724']);
+    expect([color('transaction-status-0'), color('transaction-status-1')]).toEqual([ink, ink]);
     expect(StyleSheet.flatten(screen.getByTestId('transaction-chip-0').props.style).backgroundColor).toBe(
       chip,
     );

@@ -9,7 +9,6 @@ import { registerScreens } from '../navigation/screenRegistry';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { MyProfilePage } from './MyProfilePage';
 import { Onboard } from './Onboard';
-import { placeholder } from './Placeholder';
 import { Splash } from './Splash';
 import { CategoryScreen } from '../features/ordering/CategoryScreen';
 import { OrderScreen } from '../features/ordering/OrderScreen';

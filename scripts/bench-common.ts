@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ensureWebBuild } from '../server/build-web';
 import { dbFile } from '../server/db';
 import { freePort, waitForHttp } from '../server/free-port';
 import { ROOT } from '../server/paths';
@@ -122,11 +123,15 @@ export async function firstDraw(
   }, opts);
 }
 
-/** Runs `bench` with a backend (see `startBackend`) and headless Chromium, and ends both after it. */
-export async function withBackendAndBrowser(
+/**
+ * Builds the web app when stale, then runs `bench` with a backend (see `startBackend`) and headless
+ * Chromium, and ends both after it.
+ */
+export async function withBench(
   name: string,
   bench: (backend: { url: string; dataDir: string }, browser: Browser) => Promise<void>,
 ): Promise<void> {
+  if (!ensureWebBuild()) throw new Error('The web app could not be built');
   const backend = await startBackend(name);
   try {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -167,48 +172,37 @@ export async function signInDemo(page: Page, url: string): Promise<void> {
 export type SizeRun = { total: number; answered: number; drawn: number };
 
 /**
- * For each size: `fill` the data, then `runs` measured rounds after one warm-up round.
- * Returns each size's times, answer times and how many items the last round drew.
+ * For each size: `fill` the data, then `runs` measured rounds after one warm-up round. Prints a line a size,
+ * e.g. `10 transactions: ... to the first row ... rows drawn`, and returns the medians of the first and
+ * the last size.
  */
-export async function bySize(
+export async function measureBySize(
   sizes: number[],
   runs: number,
+  words: { unit: string; first: string; items: string },
   fill: (n: number) => void,
   measure: () => Promise<SizeRun>,
-): Promise<Map<number, { times: number[]; answers: number[]; drawn: number }>> {
-  const results = new Map(
-    sizes.map((n) => [n, { times: [] as number[], answers: [] as number[], drawn: 0 }]),
-  );
+): Promise<{ small: number; large: number }> {
+  const medians: number[] = [];
   for (const n of sizes) {
     fill(n);
-    const r = results.get(n)!;
-    for (let run = 0; run <= runs; run++) {
-      const { total, answered, drawn } = await measure();
+    const times: number[] = [];
+    const answers: number[] = [];
+    let drawn = 0;
+    for (let round = 0; round <= runs; round++) {
+      const result = await measure();
       // The first round warms up.
-      if (run > 0) {
-        r.times.push(total);
-        r.answers.push(answered);
-        r.drawn = drawn;
+      if (round > 0) {
+        times.push(result.total);
+        answers.push(result.answered);
+        drawn = result.drawn;
       }
     }
-  }
-  return results;
-}
-
-/**
- * Prints a line a size of what `bySize` measured, e.g. `10 transactions: ... to the first row ... rows drawn`,
- * and returns the medians of the smallest and the largest size.
- */
-export function printBySize(
-  results: Map<number, { times: number[]; answers: number[]; drawn: number }>,
-  words: { unit: string; first: string; items: string },
-): { small: number; large: number } {
-  for (const [n, { times, answers, drawn }] of results) {
+    medians.push(median(times));
     console.log(
       `${String(n).padStart(5)} ${words.unit}: median ${median(times).toFixed(1)} ms to the first ${words.first}, of which ${median(answers).toFixed(1)} ms until the answer has arrived; ${drawn} ${words.items} drawn (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
     );
   }
-  const medians = [...results.values()].map((r) => median(r.times));
   return { small: medians[0], large: medians[medians.length - 1] };
 }
 

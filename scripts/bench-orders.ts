@@ -7,7 +7,6 @@
 
 import type { Page } from '@playwright/test';
 
-import { ensureWebBuild } from '../server/build-web';
 import {
   firstDraw,
   median,
@@ -16,7 +15,7 @@ import {
   runBench,
   setOrders,
   signInDemo,
-  withBackendAndBrowser,
+  withBench,
 } from './bench-common';
 
 const ORDERS = 5000;
@@ -68,8 +67,7 @@ function limitRun(args: { url: string; headers: Record<string, string>; cards: n
 
 async function main() {
   const runs = Number(process.env.BENCH_RUNS ?? 7);
-  if (!ensureWebBuild()) throw new Error('The web app could not be built');
-  await withBackendAndBrowser('orders', async (backend, browser) => {
+  await withBench('orders', async (backend, browser) => {
     setOrders(backend.dataDir, ORDERS);
     const page = await phonePage(browser, {
       tap: '[data-testid="tab-Orders"]',

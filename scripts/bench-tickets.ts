@@ -7,18 +7,9 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { ensureWebBuild } from '../server/build-web';
 import { dbFile } from '../server/db';
 import { DEMO } from '../server/seed';
-import {
-  bySize,
-  firstDraw,
-  phonePage,
-  printBySize,
-  runBench,
-  signInDemo,
-  withBackendAndBrowser,
-} from './bench-common';
+import { firstDraw, measureBySize, phonePage, runBench, signInDemo, withBench } from './bench-common';
 
 const SIZES = [10, 2000];
 const RUNS = 7;
@@ -76,8 +67,7 @@ async function timeToFirstBubble(page: Page) {
 }
 
 async function main() {
-  if (!ensureWebBuild()) throw new Error('The web app could not be built');
-  await withBackendAndBrowser('tickets', async (backend, browser) => {
+  await withBench('tickets', async (backend, browser) => {
     setMessages(backend.dataDir, SIZES[0]);
     const page = await phonePage(browser, {
       tap: '[data-testid="ticket-card-0"]',
@@ -92,13 +82,13 @@ async function main() {
     await page.getByTestId('submit-ticket').click();
     await page.getByTestId('ticket-card-0').waitFor();
 
-    const results = await bySize(
+    const { small, large } = await measureBySize(
       SIZES,
       RUNS,
+      { unit: 'messages', first: 'bubble', items: 'bubbles' },
       (n) => setMessages(backend.dataDir, n),
       () => timeToFirstBubble(page),
     );
-    const { small, large } = printBySize(results, { unit: 'messages', first: 'bubble', items: 'bubbles' });
     const ratio = large / small;
     console.log(`ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (${(large - small).toFixed(1)} ms more)`);
   });

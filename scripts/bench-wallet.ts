@@ -7,18 +7,9 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { ensureWebBuild } from '../server/build-web';
 import { dbFile } from '../server/db';
 import { DEMO } from '../server/seed';
-import {
-  bySize,
-  firstDraw,
-  phonePage,
-  printBySize,
-  runBench,
-  signInDemo,
-  withBackendAndBrowser,
-} from './bench-common';
+import { firstDraw, measureBySize, phonePage, runBench, signInDemo, withBench } from './bench-common';
 
 const SIZES = [10, 5000];
 const RUNS = 7;
@@ -62,8 +53,7 @@ async function timeToFirstRow(page: Page) {
 }
 
 async function main() {
-  if (!ensureWebBuild()) throw new Error('The web app could not be built');
-  await withBackendAndBrowser('wallet', async (backend, browser) => {
+  await withBench('wallet', async (backend, browser) => {
     const page = await phonePage(browser, {
       tap: '[data-testid="tab-Funds"]',
       first: '[data-testid="transaction-row-0"]',
@@ -71,13 +61,13 @@ async function main() {
     await signInDemo(page, backend.url);
     await page.getByTestId('tab-Funds').waitFor();
 
-    const results = await bySize(
+    const { small, large } = await measureBySize(
       SIZES,
       RUNS,
+      { unit: 'transactions', first: 'row', items: 'rows' },
       (n) => setTransactions(backend.dataDir, n),
       () => timeToFirstRow(page),
     );
-    const { small, large } = printBySize(results, { unit: 'transactions', first: 'row', items: 'rows' });
     const ratio = large / small;
     console.log(
       `ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,

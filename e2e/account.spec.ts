@@ -1,54 +1,13 @@
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { expect, latestCode, outbox, snap, test } from './fixtures';
+import { expect, latestCode, newCustomer, newNames, openApp, outbox, signIn, snap, test } from './fixtures';
 
 // Account access in the browser against the local backend: registration, verification,
 // sign-in, password reset, and the returning customer's biometric and password sign-in.
 
-let serial = 0;
 const PASSWORD = 'secret12';
 
-function newNames() {
-  const username = `a${Date.now().toString(36).slice(-7)}${serial++}`;
-  return { username, email: `${username}@example.test` };
-}
-
-async function openApp(page: Page, opts: { dark?: boolean } = {}) {
-  await page.addInitScript((dark) => {
-    localStorage.setItem('isOnboarded', 'true');
-    if (dark) localStorage.setItem('darkMode', 'true');
-  }, !!opts.dark);
-  await page.goto('/');
-}
-
-async function registerOnTheWire(request: APIRequestContext, verify: boolean) {
-  const { username, email } = newNames();
-  const reg = await request.post('/', {
-    data: {
-      firstname: 'Ada',
-      lastname: 'Obi',
-      username,
-      email,
-      password: PASSWORD,
-      code: '+234',
-      phone: '08012345678',
-      action: 'register',
-    },
-  });
-  expect(reg.ok()).toBe(true);
-  if (verify) {
-    const verified = await request.post('/', {
-      data: { code: await latestCode(email), username, action: 'verify_email' },
-    });
-    expect(verified.ok()).toBe(true);
-  }
-  return { username, email };
-}
-
-async function signIn(page: Page, username: string, password = PASSWORD) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+const registerOnTheWire = (request: APIRequestContext, verify: boolean) =>
+  newCustomer(request, { prefix: 'a', password: PASSWORD, verify });
 
 const toast = (page: Page) => page.getByTestId('toast-message');
 
@@ -71,7 +30,7 @@ async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; 
 
 test.describe('account access', () => {
   test('register over both pages, verify on the sixth digit, sign in and land on Home', async ({ page }) => {
-    const { username, email } = newNames();
+    const { username, email } = newNames('a');
     await openApp(page);
     await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('login-register').click();
@@ -120,7 +79,7 @@ test.describe('account access', () => {
     await expect(toast(page)).toHaveText('Email Verified Successfully');
     expect(verifications).toEqual([`{"code":"${code}","username":"${username}","action":"verify_email"}`]);
 
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
     await snap(page, 'account-home');
@@ -129,7 +88,7 @@ test.describe('account access', () => {
   test('an unverified customer who signs in is sent to e-mail verification', async ({ page, request }) => {
     const { username } = await registerOnTheWire(request, false);
     await openApp(page);
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await expect(page.getByTestId('screen-OtpScreen')).toBeVisible();
   });
 
@@ -192,7 +151,7 @@ test.describe('account access', () => {
     const { username } = await registerOnTheWire(request, true);
     const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
     await openApp(page);
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('biometric_enabled'))).toBe('true');
 
@@ -265,7 +224,7 @@ test.describe("the browser's history", () => {
     await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('screen-ForgotPassword')).toHaveCount(0);
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await page.goBack();
     await page.goBack();
@@ -293,7 +252,7 @@ test.describe('the app offline', () => {
   }) => {
     const { username } = await registerOnTheWire(request, true);
     await openApp(page);
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     // Both pictures arrived while the network was there.
     const loaded = (testID: string) =>
@@ -330,7 +289,7 @@ test.describe('account screens in dark mode', () => {
     await expect(page.getByTestId('screen-ForgotPassword')).toBeVisible();
     await snap(page, 'account-forgot-password-dark');
     await page.reload();
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await expect(page.getByTestId('screen-OtpScreen')).toBeVisible();
     await snap(page, 'account-otp-dark');
   });

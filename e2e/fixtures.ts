@@ -1,7 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { registerBody, verifyEmailBody } from '../src/api/wire';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -40,6 +41,79 @@ export function operator(...args: string[]): string {
   );
   if (result.status !== 0) throw new Error(`operator ${args.join(' ')} failed: ${result.stderr}`);
   return result.stdout.trim();
+}
+
+let serial = 0;
+
+/** A user name no other journey of this run uses; `prefix` tells the journeys' customers apart. */
+export function newNames(prefix: string): { username: string; email: string } {
+  const username = `${prefix}${Date.now().toString(36).slice(-7)}${serial++}`;
+  return { username, email: `${username}@example.test` };
+}
+
+export type Customer = { username: string; email: string; password: string };
+
+/**
+ * A new customer registered over the wire, then verified with the mailed code unless `verify` is false,
+ * with `fund` naira credited by the operator when given.
+ */
+export async function newCustomer(
+  request: APIRequestContext,
+  opts: {
+    prefix: string;
+    firstname?: string;
+    lastname?: string;
+    password?: string;
+    verify?: boolean;
+    fund?: string;
+  },
+): Promise<Customer> {
+  const { username, email } = newNames(opts.prefix);
+  const password = opts.password ?? 'secret12';
+  const reg = await request.post('/', {
+    data: registerBody({
+      firstname: opts.firstname ?? 'Ada',
+      lastname: opts.lastname ?? 'Obi',
+      username,
+      email,
+      password,
+      code: '+234',
+      phone: '08012345678',
+    }),
+  });
+  expect(reg.ok()).toBe(true);
+  if (opts.verify !== false) {
+    const verified = await request.post('/', { data: verifyEmailBody(await latestCode(email), username) });
+    expect(verified.ok()).toBe(true);
+  }
+  if (opts.fund) operator('credit', '--user', username, '--amount', opts.fund);
+  return { username, email, password };
+}
+
+/** Opens the app past onboarding; `dark` starts it in dark mode unless the customer has chosen since. */
+export async function openApp(page: Page, opts: { dark?: boolean } = {}): Promise<void> {
+  await page.addInitScript((dark) => {
+    localStorage.setItem('isOnboarded', 'true');
+    if (dark && !localStorage.getItem('darkMode')) localStorage.setItem('darkMode', 'true');
+  }, !!opts.dark);
+  await page.goto('/');
+}
+
+/** Fills in and sends the sign-in form. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the app and signs `customer` in through it. */
+export async function openSignedIn(
+  page: Page,
+  customer: { username: string; password: string },
+  opts: { dark?: boolean } = {},
+): Promise<void> {
+  await openApp(page, opts);
+  await signIn(page, customer.username, customer.password);
 }
 
 /** Keeps a screenshot for review in e2e/screenshots/. */

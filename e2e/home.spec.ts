@@ -1,45 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, latestCode, operator, snap, test } from './fixtures';
+import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
 // The Home dashboard in the browser against the local backend: balance, trending services,
 // shortcuts, the advert carousel and the launch advert.
 
-let serial = 0;
-
 /** A new, verified customer with a funded wallet, signed in through the app; lands on Home. */
-async function newCustomer(page: Page, request: APIRequestContext, opts: { dark?: boolean } = {}) {
-  const username = `h${Date.now().toString(36).slice(-7)}${serial++}`;
-  const email = `${username}@example.test`;
-  const password = 'secret12';
-  const reg = await request.post('/', {
-    data: {
-      firstname: 'Ada',
-      lastname: 'Home',
-      username,
-      email,
-      password,
-      code: '+234',
-      phone: '08012345678',
-      action: 'register',
-    },
-  });
-  expect(reg.ok()).toBe(true);
-  const verified = await request.post('/', {
-    data: { code: await latestCode(email), username, action: 'verify_email' },
-  });
-  expect(verified.ok()).toBe(true);
-  operator('credit', '--user', username, '--amount', '2500');
-
-  await page.addInitScript((dark) => {
-    localStorage.setItem('isOnboarded', 'true');
-    if (dark) localStorage.setItem('darkMode', 'true');
-  }, !!opts.dark);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+async function newHomeCustomer(page: Page, request: APIRequestContext, opts: { dark?: boolean } = {}) {
+  const customer = await newCustomer(request, { prefix: 'h', lastname: 'Home', fund: '2500' });
+  await openSignedIn(page, customer, opts);
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-  return username;
+  return customer.username;
 }
 
 async function leaveAndReturnHome(page: Page) {
@@ -56,7 +26,7 @@ test.describe('Home dashboard', () => {
       page,
       request,
     }) => {
-      const username = await newCustomer(page, request, { dark });
+      const username = await newHomeCustomer(page, request, { dark });
       await expect(page.getByTestId('home-greeting')).toHaveText(`Hi, ${username}`);
       await expect(page.getByText('Welcome Back!')).toBeVisible();
       const balance = page.getByTestId('home-balance-text');
@@ -81,7 +51,7 @@ test.describe('Home dashboard', () => {
 
   test('a trending card opens the order form of that service', async ({ page, request }) => {
     const trending = (await (await request.get('/datas/?action=trending_services')).json()).data;
-    await newCustomer(page, request);
+    await newHomeCustomer(page, request);
     await page.getByTestId('trending-0').click();
     const form = page.getByTestId('screen-ServiceDetailScreen');
     await expect(form).toBeVisible();
@@ -90,7 +60,7 @@ test.describe('Home dashboard', () => {
   });
 
   test('each shortcut opens its list', async ({ page, request }) => {
-    await newCustomer(page, request);
+    await newHomeCustomer(page, request);
     for (const [id, title] of [
       ['9', 'X (Twitter)'],
       ['8', 'Facebook'],
@@ -116,7 +86,7 @@ test.describe('Home dashboard', () => {
     const wallet = ads.findIndex((a) => a.linkType === 'app' && a.adLink === 'wallet');
     const account = ads.findIndex((a) => a.linkType === 'app' && a.adLink === 'account');
     const category = ads.findIndex((a) => a.linkType === 'app' && a.adLink === 'instagram-14');
-    await newCustomer(page, request);
+    await newHomeCustomer(page, request);
     await snap(page, 'home-carousel');
 
     const popup = page.waitForEvent('popup');
@@ -147,7 +117,7 @@ test.describe('Home dashboard', () => {
   }) => {
     operator('launch-ad', '--image', '/static/ads/launch.svg', '--link', 'add_funds', '--link-type', 'app');
     try {
-      await newCustomer(page, request);
+      await newHomeCustomer(page, request);
       const dialog = page.getByTestId('launch-advert-picture');
       await expect(dialog).toBeVisible({ timeout: 20_000 });
       await snap(page, 'home-launch-advert');
@@ -169,7 +139,7 @@ test.describe('Home dashboard', () => {
       context,
       request,
     }) => {
-      await newCustomer(page, request, { dark });
+      await newHomeCustomer(page, request, { dark });
       await page.getByTestId('home-balance').click();
       await expect(page.getByTestId('home-balance-text')).toHaveText('NGN 2,500.00');
       await page.getByTestId('tab-Orders').click();
@@ -193,7 +163,7 @@ test.describe('Home dashboard', () => {
   }) => {
     operator('launch-ad', '--image', '/static/ads/launch.svg', '--link', 'order', '--link-type', 'app');
     try {
-      await newCustomer(page, request, { dark: true });
+      await newHomeCustomer(page, request, { dark: true });
       await page.getByTestId('home-bell').click();
       await expect(page.getByTestId('screen-NotificationScreen')).toBeVisible();
       const picture = page.getByTestId('launch-advert-picture');
@@ -210,7 +180,7 @@ test.describe('Home dashboard', () => {
   });
 
   test('opening and leaving Home 20 times leaves one balance poll running', async ({ page, request }) => {
-    await newCustomer(page, request);
+    await newHomeCustomer(page, request);
     for (let i = 0; i < 20; i++) await leaveAndReturnHome(page);
     const polls: number[] = [];
     page.on('request', (r) => {

@@ -1,48 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, latestCode, operator, snap, test } from './fixtures';
+import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
 // Journeys of one order, from a category to the Orders tab, against the local backend.
 
-let serial = 0;
-
 /** A new, verified customer (with a funded wallet when `fund` is given), signed in through the app. */
-async function newCustomer(
+async function newBuyer(
   page: Page,
   request: APIRequestContext,
   opts: { fund?: string; dark?: boolean } = {},
 ) {
-  const username = `b${Date.now().toString(36).slice(-7)}${serial++}`;
-  const email = `${username}@example.test`;
-  const password = 'secret12';
-  const reg = await request.post('/', {
-    data: {
-      firstname: 'Ada',
-      lastname: 'Buyer',
-      username,
-      email,
-      password,
-      code: '+234',
-      phone: '08012345678',
-      action: 'register',
-    },
-  });
-  expect(reg.ok()).toBe(true);
-  const verified = await request.post('/', {
-    data: { code: await latestCode(email), username, action: 'verify_email' },
-  });
-  expect(verified.ok()).toBe(true);
-  if (opts.fund) operator('credit', '--user', username, '--amount', opts.fund);
-
-  await page.addInitScript((dark) => {
-    localStorage.setItem('isOnboarded', 'true');
-    if (dark) localStorage.setItem('darkMode', 'true');
-  }, !!opts.dark);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  const customer = await newCustomer(request, { prefix: 'b', lastname: 'Buyer', fund: opts.fund });
+  await openSignedIn(page, customer, opts);
   await expect(page.getByTestId('tab-Orders')).toBeVisible();
-  return username;
+  return customer.username;
 }
 
 /** From the Orders tab's empty panel to the order form of the first service the keyword keeps. */
@@ -71,7 +41,7 @@ const price = (page: Page) => page.getByTestId('order-price');
 
 test.describe('ordering', () => {
   test('from the empty Orders tab to a placed order listed on the Orders tab', async ({ page, request }) => {
-    await newCustomer(page, request, { fund: '5000' });
+    await newBuyer(page, request, { fund: '5000' });
     await page.getByTestId('tab-Orders').click();
     await expect(page.getByText('No Order Yet!')).toBeVisible();
     await snap(page, 'ordering-orders-empty');
@@ -122,7 +92,7 @@ test.describe('ordering', () => {
   });
 
   test('an order the wallet cannot pay shows the backend message', async ({ page, request }) => {
-    await newCustomer(page, request);
+    await newBuyer(page, request);
     await openServiceFromEmptyOrders(page, '14', 'Nigerian');
     await closeGuide(page);
     await page.getByTestId('link-input').fill('https://instagram.com/no.funds');
@@ -136,7 +106,7 @@ test.describe('ordering', () => {
   });
 
   test('a comments service counts its lines into the quantity', async ({ page, request }) => {
-    await newCustomer(page, request, { fund: '5000' });
+    await newBuyer(page, request, { fund: '5000' });
     await openServiceFromEmptyOrders(page, '14', 'Comment');
     await closeGuide(page);
     await expect(page.getByTestId('quantity-input')).toHaveValue('0');
@@ -155,7 +125,7 @@ test.describe('ordering', () => {
     page,
     request,
   }) => {
-    const username = await newCustomer(page, request, { dark: true });
+    const username = await newBuyer(page, request, { dark: true });
     operator('coupon', '--user', username, '--value', '500');
     await openServiceFromEmptyOrders(page, '14', 'Nigerian');
     await snap(page, 'ordering-order-guide-dark');
@@ -186,7 +156,7 @@ test.describe('ordering', () => {
     request,
     context,
   }) => {
-    await newCustomer(page, request, { fund: '5000' });
+    await newBuyer(page, request, { fund: '5000' });
     await openServiceFromEmptyOrders(page, '14', 'Nigerian');
     await closeGuide(page);
     await page.getByTestId('link-input').fill('https://instagram.com/offline.case');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { encodeJson, orderBody } from '../src/api/wire';
-import { expect, latestCode, operator, snap, test } from './fixtures';
+import { encodeJson, loginBody, orderBody } from '../src/api/wire';
+import { expect, newCustomer, openApp, operator, signIn, snap, test } from './fixtures';
 
 // The Account tab in the browser against the local backend: the profile, personal information,
 // password, settings and security, the about and website pages, notices and push messages.
@@ -12,44 +12,25 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let serial = 0;
+const newProfileCustomer = (request: APIRequestContext) =>
+  newCustomer(request, { prefix: 'p', firstname: 'Bola', lastname: 'Ade', password: PASSWORD });
 
-async function newCustomer(request: APIRequestContext) {
-  const username = `p${Date.now().toString(36).slice(-7)}${serial++}`;
-  const email = `${username}@example.test`;
-  const reg = await request.post('/', {
-    data: {
-      firstname: 'Bola',
-      lastname: 'Ade',
-      username,
-      email,
-      password: PASSWORD,
-      code: '+234',
-      phone: '08012345678',
-      action: 'register',
-    },
-  });
-  expect(reg.ok()).toBe(true);
-  const verified = await request.post('/', {
-    data: { code: await latestCode(email), username, action: 'verify_email' },
-  });
-  expect(verified.ok()).toBe(true);
-  return { username, email };
-}
-
-async function openApp(page: Page, opts: { dark?: boolean } = {}) {
-  await page.addInitScript((dark) => {
-    localStorage.setItem('isOnboarded', 'true');
-    if (dark && !localStorage.getItem('darkMode')) localStorage.setItem('darkMode', 'true');
-  }, !!opts.dark);
-  await page.goto('/');
+async function openLogin(page: Page, opts: { dark?: boolean } = {}) {
+  await openApp(page, opts);
   await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
 }
 
-async function signIn(page: Page, username: string, password = PASSWORD) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+/** A new customer signed in through the app, on the Account tab. */
+async function newCustomerOnAccountTab(
+  page: Page,
+  request: APIRequestContext,
+  opts: { dark?: boolean } = {},
+) {
+  const { username } = await newProfileCustomer(request);
+  await openLogin(page, opts);
+  await signIn(page, username, PASSWORD);
+  await openAccountTab(page);
+  return username;
 }
 
 async function openAccountTab(page: Page) {
@@ -84,7 +65,7 @@ const background = (page: Page, testID: string) =>
 
 test.describe('the Account tab', () => {
   test('shows the demo customer; dark mode turns every tab dark and is kept', async ({ page }) => {
-    await openApp(page);
+    await openLogin(page);
     await signIn(page, 'demo', 'demo1234');
     await openAccountTab(page);
     await expect(page.getByTestId('profile-name')).toHaveText('Ada Okafor');
@@ -123,10 +104,7 @@ test.describe('the Account tab', () => {
   });
 
   test('the address and the picture are saved and shown again after a restart', async ({ page, request }) => {
-    const { username } = await newCustomer(request);
-    await openApp(page);
-    await signIn(page, username);
-    await openAccountTab(page);
+    const username = await newCustomerOnAccountTab(page, request);
     await page.getByTestId('profile-my-profile').click();
     await expect(page.getByTestId('screen-EditProfile')).toBeVisible();
     await expect(page.getByTestId('edit-profile-first-name')).toHaveText('Bola');
@@ -148,7 +126,7 @@ test.describe('the Account tab', () => {
 
     await page.reload();
     await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await openAccountTab(page);
     await expect(page.getByTestId('profile-avatar-image')).toBeVisible();
     await page.getByTestId('profile-my-profile').click();
@@ -160,10 +138,7 @@ test.describe('the Account tab', () => {
   });
 
   test('the password changes; the old one is refused and the new one signs in', async ({ page, request }) => {
-    const { username } = await newCustomer(request);
-    await openApp(page, { dark: true });
-    await signIn(page, username);
-    await openAccountTab(page);
+    const username = await newCustomerOnAccountTab(page, request, { dark: true });
     await page.getByTestId('profile-account-security').click();
     await page.getByTestId('security-change-password').click();
     await expect(page.getByTestId('screen-ChangePasswordScreen')).toBeVisible();
@@ -195,10 +170,7 @@ test.describe('the Account tab', () => {
     page,
     request,
   }) => {
-    const { username } = await newCustomer(request);
-    await openApp(page);
-    await signIn(page, username);
-    await openAccountTab(page);
+    const username = await newCustomerOnAccountTab(page, request);
     await page.getByTestId('profile-app-setting').click();
     await expect(page.getByTestId('screen-AppSettingScreen')).toBeVisible();
     const push = page.getByTestId('settings-push');
@@ -279,19 +251,17 @@ test.describe('the Account tab', () => {
   });
 
   test('an order placed by the customer announces its steps by push messages', async ({ page, request }) => {
-    const { username } = await newCustomer(request);
+    const { username } = await newProfileCustomer(request);
     operator('credit', '--user', username, '--amount', '5000');
-    await openApp(page, { dark: true });
-    await signIn(page, username);
+    await openLogin(page, { dark: true });
+    await signIn(page, username, PASSWORD);
     await openAccountTab(page);
     await page.getByTestId('profile-app-setting').click();
     await page.getByTestId('settings-push').click();
     await page.getByTestId('settings-dialog-ok').click();
 
     // The order goes in on the wire, as the order form sends it.
-    const login = await (
-      await request.post('/', { data: { username, password: PASSWORD, action: 'login' } })
-    ).json();
+    const login = await (await request.post('/', { data: loginBody(username, PASSWORD) })).json();
     const session = { userId: login.data.userid, apiToken: login.data.api_token };
     const services = (await (await request.get('/datas?categoryid=14&action=services')).json()).data;
     const followers = services.find((s: { servicetitle: string }) =>
@@ -333,7 +303,7 @@ test.describe('the Account tab', () => {
   });
 
   test('the about page and the four website pages, whose links do nothing', async ({ page }) => {
-    await openApp(page, { dark: true });
+    await openLogin(page, { dark: true });
     await signIn(page, 'demo', 'demo1234');
     await openAccountTab(page);
     await page.getByTestId('profile-about').click();
@@ -362,7 +332,7 @@ test.describe('the Account tab', () => {
   });
 
   test('the privacy page from registration keeps its links dead too', async ({ page }) => {
-    await openApp(page);
+    await openLogin(page);
     await page.getByTestId('login-register').click();
     await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
     await page.getByTestId('register-policy').click();
@@ -373,10 +343,7 @@ test.describe('the Account tab', () => {
   });
 
   test('Log Out leaves for sign-in with no way back and removes the token', async ({ page, request }) => {
-    const { username } = await newCustomer(request);
-    await openApp(page);
-    await signIn(page, username);
-    await openAccountTab(page);
+    await newCustomerOnAccountTab(page, request);
     expect(await storedToken(page)).not.toBeNull();
     await page.getByTestId('profile-log-out').click();
     await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
@@ -388,10 +355,7 @@ test.describe('the Account tab', () => {
     page,
     request,
   }) => {
-    const { username } = await newCustomer(request);
-    await openApp(page, { dark: true });
-    await signIn(page, username);
-    await openAccountTab(page);
+    const username = await newCustomerOnAccountTab(page, request, { dark: true });
     await page.getByTestId('profile-account-security').click();
     await expect(page.getByTestId('screen-AppSecurityScreen')).toBeVisible();
     await snap(page, 'profile-security-dark');
@@ -410,7 +374,7 @@ test.describe('the Account tab', () => {
     await expect(toast(page)).toHaveText('Your account has been disabled');
     await expect.poll(() => storedToken(page)).toBeNull();
     await expectOnlySignIn(page);
-    await signIn(page, username);
+    await signIn(page, username, PASSWORD);
     await expect(toast(page)).toContainText(/disabled/i);
     await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
   });
@@ -419,10 +383,7 @@ test.describe('the Account tab', () => {
     page,
     request,
   }) => {
-    const { username } = await newCustomer(request);
-    await openApp(page);
-    await signIn(page, username);
-    await openAccountTab(page);
+    await newCustomerOnAccountTab(page, request);
     await page.getByTestId('profile-account-security').click();
     const popup = page.context().waitForEvent('page');
     await page.getByTestId('security-delete').click();

@@ -1,4 +1,5 @@
 import { DEMO } from '../server/seed';
+import { registerBody } from '../src/api/wire';
 import { expect, latestCode, operator, snap, test } from './fixtures';
 
 test.describe('harness', () => {
@@ -8,7 +9,7 @@ test.describe('harness', () => {
     expect(operator('users')).toContain(DEMO.username);
 
     const reg = await request.post('/', {
-      data: {
+      data: registerBody({
         firstname: 'E2e',
         lastname: 'Runner',
         username: 'e2erunner',
@@ -16,8 +17,7 @@ test.describe('harness', () => {
         password: 'secret1',
         code: '+234',
         phone: '08012345678',
-        action: 'register',
-      },
+      }),
     });
     expect(reg.ok()).toBe(true);
     expect(await latestCode('e2e@example.test')).toMatch(/^\d{6}$/);

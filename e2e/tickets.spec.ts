@@ -3,12 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { expect, latestCode, operator, snap, test } from './fixtures';
+import { loginBody } from '../src/api/wire';
+import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
 // Support tickets in the browser: a dispute ticket with a picture, the conversation with
 // support's reply, closing the ticket.
-
-let serial = 0;
 
 /** A wide PNG photo made for the journey, so that the app has to scale it down. */
 async function photo(width: number, name: string): Promise<string> {
@@ -23,25 +22,13 @@ async function photo(width: number, name: string): Promise<string> {
 
 /** A verified, funded customer with one placed order, signed in through the app. */
 async function customerWithOrder(page: Page, request: APIRequestContext, dark = false) {
-  const username = `t${Date.now().toString(36).slice(-7)}${serial++}`;
-  const email = `${username}@example.test`;
-  const password = 'secret12';
-  const reg = await request.post('/', {
-    data: {
-      firstname: 'Tayo',
-      lastname: 'Ticket',
-      username,
-      email,
-      password,
-      code: '+234',
-      phone: '08012345678',
-      action: 'register',
-    },
+  const { username, password } = await newCustomer(request, {
+    prefix: 't',
+    firstname: 'Tayo',
+    lastname: 'Ticket',
+    fund: '20000',
   });
-  expect(reg.ok()).toBe(true);
-  await request.post('/', { data: { code: await latestCode(email), username, action: 'verify_email' } });
-  operator('credit', '--user', username, '--amount', '20000');
-  const login = await (await request.post('/', { data: { username, password, action: 'login' } })).json();
+  const login = await (await request.post('/', { data: loginBody(username, password) })).json();
   const { userid, api_token: token } = login.data;
   const services = (await (await request.get('/datas?categoryid=14&action=services')).json()).data;
   const service = services[0];
@@ -68,14 +55,7 @@ async function customerWithOrder(page: Page, request: APIRequestContext, dark = 
   });
   expect(order.ok(), await order.text()).toBe(true);
 
-  await page.addInitScript((dark) => {
-    localStorage.setItem('isOnboarded', 'true');
-    if (dark) localStorage.setItem('darkMode', 'true');
-  }, dark);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await openSignedIn(page, { username, password }, { dark });
   await expect(page.getByTestId('tab-Orders')).toBeVisible();
   return username;
 }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, operator, snap, test } from './fixtures';
+import { loginBody } from '../src/api/wire';
+import { expect, openSignedIn, operator, snap, test } from './fixtures';
 
 // The demo customer's wallet, funding and referral earnings, against the local backend.
 
@@ -7,21 +8,14 @@ const DEMO = { username: 'demo', password: 'demo1234' };
 
 type Trx = { trx_id: string; filter_by: string; amount: string; empty_transaction?: boolean };
 
-async function signIn(page: Page, dark = false) {
-  await page.addInitScript((isDark) => {
-    localStorage.setItem('isOnboarded', 'true');
-    if (isDark) localStorage.setItem('darkMode', 'true');
-  }, dark);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+async function signInDemo(page: Page, dark = false) {
+  await openSignedIn(page, DEMO, { dark });
   await expect(page.getByTestId('tab-Funds')).toBeVisible();
 }
 
 /** The demo customer's wallet as the backend answers it, read over the wire. */
 async function backendWallet(request: APIRequestContext) {
-  const login = await (await request.post('/', { data: { ...DEMO, action: 'login' } })).json();
+  const login = await (await request.post('/', { data: loginBody(DEMO.username, DEMO.password) })).json();
   const { userid, api_token } = login.data;
   const get = async (action: string) =>
     (await (await request.get(`/datas/?action=${action}&userid=${userid}&api_token=${api_token}`)).json())
@@ -68,7 +62,7 @@ test.describe('wallet', () => {
       request,
     }) => {
       const wallet = await backendWallet(request);
-      await signIn(page, dark);
+      await signInDemo(page, dark);
       await page.getByTestId('tab-Funds').click();
       await expect(page.getByTestId('wallet-balance')).toHaveText(`NGN ${wallet.balance}`);
       await expect(page.getByTestId('total-deposit-value')).toHaveText(wallet.stats.total_deposit);
@@ -119,7 +113,7 @@ test.describe('wallet', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
       const before = await backendWallet(request);
       const kept = before.accounts.filter((a) => a.acct_bank === 'Safe Haven MFB');
-      await signIn(page, dark);
+      await signInDemo(page, dark);
       await page.getByTestId('tab-Funds').click();
       await expect(page.getByTestId('wallet-balance')).toHaveText(`NGN ${before.balance}`);
       await page.getByTestId('wallet-top-up').click();
@@ -158,7 +152,7 @@ test.describe('wallet', () => {
       baseURL,
     }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-      await signIn(page, dark);
+      await signInDemo(page, dark);
       await page.getByTestId('tab-Account').click();
       await page.getByText('Refer a friend', { exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Refer a Friend' })).toBeVisible();
@@ -183,7 +177,7 @@ test.describe('wallet', () => {
       page,
       context,
     }) => {
-      await signIn(page, dark);
+      await signInDemo(page, dark);
       await context.setOffline(true);
       await page.getByTestId('tab-Funds').click();
       await expect(page.getByTestId('network-container')).toBeVisible();

@@ -5,59 +5,27 @@
 //
 //   npm run bench:orders            (builds the web app when stale, starts a backend on a free port)
 
-import { chromium, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { ensureWebBuild } from '../server/build-web';
-import { freePort, waitForHttp } from '../server/free-port';
-import { ROOT } from '../server/paths';
-import { DEMO } from '../server/seed';
-import { chromiumPath, median, ratioLine, setOrders } from './bench-common';
+import {
+  firstDraw,
+  median,
+  phonePage,
+  ratioLine,
+  runBench,
+  setOrders,
+  signInDemo,
+  withBench,
+} from './bench-common';
 
 const ORDERS = 5000;
 const TARGET = 1.3;
 
-/** Marks the tap on the Orders tab, and the frame in which the first order card is drawn. */
-function instrument() {
-  const w = window as unknown as { __tap?: number; __card?: number; __cards?: number };
-  document.addEventListener(
-    'pointerdown',
-    (e) => {
-      if ((e.target as Element).closest?.('[data-testid="tab-Orders"]')) {
-        w.__tap = performance.now();
-        w.__card = undefined;
-      }
-    },
-    true,
-  );
-  new MutationObserver(() => {
-    if (
-      w.__tap !== undefined &&
-      w.__card === undefined &&
-      document.querySelector('[data-testid="order-card-0"]')
-    ) {
-      w.__card = -1;
-      requestAnimationFrame(() => {
-        w.__card = performance.now();
-        w.__cards = document.querySelectorAll('[data-testid^="order-card-"]').length;
-      });
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
 async function appRun(page: Page): Promise<{ total: number; cards: number }> {
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('tab-Orders').click();
-  await page.waitForFunction(() => ((window as unknown as { __card?: number }).__card ?? -1) > 0, null, {
-    timeout: 120_000,
-  });
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __card: number; __cards: number };
-    return { total: w.__card - w.__tap, cards: w.__cards };
-  });
+  const { total, count } = await firstDraw(page, { timeout: 120_000 });
+  return { total, cards: count! };
 }
 
 /** The least a page can do with the same answer: fetch, parse, draw `cards` plain cards, one frame. */
@@ -99,41 +67,18 @@ function limitRun(args: { url: string; headers: Record<string, string>; cards: n
 
 async function main() {
   const runs = Number(process.env.BENCH_RUNS ?? 7);
-  if (!ensureWebBuild()) throw new Error('The web app could not be built');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-orders-'));
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const server = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        PUBLIC_URL: baseUrl,
-        SUPPLIER_INTERVAL_MS: '0',
-      },
-      stdio: 'ignore',
-    },
-  );
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    await waitForHttp(`${baseUrl}/datas/?action=notice`);
-    setOrders(dataDir, ORDERS);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(() => localStorage.setItem('isOnboarded', 'true'));
-    await page.addInitScript(instrument);
+  await withBench('orders', async (backend, browser) => {
+    setOrders(backend.dataDir, ORDERS);
+    const page = await phonePage(browser, {
+      tap: '[data-testid="tab-Orders"]',
+      first: '[data-testid="order-card-0"]',
+      count: '[data-testid^="order-card-"]',
+    });
     let ordersRequest: { url: string; headers: Record<string, string> } | undefined;
     page.on('request', (req) => {
       if (req.url().includes('action=orders')) ordersRequest = { url: req.url(), headers: req.headers() };
     });
-    await page.goto(baseUrl);
-    await page.getByTestId('login-username').fill(DEMO.username);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-submit').click();
+    await signInDemo(page, backend.url);
     await page.getByTestId('tab-Orders').waitFor();
     const { cards } = await appRun(page); // warm-up, and how many cards the first frame holds
     if (!ordersRequest) throw new Error('The Orders tab sent no orders request');
@@ -167,15 +112,7 @@ async function main() {
       );
     }
     console.log(lines.join('\n'));
-  } finally {
-    await browser.close();
-    server.kill('SIGTERM');
-    await new Promise((resolve) => (server.exitCode !== null ? resolve(null) : server.once('exit', resolve)));
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -9,7 +9,7 @@
 
 import { chromium, type Browser } from '@playwright/test';
 import Fastify from 'fastify';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,10 +17,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ensureWebBuild } from '../server/build-web';
-import { freePort, waitForHttp } from '../server/free-port';
 import { DIST_DIR, ROOT } from '../server/paths';
 import { precompress, registerWebApp } from '../server/webApp';
-import { chromiumPath, median, ratioLine } from './bench-common';
+import { chromiumPath, median, ratioLine, runBench, startBackend } from './bench-common';
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 /** What the floor adds to the template: the toolkit, the navigator, and what the web build needs. */
@@ -289,30 +288,6 @@ async function coldLoad(browser: Browser, site: Site, cpu: number): Promise<Load
   }
 }
 
-async function startBackend(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'server/main.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        PUBLIC_URL: url,
-        SUPPLIER_INTERVAL_MS: '0',
-        NODE_ENV: 'production',
-      },
-      stdio: 'ignore',
-    },
-  );
-  await waitForHttp(`${url}/datas/?action=notice`);
-  return { url, child };
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 async function main() {
@@ -321,8 +296,7 @@ async function main() {
   if (!ensureWebBuild()) throw new Error('The web app could not be built');
   const floor = prepareFloor(withAndroid);
 
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-start-'));
-  const backend = await startBackend(dataDir);
+  const backend = await startBackend('start', { NODE_ENV: 'production' });
   const floorServer = Fastify({ logger: false });
   registerWebApp(floorServer, floor.webDir);
   // As the backend does for the app's routes, `/` included: the page itself.
@@ -385,13 +359,8 @@ async function main() {
   } finally {
     await browser.close();
     await floorServer.close();
-    backend.child.kill('SIGTERM');
-    await new Promise((r) => (backend.child.exitCode !== null ? r(null) : backend.child.once('exit', r)));
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backend.stop();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -27,7 +27,9 @@ function NoticeCard({ notice }: { notice: Notifications }) {
           {notice.notice_date}
         </Text>
       </View>
-      <Text style={styles.title}>{notice.title}</Text>
+      <Text style={styles.title} numberOfLines={3}>
+        {notice.title}
+      </Text>
       <Text variant="small">{notice.notice_details}</Text>
     </View>
   );

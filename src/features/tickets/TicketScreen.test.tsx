@@ -71,6 +71,13 @@ describe('TicketScreen', () => {
     expect(chip).toHaveStyle({ color: '#155724' });
   });
 
+  test('a very long subject is cut to two lines on its card', async () => {
+    const long = 'Refund '.repeat(15000);
+    stub.script(json({ data: [ticket({ subject: long })] }));
+    await open();
+    expect(screen.getByText(long).props.numberOfLines).toBe(2);
+  });
+
   test('an empty list offers "Create Ticket", which opens the form with an editable subject', async () => {
     stub.script(json({ data: [] }));
     const shell = await open();

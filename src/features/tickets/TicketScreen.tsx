@@ -59,7 +59,7 @@ export function TicketScreen() {
         <View style={styles.subjectRow}>
           <Image source={images.envelop} style={styles.envelope} resizeMode="contain" />
           <View style={styles.subjectColumn}>
-            <Text color={ink} style={styles.subject}>
+            <Text color={ink} style={styles.subject} numberOfLines={2}>
               {item.subject}
             </Text>
             <Text variant="caption" color={ink} testID={`ticket-elapsed-${index}`}>

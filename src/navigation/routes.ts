@@ -14,6 +14,34 @@ export type ServiceDetailParams = {
   serviceLinkType: ServiceLinkType;
 };
 
+type ServiceFields = Pick<
+  Servicess,
+  | 'servicetitle'
+  | 'minorder'
+  | 'maxorder'
+  | 'price'
+  | 'servicedescription'
+  | 'serviceid'
+  | 'vumaserviceid'
+  | 'categoryid'
+  | 'service_link_type'
+>;
+
+/** The order form's nine values from a service record (a listed service or a trending one). */
+export function serviceDetailParams(s: ServiceFields): ServiceDetailParams {
+  return {
+    serviceTitle: s.servicetitle,
+    minOrder: s.minorder,
+    maxOrder: s.maxorder,
+    price: s.price,
+    description: s.servicedescription,
+    serviceId: s.serviceid,
+    vumaServiceId: s.vumaserviceid,
+    categoryId: s.categoryid,
+    serviceLinkType: s.service_link_type,
+  };
+}
+
 /** Every screen of the app and the values it is opened with. */
 export type RootParamList = {
   Splash: undefined;

@@ -7,7 +7,7 @@ import { AuthViewModel } from '../../base/AuthViewModel';
 import { useAlive } from '../../base/useAlive';
 import { usePolling } from '../../base/usePolling';
 import { navigationService } from '../../navigation/NavigationService';
-import type { TabProps } from '../../navigation/routes';
+import { serviceDetailParams, type TabProps } from '../../navigation/routes';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { UserServices } from '../../session/UserServices';
 import { BlueGradient } from '../../ui/BlueGradient';
@@ -210,19 +210,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   };
 
   const openService = (s: TrendingService) =>
-    void handOver(() =>
-      navigationService.push('ServiceDetailScreen', {
-        serviceTitle: s.servicetitle,
-        minOrder: s.minorder,
-        maxOrder: s.maxorder,
-        price: s.price,
-        description: s.servicedescription,
-        serviceId: s.serviceid,
-        vumaServiceId: s.vumaserviceid,
-        categoryId: s.categoryid,
-        serviceLinkType: s.service_link_type,
-      }),
-    );
+    void handOver(() => navigationService.push('ServiceDetailScreen', serviceDetailParams(s)));
 
   const balanceLine = balanceVisible ? `NGN ${balanceText}` : 'NGN ****';
 

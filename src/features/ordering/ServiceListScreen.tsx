@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Servicess } from '../../api/records';
 import { navigationService } from '../../navigation/NavigationService';
-import type { RootParamList } from '../../navigation/routes';
+import { serviceDetailParams, type RootParamList } from '../../navigation/routes';
 import { categoryImage } from '../../ui/images';
 import { h, w } from '../../ui/size';
 import { ALL, filterServices, getCategoryImage, keywordsFor, noServicesText } from './categories';
@@ -24,17 +24,7 @@ export function ServiceListScreen({ route }: Props) {
   const shown = filterServices(services, selected);
 
   const openService = (s: Servicess) =>
-    void navigationService.push('ServiceDetailScreen', {
-      serviceTitle: s.servicetitle,
-      minOrder: s.minorder,
-      maxOrder: s.maxorder,
-      price: s.price,
-      description: s.servicedescription,
-      serviceId: s.serviceid,
-      vumaServiceId: s.vumaserviceid,
-      categoryId: s.categoryid,
-      serviceLinkType: s.service_link_type,
-    });
+    void navigationService.push('ServiceDetailScreen', serviceDetailParams(s));
 
   const card = ({ item, index }: { item: Servicess; index: number }) => (
     <Pressable

@@ -14,6 +14,7 @@ const SOURCES = [
   'metro.config.js',
   'metro',
   'babel.config.js',
+  '.env',
 ];
 
 function newestMtime(entry: string): number {

@@ -1,6 +1,7 @@
 // Writes assets/fonts/<name>.woff2: the text fonts of the web build, cut down to the characters
-// of English and Nigerian text (Latin with its accents, Yoruba's dotted letters, ₦ and the usual
-// punctuation). Characters outside fall back to the browser's own font. Android keeps the whole
+// of English and Nigerian text (Latin-1, the letters of Yoruba, Igbo and Hausa, ₦ and the usual
+// punctuation), without hinting (browsers do not use it) and with only the OpenType features that
+// place letters and accents. Characters outside fall back to the browser's own font. Android keeps the whole
 // TTF files of @expo-google-fonts. Needs fontTools with brotli (apt-get install python3-fonttools
 // python3-brotli); the files it makes are kept in the repository.
 //
@@ -20,11 +21,13 @@ const FONTS = {
 };
 
 const UNICODES = [
-  'U+0000-017F', // Basic Latin, Latin-1, Latin Extended-A
+  'U+0000-00FF', // Basic Latin, Latin-1
   'U+0300-0304,U+0306-0308,U+030C,U+0323', // combining accents, dot below
-  'U+1E62-1E63,U+1EB8-1EB9,U+1ECC-1ECD', // Ṣ ṣ Ẹ ẹ Ọ ọ
-  'U+2000-206F', // general punctuation
-  'U+20A6,U+20AC,U+2122,U+2190-2193,U+2212,U+2215,U+FEFF,U+FFFD', // ₦ € ™ arrows minus
+  'U+0143-0144,U+01F8-01F9,U+1E44-1E45', // Ń ń Ǹ ǹ Ṅ ṅ
+  'U+1E62-1E63,U+1EB8-1EB9,U+1ECA-1ECD,U+1EE4-1EE5', // Ṣ ṣ Ẹ ẹ Ị ị Ọ ọ Ụ ụ
+  'U+0181,U+018A,U+0198-0199,U+01B3-01B4,U+0253,U+0257', // Ɓ Ɗ Ƙ ƙ Ƴ ƴ ɓ ɗ
+  'U+2013-2014,U+2018-201A,U+201C-201E,U+2022,U+2026', // dashes, quotes, bullet, ellipsis
+  'U+20A6,U+20AC,U+2122,U+2190-2193,U+2212,U+FEFF,U+FFFD', // ₦ € ™ arrows minus
 ].join(',');
 
 function python(): string {
@@ -49,6 +52,8 @@ function main() {
       'fontTools.subset',
       path.join(ROOT, source),
       `--unicodes=${UNICODES}`,
+      '--layout-features=kern,ccmp,mark,mkmk',
+      '--no-hinting',
       '--flavor=woff2',
       `--output-file=${target}`,
     ]);

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -14,7 +13,7 @@ import { useDarkMode } from '../session/ThemeController';
 import { PushBanner } from '../features/profile/PushBanner';
 import { PanelPictures } from '../ui/PanelPictures';
 import { PaperIcon } from '../ui/Icon';
-import { appFonts } from './fonts';
+import { useAppFonts } from './fonts';
 import { ToastHost } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -27,8 +26,7 @@ const onReady = navigationService.onReady.bind(navigationService);
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
   const dark = useDarkMode();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  if (!useAppFonts()) return <View style={styles.blank} />;
 
   const content = (
     <View style={styles.fill}>

@@ -1,5 +1,8 @@
 // The browser gets the same fonts as woff2 files cut down to Latin text and ₦
-// (scripts/make-fonts.ts): a few dozen kilobytes instead of a third of a megabyte each.
+// (scripts/make-fonts.ts). They are declared, not loaded: the browser fetches a font the first
+// time it draws text in it, so a first visit downloads only the fonts of the first screen.
+import { Asset } from 'expo-asset';
+
 import type { appFonts as nativeFonts } from './fonts';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles the files named in static requires */
@@ -8,3 +11,26 @@ export const appFonts: Record<keyof typeof nativeFonts, number> = {
   Inter_600SemiBold: require('../../assets/fonts/Inter_600SemiBold.woff2'),
   Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.woff2'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let declared = false;
+
+/** Adds the fonts' @font-face rules to the page, once. */
+export function preloadAppFonts(): void {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
+  const style = document.createElement('style');
+  // "block": text in a font still on its way stays hidden briefly instead of jumping to another face.
+  style.textContent = Object.entries(appFonts)
+    .map(
+      ([family, module]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(module).uri)}) format("woff2");font-display:block}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+export function useAppFonts(): boolean {
+  preloadAppFonts();
+  return true;
+}

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { setToastSink } from '../api/reporters';
@@ -17,7 +16,7 @@ import { readBool, readString } from '../session/store';
 import { ThemeController } from '../session/ThemeController';
 import { UserServices } from '../session/UserServices';
 import { showCustomToast } from '../ui/toast';
-import { appFonts } from './fonts';
+import { preloadAppFonts } from './fonts';
 import { MyApp } from './MyApp';
 import { registerAllScreens } from './screens';
 import { setupLocator } from './setupLocator';
@@ -70,8 +69,7 @@ export async function startUp(): Promise<StartState> {
 
 /** Registers the root at once (the native side asks for it right away) and starts up behind a navy frame. */
 export function main(): void {
-  // The fonts download while start-up reads the stored state; MyApp waits for them as before.
-  void loadAsync(appFonts).catch(() => undefined);
+  preloadAppFonts();
   const starting = startUp();
   registerRootComponent(function Root() {
     const [state, setState] = useState<StartState | null>(null);

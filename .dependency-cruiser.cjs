@@ -42,6 +42,14 @@ module.exports = {
       to: { pathNot: ['^src/api/wire/', 'node_modules/zod/'] },
     },
     {
+      name: 'zod-through-one-module',
+      comment:
+        'the app takes zod from src/api/wire/zod.ts, which the bundles build cut down (metro.config.js)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/api/wire/zod[.]ts$', '[.]test[.]tsx?$'] },
+      to: { path: 'node_modules/zod/' },
+    },
+    {
       name: 'backend-takes-only-the-contract',
       comment: 'the local backend and the scripts share the wire vocabulary and record schemas, nothing else',
       severity: 'error',

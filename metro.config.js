@@ -1,9 +1,13 @@
 // Metro, as Expo sets it up, with these changes to what goes into the bundles:
-// - zod's locale table is cut down to English, the only one the app uses, and its schema compiler
-//   and JSON Schema reader (unused) are left out;
+// - where Metro itself reaches zod, its locale table is cut down to English, the only one the app
+//   uses, and its schema compiler and JSON Schema reader (unused) are left out;
+// - the app's records take zod through one module, src/api/wire/zod.ts, which is built ahead with
+//   esbuild into a file of just the zod code they use (see ZOD_KIT below);
 // - packages installed twice at versions with the same API go in once;
 // - react-native-paper's icon font stays out: the app draws Paper's icons with its own SVG Icon.
+const fs = require('fs');
 const path = require('path');
+const esbuild = require('esbuild');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -25,7 +29,34 @@ const SINGLE_COPY = {
   'react-is': path.join(__dirname, 'node_modules', '@react-navigation', 'core', 'package.json'),
 };
 
+// Production tree shaking keeps every export of a module reached by `import * as`, and zod's own
+// modules import one another that way, so through Metro alone the bundles carry nearly all of zod.
+// esbuild follows what is used of each namespace: the records' zod module, built by it, comes down
+// to the zod code the records need. Built when Metro starts (a change to the module needs a restart).
+const ZOD_KIT = path.join(__dirname, 'src', 'api', 'wire', 'zod');
+const ZOD_KIT_BUILT = path.join(__dirname, 'node_modules', '.cache', 'vuma', 'zod-kit.js');
+const [built] = esbuild.buildSync({
+  entryPoints: [`${ZOD_KIT}.ts`],
+  bundle: true,
+  format: 'esm',
+  outfile: ZOD_KIT_BUILT,
+  write: false,
+  logLevel: 'error',
+}).outputFiles;
+if (!fs.existsSync(ZOD_KIT_BUILT) || fs.readFileSync(ZOD_KIT_BUILT, 'utf8') !== built.text) {
+  fs.mkdirSync(path.dirname(ZOD_KIT_BUILT), { recursive: true });
+  const partial = `${ZOD_KIT_BUILT}.${process.pid}`;
+  fs.writeFileSync(partial, built.text);
+  fs.renameSync(partial, ZOD_KIT_BUILT);
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === ZOD_KIT
+  ) {
+    return { type: 'sourceFile', filePath: ZOD_KIT_BUILT };
+  }
   // core, classic and mini each re-export the whole table as `locales`.
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_V4)) {
     return { type: 'sourceFile', filePath: ENGLISH_ONLY };

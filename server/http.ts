@@ -34,9 +34,12 @@ function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
   return issue.message;
 }
 
-/** Validates `input` with `schema`, or refuses with a clear text naming the member. */
-export function parse<T extends z.ZodType>(schema: T, input: unknown): z.infer<T> {
-  const result = schema.safeParse(input);
+/**
+ * Validates `input` with `schema`, or refuses with a clear text naming the member. The schema may
+ * be the server's own or one of the app's (written with zod's small build).
+ */
+export function parse<T extends z.core.$ZodType>(schema: T, input: unknown): z.infer<T> {
+  const result = z.safeParse(schema, input);
   if (result.success) return result.data;
   throw new ApiError(400, describeIssue(result.error.issues[0], input));
 }

@@ -89,8 +89,8 @@ describe('fetchBalance', () => {
     ['no data', json({ messagedata: {} }), 'Invalid data format: {"messagedata":{}}'],
     ['data a list', json({ data: [] }), 'Invalid data format: {"data":[]}'],
     ['data null', json({ data: null }), 'Invalid data format: {"data":null}'],
-    ['display_balance a number', json({ data: { display_balance: 12 } }), /expected string/],
-    ['no display_balance', json({ data: {} }), /expected string/],
+    ['display_balance a number', json({ data: { display_balance: 12 } }), /"expected": "string"/],
+    ['no display_balance', json({ data: {} }), /"expected": "string"/],
     ['an HTML page', html, /JSON/],
     ['a body that is not JSON', { status: 200, body: 'ok' }, /JSON/],
   ])('fails for %s', async (_, answer, message) => {

@@ -66,8 +66,12 @@ describe('fetchServicesByCategoryId', () => {
     ['data an object', json({ data: service }), 'Invalid response format: data not found'],
     ['an HTML error page', html, /JSON/],
     ['a top-level list', json([service]), /not a JSON object/],
-    ['a minorder number', json({ data: [service, { ...service, minorder: 10 }] }), /expected string/],
-    ['a service_link_type list', json({ data: [{ ...service, service_link_type: [] }] }), /expected object/],
+    ['a minorder number', json({ data: [service, { ...service, minorder: 10 }] }), /"expected": "string"/],
+    [
+      'a service_link_type list',
+      json({ data: [{ ...service, service_link_type: [] }] }),
+      /"expected": "object"/,
+    ],
   ])('fails for %s', async (_, answer, message) => {
     stub.script(answer);
     await expect(fetchServicesByCategoryId('1')).rejects.toThrow(message);

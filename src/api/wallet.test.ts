@@ -180,7 +180,7 @@ describe.each<[string, (s: typeof session) => Promise<unknown>, [string, Scripte
         ['status 500', status500, 'Failed to fetch data: {"data":{}}'],
         ['no data', noData, /^Invalid data format: \{"messagedata"/],
         ['data a list', json({ data: [] }), /^Invalid data format/],
-        ['display_balance a number', json({ data: { display_balance: 12 } }), /expected string/],
+        ['display_balance a number', json({ data: { display_balance: 12 } }), /"expected": "string"/],
         ['display_balance absent', json({ data: {} }), /display_balance/],
         ['an HTML page', html, /JSON/],
         ['not JSON', notJson, /JSON/],

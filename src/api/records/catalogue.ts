@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../wire/zod';
 
 import { SERVICE_LINK_FLAGS, type ServiceLinkFlag, type ServiceLinkFlags } from '../wire/catalogue';
 import { flag, text, textOr } from './fields';
@@ -33,18 +33,22 @@ export const servicessSchema = z.object({
   servicedescription: textOr(''),
   createdat: textOr(''),
   updatedat: textOr(''),
-  service_link_type: serviceLinkTypeSchema.nullish().transform((value) => value ?? noLinkType),
+  service_link_type: z.pipe(
+    z.nullish(serviceLinkTypeSchema),
+    z.transform((value) => value ?? noLinkType),
+  ),
 });
 export type Servicess = z.infer<typeof servicessSchema>;
 
-const integerText = z
-  .string()
-  .transform((value) => (/^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0));
+const integerText = z.pipe(
+  z.string(),
+  z.transform((value) => (/^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0)),
+);
 
 /** No member of a coupon has a default: each must be present with its type. */
 export const couponSchema = z.object({
   userid: text(),
-  couponId: z.union([z.number().int(), integerText]),
+  couponId: z.union([z.number().check(z.int()), integerText]),
   couponValueDisplay: text(),
   couponValue: text(),
   couponCode: text(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../wire/zod';
 
 import { serviceLinkTypeSchema } from './catalogue';
 import { isObject } from '../envelope';
@@ -60,7 +60,7 @@ export const referralBonusResponseSchema = z.object({
   data: z.array(referralBonusSchema),
   messagedata: z.object({
     status: z.boolean(),
-    statuscode: z.number().int(),
+    statuscode: z.number().check(z.int()),
     error: z.boolean(),
     message: z.string(),
   }),

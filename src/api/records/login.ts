@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../wire/zod';
 
 import { text, textOr } from './fields';
 

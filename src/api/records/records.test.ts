@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import {
   advertSchema,
@@ -16,7 +16,7 @@ import {
   trendingServiceSchema,
 } from '.';
 
-const ok = (schema: z.ZodType, value: unknown) => schema.safeParse(value).success;
+const ok = (schema: z.ZodMiniType, value: unknown) => schema.safeParse(value).success;
 
 describe('ServiceLinkType', () => {
   it('is true only for the JSON value true', () => {
@@ -128,7 +128,7 @@ describe('records of the dashboard, wallet, tickets and notices', () => {
   const notice = { title: 't', highlight_text: 'New', notice_details: 'd', notice_date: 'soon' };
   const envelope = { status: true, statuscode: 200, error: false, message: 'ok' };
 
-  it.each<[string, z.ZodType, unknown, boolean]>([
+  it.each<[string, z.ZodMiniType, unknown, boolean]>([
     ['a trending service', trendingServiceSchema, trending, true],
     ['a trending service without refill', trendingServiceSchema, { ...trending, refill: undefined }, false],
     ['a trending service with refill a number', trendingServiceSchema, { ...trending, refill: 0 }, false],

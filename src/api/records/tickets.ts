@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../wire/zod';
 
 import { text } from './fields';
 
@@ -15,14 +15,15 @@ export type Ticket = z.infer<typeof ticketSchema>;
 /** Messages read from the backend are "received"; the conversation creates its own as "sending". */
 export type DeliveryState = 'sending' | 'sent' | 'received';
 
-export const messageSchema = z
-  .object({
+export const messageSchema = z.pipe(
+  z.object({
     messageid: text(),
     ticket_id: text(),
     content: text(),
     created_at: text(),
     sender: text(),
-    display_number: z.number().int(),
-  })
-  .transform((message) => ({ ...message, state: 'received' as DeliveryState }));
+    display_number: z.number().check(z.int()),
+  }),
+  z.transform((message) => ({ ...message, state: 'received' as DeliveryState })),
+);
 export type Message = z.infer<typeof messageSchema>;

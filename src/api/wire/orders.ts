@@ -1,7 +1,7 @@
 // The order vocabulary: the states an order passes through and the `add` request, built by the
 // app and read by the local backend with the same schema.
 
-import { z } from 'zod';
+import * as z from './zod';
 
 import { decimal, type Session } from './body';
 
@@ -70,19 +70,19 @@ export function orderBody(order: OrderRequest, session: Session): Record<string,
   return body;
 }
 
-const optionalText = z.string().max(20_000).optional();
+const optionalText = z.optional(z.string().check(z.maxLength(20_000)));
 
 /** The `add` body as the backend takes it (after JSON decoding, so the price is a plain number). */
 export const orderBodySchema = z.object({
-  service: z.string().max(50),
-  link: z.string().max(1000),
-  quantity: z.number().int('Quantity must be a whole number'),
-  runs: z.number().optional(),
-  interval: z.number().optional(),
-  vumaserviceid: z.string().max(20),
-  vumaprice: z.number().nonnegative('Invalid vumaprice'),
-  categoryid: z.string().max(20),
-  couponid: z.number().int().nullable().optional(),
+  service: z.string().check(z.maxLength(50)),
+  link: z.string().check(z.maxLength(1000)),
+  quantity: z.number().check(z.int('Quantity must be a whole number')),
+  runs: z.optional(z.number()),
+  interval: z.optional(z.number()),
+  vumaserviceid: z.string().check(z.maxLength(20)),
+  vumaprice: z.number().check(z.nonnegative('Invalid vumaprice')),
+  categoryid: z.string().check(z.maxLength(20)),
+  couponid: z.optional(z.nullable(z.number().check(z.int()))),
   usecoupon: z.boolean(),
   comments: optionalText,
   hashtag: optionalText,
@@ -91,6 +91,6 @@ export const orderBodySchema = z.object({
   usernames: optionalText,
   media: optionalText,
   file_upload: optionalText,
-  email: z.string().trim().max(254, 'Invalid email').optional(),
+  email: z.optional(z.string().check(z.trim(), z.maxLength(254, 'Invalid email'))),
 });
 export type OrderBody = z.infer<typeof orderBodySchema>;

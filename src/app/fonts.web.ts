@@ -28,6 +28,9 @@ export function preloadAppFonts(): void {
     )
     .join('\n');
   document.head.appendChild(style);
+  // The pill button's face: the sign-in and registration screens draw it first thing, so it loads
+  // while start-up runs rather than after the first frame asks for it.
+  void document.fonts?.load('16px Montserrat_500Medium').catch(() => undefined);
 }
 
 export function useAppFonts(): boolean {

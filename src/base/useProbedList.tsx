@@ -16,8 +16,7 @@ export type ProbedList<T> = {
 };
 
 /**
- * A list screen's data: a connectivity probe and a fetch, both started when the screen opens (the
- * fetch as the screen is created, so that its answer is on its way while the first frame is drawn).
+ * A list screen's data: a connectivity probe and a fetch, both started when the screen opens.
  * Only the newest request may fill the list, and nothing is applied after the screen has closed.
  * A failed fetch shows as the no-connection panel; a probe that cannot answer leaves the last state.
  */
@@ -31,26 +30,16 @@ export function useProbedList<T>(fetch: () => Promise<T[]>): ProbedList<T> {
     fetchRef.current = fetch;
   });
 
-  const [firstFetch] = useState(() => {
-    const pending = fetch();
-    // Handled by the first load below; this keeps an early failure from counting as unhandled.
-    pending.catch(() => undefined);
-    return pending;
-  });
-
-  const load = useCallback(
-    async (pending?: Promise<T[]>) => {
-      const mine = ++latest.current;
-      try {
-        const items = await (pending ?? fetchRef.current());
-        if (alive() && mine === latest.current) setState({ kind: 'items', items });
-      } catch (e) {
-        console.log('List fetch failed: ', String(e));
-        if (alive() && mine === latest.current) setState({ kind: 'failed' });
-      }
-    },
-    [alive],
-  );
+  const load = useCallback(async () => {
+    const mine = ++latest.current;
+    try {
+      const items = await fetchRef.current();
+      if (alive() && mine === latest.current) setState({ kind: 'items', items });
+    } catch (e) {
+      console.log('List fetch failed: ', String(e));
+      if (alive() && mine === latest.current) setState({ kind: 'failed' });
+    }
+  }, [alive]);
 
   const probe = useCallback(async (): Promise<boolean | null> => {
     try {
@@ -67,8 +56,8 @@ export function useProbedList<T>(fetch: () => Promise<T[]>): ProbedList<T> {
     // Both change state only once their answers are in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void probe();
-    void load(firstFetch);
-  }, [probe, load, firstFetch]);
+    void load();
+  }, [probe, load]);
 
   const retry = useCallback(async () => {
     const online = (await probe()) ?? connected;
@@ -78,7 +67,7 @@ export function useProbedList<T>(fetch: () => Promise<T[]>): ProbedList<T> {
     }
   }, [probe, load, connected, alive]);
 
-  return { state, connected, retry, reload: useCallback(() => load(), [load]) };
+  return { state, connected, retry, reload: load };
 }
 
 /** Draws a probed list: the loading view, the no-connection panel with its retry, the empty view or the list. */

@@ -1,9 +1,8 @@
-import { useCallback, useState, type Context, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type Context, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Transaction, WalletStats } from '../../api/records';
 import { AuthViewModel } from '../../base/AuthViewModel';
-import { useOnCreate } from '../../base/useOnCreate';
 import { useAlive } from '../../base/useAlive';
 import { useProbedList } from '../../base/useProbedList';
 import { navigationService } from '../../navigation/NavigationService';
@@ -69,11 +68,13 @@ export function MyWalletScreen() {
     }
   }, [vm, alive]);
 
-  // Before the history, so that the statistics and balance requests go out first.
-  useOnCreate(() => {
+  // Declared before the history so that the statistics and balance requests go out first.
+  useEffect(() => {
+    // The state changes only once the answers are in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchWalletstats();
     void _fetchbalance();
-  });
+  }, [_fetchWalletstats, _fetchbalance]);
 
   const fetchHistory = useCallback(() => vm.fetchTransactions(), [vm]);
   const futureTrans = useProbedList(fetchHistory);

@@ -1,6 +1,4 @@
 // Metro, as Expo sets it up, with these changes to what goes into the bundles:
-// - where Metro itself reaches zod, its locale table is cut down to English, the only one the app
-//   uses, and its schema compiler and JSON Schema reader (unused) are left out;
 // - the app's records take zod through one module, src/api/wire/zod.ts, which is built ahead with
 //   esbuild into a file of just the zod code they use (see ZOD_KIT below);
 // - packages installed twice at versions with the same API go in once;
@@ -14,9 +12,6 @@ const config = getDefaultConfig(__dirname);
 // The web build's text fonts (assets/fonts, made by scripts/make-fonts.ts).
 config.resolver.assetExts.push('woff2');
 
-const ZOD_V4 = `${path.sep}zod${path.sep}v4${path.sep}`;
-const ENGLISH_ONLY = path.join(__dirname, 'metro', 'zod-locales.js');
-const ZOD_UNUSED = path.join(__dirname, 'metro', 'zod-unused.js');
 const PAPER = `${path.sep}react-native-paper${path.sep}`;
 
 // Each name is resolved as from the file named here, whoever asks for it.
@@ -56,16 +51,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === ZOD_KIT
   ) {
     return { type: 'sourceFile', filePath: ZOD_KIT_BUILT };
-  }
-  // core, classic and mini each re-export the whole table as `locales`.
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_V4)) {
-    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
-  }
-  if (
-    (moduleName === './compile.js' || moduleName === './from-json-schema.js') &&
-    context.originModulePath.includes(ZOD_V4)
-  ) {
-    return { type: 'sourceFile', filePath: ZOD_UNUSED };
   }
   // Paper tries three icon packages in turn (Expo maps react-native-vector-icons to its own).
   if (moduleName.includes('vector-icons') && context.originModulePath.includes(PAPER)) {

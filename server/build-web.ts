@@ -12,7 +12,6 @@ const SOURCES = [
   'index.ts',
   'package.json',
   'metro.config.js',
-  'metro',
   'babel.config.js',
   '.env',
 ];

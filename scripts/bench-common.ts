@@ -69,17 +69,29 @@ export async function startBackend(
 export type FirstDraw = { tap: string; first: string; count?: string };
 
 /**
- * A page script: marks the tap on `tap` and the frame in which `first` is drawn (counting `count` there),
- * in `window.__tap`, `__drawn` and `__count`.
+ * A page script: marks the press on `tap` (`window.__press`), its release (`__tap`), and the frame in
+ * which `first` is drawn after it (`__drawn`, counting `count` there in `__count`). A tap acts on its
+ * release, like the app's controls; the press is kept to show what the test driver's time between the
+ * two adds.
  */
 export function markFirstDraw({ tap, first, count }: FirstDraw) {
-  const w = window as unknown as { __tap?: number; __drawn?: number; __count?: number };
+  const w = window as unknown as { __press?: number; __tap?: number; __drawn?: number; __count?: number };
   document.addEventListener(
     'pointerdown',
     (e) => {
       if ((e.target as Element).closest?.(tap)) {
-        w.__tap = performance.now();
+        w.__press = performance.now();
+        w.__tap = undefined;
         w.__drawn = undefined;
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerup',
+    (e) => {
+      if (w.__press !== undefined && w.__tap === undefined && (e.target as Element).closest?.(tap)) {
+        w.__tap = performance.now();
       }
     },
     true,
@@ -96,18 +108,19 @@ export function markFirstDraw({ tap, first, count }: FirstDraw) {
 }
 
 /**
- * Waits for the frame `markFirstDraw` marks. Returns the time from the tap to it and what it counted, the
- * time from the tap until the last request naming `answer` had its answer, and how many `items` are drawn.
+ * Waits for the frame `markFirstDraw` marks. Returns the time from the tap's release to it (and from its
+ * press) and what it counted, the time from the release until the last request naming `answer` had its
+ * answer, and how many `items` are drawn.
  */
 export async function firstDraw(
   page: Page,
   opts: { timeout: number; answer?: string; items?: string },
-): Promise<{ total: number; count?: number; answered: number; drawn: number }> {
+): Promise<{ total: number; fromPress: number; count?: number; answered: number; drawn: number }> {
   await page.waitForFunction(() => ((window as unknown as { __drawn?: number }).__drawn ?? -1) > 0, null, {
     timeout: opts.timeout,
   });
   return page.evaluate(({ answer, items }) => {
-    const w = window as unknown as { __tap: number; __drawn: number; __count?: number };
+    const w = window as unknown as { __press: number; __tap: number; __drawn: number; __count?: number };
     const entry = answer
       ? (performance
           .getEntriesByType('resource')
@@ -116,6 +129,7 @@ export async function firstDraw(
       : undefined;
     return {
       total: w.__drawn - w.__tap,
+      fromPress: w.__drawn - w.__press,
       count: w.__count,
       answered: (entry?.responseEnd ?? w.__tap) - w.__tap,
       drawn: items ? document.querySelectorAll(items).length : 0,

@@ -269,13 +269,20 @@ describe('readOrders', () => {
     ]);
   });
 
-  it.each<[string, unknown]>([
-    ['data an object', { data: { api_order_id: '9' } }],
-    ['data null', { data: null }],
-    ['no data', {}],
-    ['a quantity number', { data: [{ quantity: '1' }, { quantity: 100 }] }],
-  ])('fails for %s', (_, answer) => {
-    expect(() => readOrders(answer as Record<string, unknown>)).toThrow();
+  it.each<[string, unknown, RegExp]>([
+    ['data an object', { data: { api_order_id: '9' } }, /no data list/],
+    ['data null', { data: null }, /no data list/],
+    ['no data', {}, /no data list/],
+    [
+      'a quantity number',
+      { data: [{ quantity: '1' }, { quantity: 100 }] },
+      /"expected": "string"[^]*"quantity"/,
+    ],
+    ['an order a text', { data: [{}, '9'] }, /"expected": "object"/],
+    ['an order a list', { data: [[]] }, /"expected": "object"/],
+    ['an order null', { data: [null] }, /"expected": "object"/],
+  ])('fails for %s', (_, answer, message) => {
+    expect(() => readOrders(answer as Record<string, unknown>)).toThrow(message);
   });
 
   it('reads an empty list', () => {

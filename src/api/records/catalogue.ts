@@ -1,7 +1,7 @@
 import * as z from '../wire/zod';
 
 import { SERVICE_LINK_FLAGS, type ServiceLinkFlag, type ServiceLinkFlags } from '../wire/catalogue';
-import { flag, text, textOr } from './fields';
+import { flag, text, textOr, textRecord } from './fields';
 
 export const serviceLinkTypeSchema = z.object(
   Object.fromEntries(SERVICE_LINK_FLAGS.map((key) => [key, flag()])) as Record<
@@ -57,20 +57,20 @@ export const couponSchema = z.object({
 });
 export type Coupon = z.infer<typeof couponSchema>;
 
-export const orderSchema = z.object({
-  order_id: textOr(''),
-  api_order_id: textOr(''),
-  service_title: textOr(''),
-  end_date: textOr(''),
-  link: textOr(''),
-  price: textOr(''),
-  start_counter: textOr(''),
-  remains: textOr(''),
-  order_at: textOr(''),
-  status: textOr(''),
-  category_image: textOr(''),
-  serviceid: textOr(''),
-  quantity: textOr(''),
-  category: textOr(''),
-});
+export const orderSchema = textRecord([
+  'order_id',
+  'api_order_id',
+  'service_title',
+  'end_date',
+  'link',
+  'price',
+  'start_counter',
+  'remains',
+  'order_at',
+  'status',
+  'category_image',
+  'serviceid',
+  'quantity',
+  'category',
+]);
 export type Order = z.infer<typeof orderSchema>;

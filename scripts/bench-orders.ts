@@ -4,9 +4,12 @@
 // frame holds). Runs alternate between the two, at CPU 1x and 4x; medians of BENCH_RUNS (15).
 // The app's time runs from the tap's release, where the tab acts; the time from the press, which
 // adds the test driver's round trip between the two, is printed beside it. The target is set at
-// CPU 4x; the 1x ratio is printed for reference.
+// CPU 4x; the 1x ratio is printed for reference. Each run starts half a second after the one before
+// and at an idle moment of the page, so that neither side pays for the work the other left running
+// (the list drawing on after its first frame, Home loading before the tap).
 //
 //   npm run bench:orders            (builds the web app when stale, starts a backend on a free port)
+//   BENCH_CPUS=4 npm run bench:orders   (only the 4x rounds)
 
 import type { Page } from '@playwright/test';
 
@@ -24,8 +27,19 @@ import {
 const ORDERS = 5000;
 const TARGET = 1.3;
 
+/** Waits half a second, then for an idle moment of the page (at most one more second). */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1000 }), 500),
+      ),
+  );
+}
+
 async function appRun(page: Page): Promise<{ total: number; fromPress: number; cards: number }> {
   await page.getByTestId('tab-Home').click();
+  await settle(page);
   await page.getByTestId('tab-Orders').click();
   const { total, fromPress, count } = await firstDraw(page, { timeout: 120_000 });
   return { total, fromPress, cards: count! };
@@ -90,7 +104,7 @@ async function main() {
 
     const cdp = await page.context().newCDPSession(page);
     const lines: string[] = [];
-    for (const cpu of [1, 4]) {
+    for (const cpu of (process.env.BENCH_CPUS ?? '1,4').split(',').map(Number)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const app: number[] = [];
       const fromPress: number[] = [];
@@ -102,7 +116,10 @@ async function main() {
             const result = await appRun(page);
             app.push(result.total);
             fromPress.push(result.fromPress);
-          } else limit.push(await page.evaluate(limitRun, { ...request, cards }));
+          } else {
+            await settle(page);
+            limit.push(await page.evaluate(limitRun, { ...request, cards }));
+          }
         }
       }
       const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');

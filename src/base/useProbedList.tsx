@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { connectivity } from '../platform/connectivity';
 import { NetworkContainer } from '../ui/NetworkContainer';
+import { drawNow } from './drawNow';
 import { useAlive } from './useAlive';
 
 export type ListState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'items'; items: T[] };
@@ -34,7 +35,7 @@ export function useProbedList<T>(fetch: () => Promise<T[]>): ProbedList<T> {
     const mine = ++latest.current;
     try {
       const items = await fetchRef.current();
-      if (alive() && mine === latest.current) setState({ kind: 'items', items });
+      if (alive() && mine === latest.current) drawNow(() => setState({ kind: 'items', items }));
     } catch (e) {
       console.log('List fetch failed: ', String(e));
       if (alive() && mine === latest.current) setState({ kind: 'failed' });

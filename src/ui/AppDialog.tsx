@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { Icon } from './Icon';
+import { LazyModal } from './LazyModal';
 import { useTheme } from './theme';
 
 type DialogProps = {
@@ -28,7 +29,7 @@ export function AppDialog({ visible, onDismiss, testID, closeButton, children }:
     </Pressable>
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <LazyModal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -42,7 +43,7 @@ export function AppDialog({ visible, onDismiss, testID, closeButton, children }:
         </View>
         {closeButton === 'screen' ? close(styles.screenClose) : null}
       </View>
-    </Modal>
+    </LazyModal>
   );
 }
 

@@ -1,14 +1,20 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from './Icon';
+import { LazyModal } from './LazyModal';
 import { screen, w } from './size';
 import { Text } from './Text';
 import { useTheme } from './theme';
 
-/** Where a row ends on the page, for a menu to open right under it. */
+/**
+ * Where a row ends on the page, for a menu to open right under it. It is read when the menu opens,
+ * so a layout does not draw the screen again.
+ */
 export function useRowBottom(initial = 110) {
-  const [bottom, setBottom] = useState(initial);
-  const onLayout = (e: LayoutChangeEvent) => setBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height);
+  const bottom = useRef(initial);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    bottom.current = e.nativeEvent.layout.y + e.nativeEvent.layout.height;
+  }, []);
   return { bottom, onLayout };
 }
 
@@ -16,8 +22,8 @@ type FilterMenuProps = {
   items: readonly string[];
   onSelect: (item: string) => void;
   testID: string;
-  /** The page offset of the menu's top edge (the bottom of the row that holds the anchor). */
-  top: number;
+  /** The page offset of the menu's top edge (the bottom of the row that holds the anchor), as `useRowBottom` keeps it. */
+  top: { readonly current: number };
 };
 
 /**
@@ -27,13 +33,17 @@ type FilterMenuProps = {
 export function FilterMenu({ items, onSelect, testID, top }: FilterMenuProps) {
   const { c } = useTheme();
   const [open, setOpen] = useState(false);
+  const [shownTop, setShownTop] = useState(0);
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel="Filter by"
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setShownTop(top.current);
+          setOpen(true);
+        }}
         style={styles.anchor}
       >
         <Text variant="small" color="subtle" style={styles.anchorText}>
@@ -41,7 +51,7 @@ export function FilterMenu({ items, onSelect, testID, top }: FilterMenuProps) {
         </Text>
         <Icon name="tune-variant" size={20} color={c.text} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <LazyModal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={StyleSheet.absoluteFill}
           testID={`${testID}-outside`}
@@ -51,7 +61,11 @@ export function FilterMenu({ items, onSelect, testID, top }: FilterMenuProps) {
         <View
           style={[
             styles.menu,
-            { top, maxHeight: Math.min(48 * 9, screen().height - top - 24), backgroundColor: c.dialog },
+            {
+              top: shownTop,
+              maxHeight: Math.min(48 * 9, screen().height - shownTop - 24),
+              backgroundColor: c.dialog,
+            },
           ]}
           accessibilityRole="menu"
         >
@@ -73,7 +87,7 @@ export function FilterMenu({ items, onSelect, testID, top }: FilterMenuProps) {
             ))}
           </ScrollView>
         </View>
-      </Modal>
+      </LazyModal>
     </>
   );
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { putController, resetControllers } from '../session/locator';
 import { ThemeController } from '../session/ThemeController';
 import { CustomInputText, PhoneInputText } from './CustomInputText';
 import { FilterDropDown } from './FilterDropDown';
+import { FilterMenu, useRowBottom } from './FilterMenu';
 import { Form } from './Form';
 import { FormKey, TextController } from './form';
 import { NetworkContainer } from './NetworkContainer';
@@ -170,6 +171,36 @@ describe('FilterDropDown', () => {
     fireEvent.press(screen.getByTestId('code'));
     fireEvent.press(screen.getByTestId('code-option-+233'));
     expect(changed).toHaveBeenLastCalledWith('+233');
+  });
+});
+
+describe('FilterMenu', () => {
+  it('opens under its row as last laid out, without drawing the screen again on a layout', () => {
+    let draws = 0;
+    const chosen = jest.fn();
+    function Screen() {
+      draws += 1;
+      const row = useRowBottom();
+      return (
+        <View testID="row" onLayout={row.onLayout}>
+          <FilterMenu items={['All', 'Pending']} onSelect={chosen} testID="filter" top={row.bottom} />
+        </View>
+      );
+    }
+    render(<Screen />);
+    const layout = (y: number, height: number) =>
+      fireEvent(screen.getByTestId('row'), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height } },
+      });
+    layout(56, 40);
+    layout(60, 40);
+    expect(draws).toBe(1);
+
+    fireEvent.press(screen.getByTestId('filter'));
+    const menu = screen.UNSAFE_getByProps({ accessibilityRole: 'menu' });
+    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top: 100 });
+    fireEvent.press(screen.getByTestId('filter-Pending'));
+    expect(chosen).toHaveBeenCalledWith('Pending');
   });
 });
 

@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { LazyModal } from '../../ui/LazyModal';
 import { useTheme } from '../../ui/theme';
 
 /**
@@ -36,7 +29,7 @@ export function LaunchAdvertDialog({
   const { dark } = useTheme();
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <LazyModal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root} testID="launch-advert">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -76,7 +69,7 @@ export function LaunchAdvertDialog({
           <Icon name="close" size={22} color={colors.black} />
         </Pressable>
       </View>
-    </Modal>
+    </LazyModal>
   );
 }
 

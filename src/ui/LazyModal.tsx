@@ -6,7 +6,9 @@ import { Modal, type ModalProps } from 'react-native';
  * out. A hidden Modal is not free: on the web each one keeps a portal on the page.
  */
 export function LazyModal(props: ModalProps) {
-  const [used, setUsed] = useState(props.visible === true);
-  if (props.visible && !used) setUsed(true);
+  // Like Modal, it shows unless `visible` is false.
+  const shown = props.visible !== false;
+  const [used, setUsed] = useState(shown);
+  if (shown && !used) setUsed(true);
   return used ? <Modal {...props} /> : null;
 }

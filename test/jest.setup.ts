@@ -68,6 +68,10 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging: jest.fn(() => ({})),
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'test-push-token'),
+    // Ending the registration ends its topic subscriptions with it, as the service does.
+    deleteToken: jest.fn(async () => {
+      state.topics.clear();
+    }),
     setBackgroundMessageHandler: jest.fn((_messaging: unknown, fn: MockListener) => {
       state.backgroundHandler = fn;
     }),

@@ -92,6 +92,13 @@ function loginData(body: string): JsonObject | null {
   }
 }
 
+/** Whose session a sign-in answer opens: its `userid` and `username`, each null when not a text. */
+export function readLoginCustomer(body: string): { userId: string | null; userName: string | null } {
+  const data = loginData(body);
+  const text = (v: unknown) => (typeof v === 'string' && v ? v : null);
+  return { userId: text(data?.userid), userName: text(data?.username) };
+}
+
 /**
  * What the repository stores from a sign-in answer, in writing order. Reading stops at the
  * first member of the wrong type; the writes listed before it are still made.

@@ -12,6 +12,7 @@ import { findController, putController } from '../session/locator';
 import { NotificationsController } from '../session/NotificationsController';
 import { SessionProvider } from '../session/SessionContext';
 import { SessionTimeout } from '../session/SessionTimeout';
+import { offerTreeSession } from '../session/sessionChanges';
 import { readBool, readString } from '../session/store';
 import { ThemeController } from '../session/ThemeController';
 import { UserServices } from '../session/UserServices';
@@ -52,6 +53,7 @@ export async function startUp(): Promise<StartState> {
   new SessionTimeout().attach();
 
   const session = new UserServices();
+  offerTreeSession(session);
   try {
     theme.isDarkMode = (await readBool('darkMode')) ?? false;
     theme.isBiometricEnabled = (await readBool('biometric_enabled')) ?? false;

@@ -25,6 +25,7 @@ import type { JsonObject } from '../api/envelope';
 import { addDevice, readLoginData } from '../api/auth';
 import { device } from '../platform/device';
 import { AuthRepository, storeSession } from '../session/AuthRepository';
+import { changeCustomer, openSession } from '../session/sessionChanges';
 import { locator } from '../session/locator';
 import { readString, writeString } from '../session/store';
 import { showCustomToast } from '../ui/toast';
@@ -136,6 +137,7 @@ export class AuthViewModel extends BaseViewModel {
     const token = await readString('api_token');
     if (token !== null) this.userServices.apiToken = token;
     await this.userServices.initializer();
+    await openSession();
     await this.getDeviceInfo();
     return { verified: true };
   }
@@ -156,6 +158,8 @@ export class AuthViewModel extends BaseViewModel {
         code,
         phone: this.phoneController.text.trim(),
       });
+      // A new account on this device: whoever signed in here before leaves nothing behind.
+      await changeCustomer({ userId: null, userName });
       await this.userServices.initializer();
       await writeString('username', userName);
       await writeString('email', email);

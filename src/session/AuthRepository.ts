@@ -3,6 +3,7 @@ import type { JsonObject } from '../api/envelope';
 import { createUserTicket } from '../api/tickets';
 import type { PickedFile } from '../platform/imagePicker/types';
 import type { Registration, StorageWrite } from '../api/auth';
+import { changeCustomer } from './sessionChanges';
 import { readString, writeBool, writeString } from './store';
 
 async function store(write: StorageWrite): Promise<void> {
@@ -15,6 +16,8 @@ export class AuthRepository {
   /** Signs in and keeps what the answer says about the account; returns the answer body as it came. */
   async login(username: string, password: string): Promise<string> {
     const body = await auth.login(username, password);
+    // The session so far ends before anything of the answer is kept.
+    await changeCustomer(auth.readLoginCustomer(body));
     try {
       for (const write of auth.readLoginStorage(body)) await store(write);
     } catch (e) {

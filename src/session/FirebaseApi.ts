@@ -34,6 +34,14 @@ export function toPushRecord(message: PushMessage, userName: string, now: Date):
 // remembered for the same reason (a launch message may also reach the opened listener).
 let listening = false;
 const handled = new Set<string>();
+// Counts the changes of session: a message that was on its way when its session ended is dropped.
+let sessionEpoch = 0;
+
+/** A change of session: messages still on their way belong to the session before and are dropped. */
+export function endSessionMessages(): void {
+  sessionEpoch++;
+  handled.clear();
+}
 
 /** How a message reached the app: while it was open, or by a tap on its notification. */
 export type Arrival = 'foreground' | 'opened';
@@ -65,6 +73,7 @@ export class FirebaseApi {
   }
 
   async handleMessage(message: PushMessage, arrival: Arrival = 'opened'): Promise<void> {
+    const epoch = sessionEpoch;
     try {
       const id = message.messageId;
       if (id) {
@@ -72,6 +81,7 @@ export class FirebaseApi {
         handled.add(id);
       }
       const userName = (await readString('username')) ?? '';
+      if (epoch !== sessionEpoch) return;
       const inbox = findController(NotificationsController);
       inbox.addNotification(toPushRecord(message, userName, new Date()), id);
       if (arrival === 'opened') void navigationService.push(PUSH_INBOX_ROUTE);

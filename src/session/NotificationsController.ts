@@ -1,5 +1,5 @@
 import { createStore, useStore } from 'zustand';
-import { readString, writeString } from './store';
+import { readString, removeKeys, writeString } from './store';
 
 export type PushRecord = { title: string; details: string; date: string; highlight: string };
 
@@ -61,6 +61,18 @@ export class NotificationsController {
 
   dismissAnnouncement(): void {
     this.arrivals.setState({ latest: null });
+  }
+
+  /** Empties the inbox, on the device too: the messages belonged to the session that ended. */
+  async clear(): Promise<void> {
+    // The messages kept from earlier runs are read first, so that they cannot come back afterwards.
+    await this.loaded;
+    this.notifications.setState({ list: [] });
+    this.dismissAnnouncement();
+    this.saving = this.saving
+      .then(() => removeKeys(['pushInbox']))
+      .catch((e: unknown) => console.log('Could not empty the push inbox: ', String(e)));
+    await this.saving;
   }
 
   markRead(id: string): void {

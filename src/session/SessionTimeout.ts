@@ -2,6 +2,7 @@ import { navigationService } from '../navigation/NavigationService';
 import type { RouteName } from '../navigation/routes';
 import { appState } from '../platform/appState';
 import { findController } from './locator';
+import { lockSession } from './sessionChanges';
 import { readString } from './store';
 import { ThemeController } from './ThemeController';
 
@@ -45,6 +46,8 @@ export class SessionTimeout {
     if (!route || SIGNED_OUT.has(route)) return;
     if (!findController(ThemeController).isBiometricEnabled) return;
     if (!(await readString('api_token'))) return;
+    // The customer's own messages stop until the fingerprint unlocks the session again.
+    await lockSession();
     navigationService.pushToAndRemoveUntil('BiometricAuthScreen');
   }
 }

@@ -4,6 +4,7 @@ import { navigationService } from '../../navigation/NavigationService';
 import { BiometricError, biometrics } from '../../platform/biometrics';
 import { readBool, readString } from '../../session/store';
 import { useSession } from '../../session/SessionContext';
+import { openSession } from '../../session/sessionChanges';
 import { UserServices } from '../../session/UserServices';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
@@ -34,6 +35,7 @@ export function BiometricAuthScreen() {
     const _performAutomaticLogin = async () => {
       try {
         await treeSession.initializer();
+        await openSession();
         const balance = (await readString('balance')) ?? '0.00';
         switchedOn.current = true;
         const name = (await readString('username')) ?? '';

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setToastSink } from '../../api/reporters';
 import { customer, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
@@ -9,7 +10,11 @@ const secure = jest.requireMock('expo-secure-store').__state as Map<string, stri
 const openURL = jest.requireMock('expo-linking').openURL as jest.Mock;
 
 beforeAll(() => setToastSink((message, success) => toastModule.showCustomToast(message, success)));
-beforeEach(() => secure.set('api_token', customer.apiToken));
+// Disabling and deleting leave nothing behind, so every test stores the session afresh.
+beforeEach(async () => {
+  secure.set('api_token', customer.apiToken);
+  await AsyncStorage.setItem('userid', customer.userId);
+});
 
 const open = () => {
   const shell = spyOnShell();

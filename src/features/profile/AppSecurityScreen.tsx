@@ -40,11 +40,11 @@ export function AppSecurityScreen() {
       if (alive()) setLoading(false);
       return;
     }
-    await leaveClosedAccount();
+    await leaveClosedAccount('disable');
   };
 
   const deleteAccount = async () => {
-    await leaveClosedAccount();
+    await leaveClosedAccount('delete');
     const opened = await urlLauncher.openUrl(`${settings.websiteUrl}/delete-account`).catch(() => false);
     if (!opened) console.log('The account deletion page could not be opened');
   };

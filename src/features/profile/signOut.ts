@@ -1,27 +1,18 @@
 import { navigationService } from '../../navigation/NavigationService';
-import { findController } from '../../session/locator';
-import { forgetApiToken } from '../../session/store';
-import { ThemeController } from '../../session/ThemeController';
-
-async function forget(): Promise<void> {
-  try {
-    await forgetApiToken();
-  } catch (e) {
-    console.log('Could not remove the stored token: ', String(e));
-  }
-}
+import { closeAccount, logOut as endSession } from '../../session/sessionChanges';
 
 /**
- * Leaves for the sign-in screen with nothing to go back to. The API token goes with it, unless
- * biometric sign-in is on: the biometric screen unlocks the stored session on the next start.
+ * Leaves for the sign-in screen with nothing to go back to. The device keeps only the greeting of
+ * the returning customer, and the stored session while biometric sign-in is on (the biometric
+ * screen unlocks it on the next start).
  */
 export async function logOut(): Promise<void> {
-  if (!findController(ThemeController).isBiometricEnabled) await forget();
+  await endSession();
   navigationService.pushToAndRemoveUntil('LoginScreen');
 }
 
-/** After the account was disabled or handed over for deletion: the token is of no more use. */
-export async function leaveClosedAccount(): Promise<void> {
-  await forget();
+/** After the account was disabled or handed over for deletion: nothing of it stays on the device. */
+export async function leaveClosedAccount(change: 'disable' | 'delete'): Promise<void> {
+  await closeAccount(change);
   navigationService.pushToAndRemoveUntil('LoginScreen');
 }

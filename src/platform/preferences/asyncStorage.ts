@@ -11,4 +11,5 @@ export const asyncStoragePreferences: Preferences = {
     return text === 'true' ? true : text === 'false' ? false : null;
   },
   setBool: (key, value) => AsyncStorage.setItem(key, value ? 'true' : 'false'),
+  remove: (keys) => AsyncStorage.multiRemove([...keys]),
 };

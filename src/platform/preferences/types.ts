@@ -5,4 +5,6 @@ export type Preferences = {
   /** "true" reads as true, "false" as false, anything else as absent. */
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Removes the keys; absent ones are no error. */
+  remove(keys: readonly string[]): Promise<void>;
 };

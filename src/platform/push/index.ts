@@ -1,5 +1,6 @@
 import { getApp, getApps } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -26,6 +27,26 @@ let service: Messaging | null = null;
 function messaging(): Messaging | null {
   if (!service && getApps().length > 0) service = getMessaging(getApp());
   return service;
+}
+
+// The topics this process subscribed to, so that a change of session can leave them.
+const subscribed = new Set<string>();
+
+const SESSION_CALL_MS = 10_000;
+
+/** Waits for a call to the service at most a while: a change of session goes on without it. */
+async function bounded(call: Promise<unknown>, what: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timed out')), SESSION_CALL_MS);
+  });
+  try {
+    await Promise.race([call, limit]);
+  } catch (e) {
+    console.warn(`${what} failed: `, String(e));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function toPushMessage(m: RemoteMessage): PushMessage {
@@ -95,11 +116,38 @@ export const push = {
     const m = messaging();
     if (!m) throw new Error('Push messaging is not configured in this build');
     await subscribeToTopic(m, topic);
+    subscribed.add(topic);
   },
 
   async unsubscribeFromTopic(topic: string) {
     const m = messaging();
     if (!m) throw new Error('Push messaging is not configured in this build');
     await unsubscribeFromTopic(m, topic);
+    subscribed.delete(topic);
+  },
+
+  async closeSession() {
+    const m = messaging();
+    if (!m) return;
+    for (const topic of [...subscribed]) {
+      await bounded(unsubscribeFromTopic(m, topic), `Leaving ${topic}`);
+      subscribed.delete(topic);
+    }
+    // The registration goes too, and with it every topic it held (also those of an earlier run):
+    // whatever was addressed to it no longer reaches this device.
+    await bounded(deleteToken(m), 'Ending the push registration');
+  },
+
+  // The service's topics carry broadcasts only, so the customer's token is not needed here.
+  async openSession(_token: string | null, topics: readonly string[]) {
+    const m = messaging();
+    if (!m) return;
+    await bounded(getToken(m), 'A new push registration');
+    for (const topic of topics) {
+      await bounded(
+        subscribeToTopic(m, topic).then(() => subscribed.add(topic)),
+        `Joining ${topic}`,
+      );
+    }
   },
 } satisfies Push;

@@ -1,4 +1,3 @@
-import { secureStore } from '../secureStore';
 import { settings } from '../settings';
 import { parsePushEvent, sseEvents } from './parse';
 import type { Push, PushListener, PushMessage } from './types';
@@ -7,7 +6,8 @@ export * from './types';
 
 // In the browser the local backend delivers a topic's messages as a Server-Sent Events stream.
 // Subscriptions are remembered, like the push service remembers a device's topics, and their
-// streams are opened again by initializeApp on the next start.
+// streams are opened again by initializeApp on the next start, with no customer's token: a
+// customer's own messages come only once a session is opened (openSession).
 
 const TOPICS_KEY = 'vuma.push.topics';
 const TOKEN_KEY = 'vuma.push.token';
@@ -59,18 +59,24 @@ function deliver(message: PushMessage): void {
 
 const RECONNECT_MS = 3000;
 
+// The API token of the session the streams belong to; null while no customer is signed in.
+let sessionToken: string | null = null;
+
 /**
  * Reads the topic's stream until it is closed, opening it again after a pause when it drops.
- * It is fetched rather than opened as an EventSource so that it carries the signed-in
- * customer's token, which lets the backend add that customer's own messages.
+ * It is fetched rather than opened as an EventSource so that it carries the session's token in
+ * the Authorization header, which lets the backend add that customer's own messages. The token
+ * is the one the stream was opened with: a new session closes it and opens another.
  */
-async function runStream(topic: string, signal: AbortSignal): Promise<void> {
+async function runStream(topic: string, token: string | null, signal: AbortSignal): Promise<void> {
   while (!signal.aborted) {
     try {
-      const token = await secureStore.get('api_token').catch(() => null);
+      const headers: Record<string, string> = { Accept: 'text/event-stream' };
+      if (token) headers.Authorization = `Bearer ${token}`;
       const response = await fetch(`${settings.apiBaseUrl}/push/stream?topic=${encodeURIComponent(topic)}`, {
-        headers: token ? { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' } : {},
+        headers,
         signal,
+        cache: 'no-store',
       });
       if (!response.ok || !response.body) throw new Error(`Push stream answered ${response.status}`);
       const reader = response.body.getReader();
@@ -78,18 +84,20 @@ async function runStream(topic: string, signal: AbortSignal): Promise<void> {
       let buffer = '';
       for (;;) {
         const { done, value } = await reader.read();
-        if (done) break;
+        if (done || signal.aborted) break;
         const read = sseEvents(buffer + decoder.decode(value, { stream: true }));
         buffer = read.rest;
         for (const data of read.events) {
           const message = parsePushEvent(data);
-          if (message) deliver(message);
+          // A stream that was closed meanwhile delivers nothing more, even what it had read.
+          if (message && !signal.aborted) deliver(message);
         }
       }
     } catch (e) {
       if (signal.aborted) return;
       console.warn('Push stream dropped: ', String(e));
     }
+    if (signal.aborted) return;
     await new Promise((resolve) => setTimeout(resolve, RECONNECT_MS));
   }
 }
@@ -98,7 +106,12 @@ function openStream(topic: string): void {
   if (streams.has(topic)) return;
   const controller = new AbortController();
   streams.set(topic, controller);
-  void runStream(topic, controller.signal);
+  void runStream(topic, sessionToken, controller.signal);
+}
+
+function closeStreams(): void {
+  streams.forEach((controller) => controller.abort());
+  streams.clear();
 }
 
 function listen(listeners: Set<PushListener>, fn: PushListener): () => void {
@@ -151,5 +164,17 @@ export const push = {
     streams.get(topic)?.abort();
     streams.delete(topic);
     rememberTopics(rememberedTopics().filter((t) => t !== topic));
+  },
+
+  async closeSession() {
+    sessionToken = null;
+    closeStreams();
+  },
+
+  async openSession(token: string | null, topics: readonly string[]) {
+    closeStreams();
+    sessionToken = token;
+    rememberTopics([...topics]);
+    topics.forEach(openStream);
   },
 } satisfies Push;

@@ -27,4 +27,14 @@ export type Push = {
   onNotificationOpenedApp(fn: PushListener): () => void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * Ends every stream and topic subscription opened so far, so that nothing meant for the session
+   * before reaches the app afterwards. Resolves also when the service cannot be reached.
+   */
+  closeSession(): Promise<void>;
+  /**
+   * Opens `topics` for a new session: `token` is the signed-in customer's API token, whose own
+   * messages the backend then adds, or null for no customer (broadcasts only).
+   */
+  openSession(token: string | null, topics: readonly string[]): Promise<void>;
 };

@@ -1,0 +1,101 @@
+import { PUSH_TOPIC } from '../api/wire';
+import { push } from '../platform/push';
+import { endSessionMessages } from './FirebaseApi';
+import { findController } from './locator';
+import { NotificationsController } from './NotificationsController';
+import { keysRemovedBy, type SessionChange } from './prefKeys';
+import { readString, removeKeys } from './store';
+import { ThemeController } from './ThemeController';
+import type { UserServices } from './UserServices';
+
+// Every change of session runs in the same order: first the push channel of the session so far
+// is closed (streams, topic subscriptions, messages still on their way), then the device forgets
+// what the change does not keep (storage, inbox, the tree's session store), and only then does
+// the new session's channel open.
+
+let treeSession: UserServices | null = null;
+
+/** The session store that start-up offers to the view tree: a change of session loads it again. */
+export function offerTreeSession(store: UserServices | null): void {
+  treeSession = store;
+}
+
+// Controllers are registered at start-up; a change of session before then has none to tell.
+function registered<T>(type: Parameters<typeof findController<T>>[0]): T | null {
+  try {
+    return findController(type);
+  } catch {
+    return null;
+  }
+}
+
+const log = (what: string) => (e: unknown) => console.log(`${what}: `, String(e));
+
+async function closePush(): Promise<void> {
+  endSessionMessages();
+  registered(NotificationsController)?.dismissAnnouncement();
+  await push.closeSession().catch(log('Push channel not closed'));
+}
+
+async function openPush(token: string | null): Promise<void> {
+  const topics = registered(ThemeController)?.isPushNotificationEnabled ? [PUSH_TOPIC] : [];
+  await push.openSession(token, topics).catch(log('Push channel not opened'));
+}
+
+async function forget(change: SessionChange): Promise<void> {
+  const biometric = registered(ThemeController)?.isBiometricEnabled ?? false;
+  await registered(NotificationsController)?.clear();
+  await removeKeys(keysRemovedBy(change, biometric)).catch(log('Stored session not removed'));
+  await treeSession?.initializer().catch(log('Session store not reloaded'));
+}
+
+/**
+ * Log Out: the device keeps the returning customer's greeting, and the stored session only while
+ * fingerprint sign-in is on; broadcasts still arrive.
+ */
+export async function logOut(): Promise<void> {
+  await closePush();
+  await forget('logOut');
+  await openPush(null);
+}
+
+/** After the account was disabled or handed over for deletion: nothing of it stays on the device. */
+export async function closeAccount(change: 'disable' | 'delete'): Promise<void> {
+  await closePush();
+  await forget(change);
+  await openPush(null);
+}
+
+/** Who a sign-in or sign-up is for, as far as its answer tells. */
+export type Customer = { userId: string | null; userName: string | null };
+
+/** Whether the customer whose data the device holds is `who`; an unknown side counts as another. */
+export async function isStoredCustomer(who: Customer): Promise<boolean> {
+  const storedId = await readString('userid');
+  if (storedId && who.userId) return storedId === who.userId;
+  const storedName = await readString('username');
+  return !!storedName && !!who.userName && storedName.toLowerCase() === who.userName.toLowerCase();
+}
+
+/**
+ * A sign-in (or sign-up) answer for `who` has come, before anything of it is stored: the channel
+ * of the session so far closes, and the data of a different customer goes.
+ */
+export async function changeCustomer(who: Customer): Promise<void> {
+  await closePush();
+  if (!(await isStoredCustomer(who))) await forget('otherCustomer');
+}
+
+/** The signed-in (or unlocked) session's channel opens with its stored token. */
+export async function openSession(): Promise<void> {
+  await closePush();
+  await treeSession?.initializer().catch(log('Session store not reloaded'));
+  const token = await readString('api_token').catch(() => null);
+  await openPush(token || null);
+}
+
+/** The session is locked (back from a long time in the background): its own messages stop. */
+export async function lockSession(): Promise<void> {
+  await closePush();
+  await openPush(null);
+}

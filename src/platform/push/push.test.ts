@@ -75,6 +75,22 @@ describe('push (native)', () => {
     expect(messaging.__state.topics.has('user_notifications')).toBe(false);
   });
 
+  it('a change of session leaves every topic and ends the registration before joining again', async () => {
+    const m = jest.requireMock<Record<string, jest.Mock>>('@react-native-firebase/messaging');
+    await push.subscribeToTopic('user_notifications');
+    await push.closeSession();
+    expect(messaging.__state.topics.size).toBe(0);
+    expect(m.unsubscribeFromTopic.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      m.deleteToken.mock.invocationCallOrder.at(-1)!,
+    );
+    // An unreachable service does not hold the change up: it goes on without that call.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    m.deleteToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(push.closeSession()).resolves.toBeUndefined();
+    await push.openSession('tok-B', ['user_notifications']);
+    expect([...messaging.__state.topics]).toEqual(['user_notifications']);
+  });
+
   it('gives no token instead of failing when the service cannot make one', async () => {
     const { getToken } = jest.requireMock<{ getToken: jest.Mock }>('@react-native-firebase/messaging');
     jest.spyOn(console, 'warn').mockImplementation(() => {});

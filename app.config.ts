@@ -1,4 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
 
 const LOCAL_BACKEND = 'http://localhost:8080';
 
@@ -28,6 +31,93 @@ const websiteUrl = checkAddress(
 // points GOOGLE_SERVICES_FILE at the downloaded google-services.json.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
+/** The permissions the app uses: the network, notifications and the fingerprint reader. */
+export const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+
+/**
+ * What the template and the libraries would add although the app never uses it: it records no
+ * sound, takes no photo (pictures come from the system's photo picker, which needs no storage
+ * permission), draws over no other app, never vibrates and reads no Wi-Fi details.
+ */
+export const blockedAndroidPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+// Every place an Android app keeps data: its files, databases (the preference store), shared
+// preferences (the secure store), external files, and the same in device-protected storage.
+const APP_DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = (indent: string) =>
+  APP_DATA_DOMAINS.map((d) => `${indent}<exclude domain="${d}" path="." />`).join('\n');
+
+/** Backup rules of Android 11 and older: nothing is backed up. */
+export const backupRulesXml = `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${excludeAll('  ')}
+</full-backup-content>
+`;
+
+/** Android 12 and newer: nothing goes to the cloud backup or to a new phone. */
+export const dataExtractionRulesXml = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+/**
+ * The stored profile, the push inbox and the token stay on this phone: backup is off, and the
+ * rules (which Android 12 and newer still read for transfers to a new phone) exclude every store.
+ */
+const withNoBackup: ConfigPlugin = (expoConfig) => {
+  const withManifest = withAndroidManifest(expoConfig, (c) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    application.$['android:allowBackup'] = 'false';
+    application.$['android:fullBackupContent'] = '@xml/backup_rules';
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    return c;
+  });
+  return withDangerousMod(withManifest, [
+    'android',
+    async (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(path.join(dir, 'backup_rules.xml'), backupRulesXml);
+      await fs.promises.writeFile(path.join(dir, 'data_extraction_rules.xml'), dataExtractionRulesXml);
+      return c;
+    },
+  ]);
+};
+
 const config: ExpoConfig = {
   name: 'Vuma',
   slug: 'vuma',
@@ -39,7 +129,9 @@ const config: ExpoConfig = {
     package: 'ng.vuma.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0D0733' },
     predictiveBackGestureEnabled: false,
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.USE_BIOMETRIC'],
+    permissions: androidPermissions,
+    blockedPermissions: blockedAndroidPermissions,
+    allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
@@ -49,13 +141,21 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/images/logo_trans_blue.png', backgroundColor: '#0D0733', imageWidth: 200 },
     ],
-    'expo-secure-store',
+    // The app's own backup rules below exclude the secure store along with every other store.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-local-authentication', { faceIDPermission: 'Allow Vuma to use your biometrics to sign in.' }],
-    ['expo-image-picker', { photosPermission: 'Allow Vuma to attach pictures to your tickets and profile.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow Vuma to attach pictures to your tickets and profile.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: { apiBaseUrl, websiteUrl },
 };
 
-export default config;
+export default withNoBackup(config);

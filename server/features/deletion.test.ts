@@ -2,9 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseList, servicessSchema } from '../../src/api/records';
-import { forgotPasswordBody, loginBody, orderBody, verifyEmailBody } from '../../src/api/wire';
+import {
+  forgotPasswordBody,
+  loginBody,
+  orderBody,
+  updateProfileBody,
+  verifyEmailBody,
+} from '../../src/api/wire';
 import { pushToTopic } from '../context';
 import { runOperator } from '../operator';
+import { advanceOrders } from './orders';
 import { DEMO } from '../seed';
 import { expectFailure, latestCode, PNG, signIn, type Session, useTestServer } from '../test/harness';
 
@@ -83,13 +90,13 @@ describe('deleting an account on the website', () => {
     demo = await signIn(t, DEMO.username, DEMO.password);
     runOperator(['credit', '--user', 'adaugo', '--amount', '5000', '--from', PERSONAL.sender], t.dataDir);
     await t.post(
-      {
-        action: 'update_profile',
+      updateProfileBody({
         userid: me.userid,
+        username: '',
         firstname: PERSONAL.firstname,
         lastname: PERSONAL.lastname,
         address: PERSONAL.address,
-      },
+      }),
       me.auth,
     );
     const profile = await t.upload(
@@ -162,7 +169,12 @@ describe('deleting an account on the website', () => {
     expect(deleted.status).toBe(200);
     expect(await deleted.text()).toContain('Your account has been closed');
 
-    const all = everything();
+    // Neither in any table nor anywhere in the database's files (free pages, write-ahead log).
+    const raw = ['vuma.sqlite', 'vuma.sqlite-wal']
+      .map((f) => path.join(t.dataDir, f))
+      .filter((f) => fs.existsSync(f))
+      .map((f) => fs.readFileSync(f).toString('latin1'));
+    const all = [everything(), ...raw].join('\n');
     for (const [field, text] of Object.entries(PERSONAL))
       expect([field, all.includes(text)]).toEqual([field, false]);
     for (const p of pictures) {
@@ -215,5 +227,19 @@ describe('deleting an account on the website', () => {
       'This referral link is not valid',
     );
     expect((await form('/delete-account', { username: 'adaugo', password: 'secret1' })).status).toBe(400);
+  });
+
+  it('keeps nothing new for it: its running order moves on without messages, transfers are refused', () => {
+    const id = Number(me.userid);
+    for (let i = 0; i < 5; i++) advanceOrders(t.server.ctx);
+    expect(t.server.db.prepare('SELECT status FROM orders WHERE user_id = ?').pluck().get(id)).not.toBe(
+      'Awaiting',
+    );
+    expect(t.server.db.prepare('SELECT COUNT(*) FROM push_messages WHERE user_id = ?').pluck().get(id)).toBe(
+      0,
+    );
+    expect(() => runOperator(['credit', '--user', 'adaugo', '--amount', '100'], t.dataDir)).toThrow(
+      'This virtual account belongs to a deleted account',
+    );
   });
 });

@@ -80,6 +80,9 @@ describe.each([
     const [token] = await resetLinks(email);
     expect((await close(s)).status).toBe(200);
 
+    const opened = await fetch(`${t.url}/reset-password?token=${token}`);
+    expect(opened.status).toBe(400);
+    expect(await opened.text()).toContain(refusal);
     const reset = await postForm('/reset-password', { token, password: 'hijack1' });
     expect(reset.status).toBe(400);
     const page = await reset.text();

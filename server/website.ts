@@ -6,6 +6,7 @@ import { retryWhileBusy } from './tx';
 import {
   checkAccountPassword,
   createAccount,
+  resetLinkAccount,
   resetPassword,
   userByLogin,
   userByName,
@@ -296,9 +297,21 @@ ${form(
 <label for="password">New password</label><input id="password" name="password" type="password" minlength="6" required>
 <button type="submit">Save password</button></form></div>`,
     );
-  app.get<{ Querystring: { token?: string } }>('/reset-password', (req, reply) =>
-    send(reply, resetForm(String(req.query.token ?? ''))),
-  );
+  // A link that can no longer be used says so at once, rather than after a new password is typed.
+  app.get<{ Querystring: { token?: string } }>('/reset-password', (req, reply) => {
+    const token = String(req.query.token ?? '');
+    try {
+      resetLinkAccount(ctx.db, token);
+    } catch (e) {
+      const text = e instanceof ApiError ? e.message : 'Something went wrong';
+      return send(
+        reply,
+        page('Choose a new password', `<h1>Choose a new password</h1>${message('error', text)}`),
+        400,
+      );
+    }
+    return send(reply, resetForm(token));
+  });
   app.post('/reset-password', async (req, reply) => {
     const v = formValues(req.body);
     try {

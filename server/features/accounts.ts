@@ -329,29 +329,37 @@ export function endResetLinks(db: Db, userId: number): void {
 
 const resetInput = z.object({ password: passwordRule });
 
+/**
+ * The account a reset link may still change, or a refusal that says why not: the link is
+ * unknown, used or out of date, or its account is closed (a closed account keeps its password,
+ * so whoever holds an old link cannot open it again).
+ */
+export function resetLinkAccount(db: Db, token: string): number {
+  const row = db.prepare('SELECT * FROM reset_tokens WHERE token_hash = ?').get(sha256(token)) as
+    { user_id: number; expires_at: number; used: number } | undefined;
+  const expired = new ApiError(400, 'This reset link has expired. Please ask for a new one');
+  if (!row) throw expired;
+  const user = userById(db, row.user_id);
+  if (user.deleted_at) throw new ApiError(403, 'This account has been deleted. Its password cannot be reset');
+  if (user.disabled)
+    throw new ApiError(
+      403,
+      'This account has been disabled. Its password cannot be reset. Please contact support',
+    );
+  if (row.used || row.expires_at < Date.now()) throw expired;
+  return user.id;
+}
+
 /** The website's reset page: sets a new password with a token from the e-mail. */
 export async function resetPassword(ctx: Ctx, token: string, password: string): Promise<void> {
   const newPassword = parse(resetInput, { password }).password;
   const hash = await hashPassword(newPassword);
   const db = ctx.db;
   db.transaction(() => {
-    const row = db.prepare('SELECT * FROM reset_tokens WHERE token_hash = ?').get(sha256(token)) as
-      { user_id: number; expires_at: number; used: number } | undefined;
-    const expired = new ApiError(400, 'This reset link has expired. Please ask for a new one');
-    if (!row) throw expired;
-    // A closed account keeps its password: whoever holds an old link cannot open it again.
-    const user = userById(db, row.user_id);
-    if (user.deleted_at)
-      throw new ApiError(403, 'This account has been deleted. Its password cannot be reset');
-    if (user.disabled)
-      throw new ApiError(
-        403,
-        'This account has been disabled. Its password cannot be reset. Please contact support',
-      );
-    if (row.used || row.expires_at < Date.now()) throw expired;
-    db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(row.user_id);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-    revokeTokens(db, row.user_id);
+    const userId = resetLinkAccount(db, token);
+    db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(userId);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+    revokeTokens(db, userId);
   })();
 }
 

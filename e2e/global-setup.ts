@@ -36,7 +36,9 @@ export default async function globalSetup() {
         NODE_ENV: 'development',
         // Every journey comes from one address: the guessing and mail limits would soon refuse it.
         GUESS_LIMIT: '1000',
+        ADDRESS_GUESS_LIMIT: '1000',
         MAIL_LIMIT: '1000',
+        ADDRESS_MAIL_LIMIT: '1000',
       },
       stdio: ['ignore', log, log],
     },

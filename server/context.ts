@@ -57,6 +57,9 @@ export function pushToTopic(
   userId: number | null = null,
 ): string {
   const messageId = crypto.randomUUID();
+  // A deleted account hears nothing more: nothing is kept for it.
+  if (userId !== null && ctx.db.prepare('SELECT deleted_at FROM users WHERE id = ?').pluck().get(userId))
+    return messageId;
   ctx.db
     .prepare(
       'INSERT INTO push_messages (message_id, topic, title, body, created_at, user_id) VALUES (?, ?, ?, ?, ?, ?)',

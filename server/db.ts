@@ -22,7 +22,9 @@ CREATE TABLE IF NOT EXISTS users (
   disabled INTEGER NOT NULL DEFAULT 0,
   balance_kobo INTEGER NOT NULL DEFAULT 0 CHECK (balance_kobo >= 0),
   referred_by INTEGER REFERENCES users(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- set when the customer deleted the account: its personal data is erased, the user name stays taken
+  deleted_at TEXT
 );
 CREATE TABLE IF NOT EXISTS email_codes (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
@@ -238,6 +240,8 @@ function migrate(db: Db): void {
   if (!has('orders', 'email')) db.exec('ALTER TABLE orders ADD COLUMN email TEXT');
   // The customer a push message is meant for (none: every subscriber of the topic).
   if (!has('push_messages', 'user_id')) db.exec('ALTER TABLE push_messages ADD COLUMN user_id INTEGER');
+  // When a deleted account was erased.
+  if (!has('users', 'deleted_at')) db.exec('ALTER TABLE users ADD COLUMN deleted_at TEXT');
 }
 
 export function isEmpty(db: Db): boolean {

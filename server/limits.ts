@@ -1,42 +1,59 @@
 import { HOUR, MINUTE } from './clock';
 import { ApiError } from './http';
 
-/** How much guessing and mailing a client may do. */
+/**
+ * How much guessing and mailing a client may do. The limits per account and per e-mail address
+ * are tight; those per client address are sized for a crowd, since the customers of a mobile
+ * network reach us from a few shared public addresses (carrier NAT).
+ */
 export interface LimitSettings {
-  /** Failed password or code checks, per account and per client address, before a lock. */
+  /** Failed password or code checks of one account before it is locked. */
   guesses: number;
+  /** Failed checks from one client address, over every account, before the address is locked. */
+  addressGuesses: number;
   /** How long those failures are remembered, and how long the lock then lasts. */
   lockMs: number;
-  /** Code and reset mails asked for, per e-mail address and per client address, in `mailWindowMs`. */
+  /** Code and reset mails asked for one e-mail address in `mailWindowMs`. */
   mails: number;
+  /** Code and reset mails asked for from one client address in `mailWindowMs`. */
+  addressMails: number;
   mailWindowMs: number;
-  /** Open push streams per client address. */
+  /** Open push streams per client address (each signed-in browser tab holds one). */
   streamsPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
   guesses: 10,
+  addressGuesses: 300,
   lockMs: 15 * MINUTE,
   mails: 5,
+  addressMails: 100,
   mailWindowMs: HOUR,
-  streamsPerAddress: 20,
+  streamsPerAddress: 200,
 };
 
-/** GUESS_LIMIT, GUESS_LOCK_MINUTES, MAIL_LIMIT, STREAMS_PER_ADDRESS; unset or invalid values keep the defaults. */
-export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<LimitSettings> {
+/** The environment variable of each setting. */
+const ENV_NAMES = {
+  guesses: 'GUESS_LIMIT',
+  addressGuesses: 'ADDRESS_GUESS_LIMIT',
+  mails: 'MAIL_LIMIT',
+  addressMails: 'ADDRESS_MAIL_LIMIT',
+  streamsPerAddress: 'STREAMS_PER_ADDRESS',
+} as const;
+
+/** The settings of ENV_NAMES and GUESS_LOCK_MINUTES; unset or invalid values keep the defaults. */
+export function limitsFromEnv(env: Record<string, string | undefined> = process.env): Partial<LimitSettings> {
   const out: Partial<LimitSettings> = {};
   const read = (name: string) => {
     const n = Number(env[name]);
     return env[name] && Number.isInteger(n) && n > 0 ? n : undefined;
   };
-  const guesses = read('GUESS_LIMIT');
+  for (const [setting, name] of Object.entries(ENV_NAMES) as [keyof typeof ENV_NAMES, string][]) {
+    const value = read(name);
+    if (value) out[setting] = value;
+  }
   const lockMinutes = read('GUESS_LOCK_MINUTES');
-  const mails = read('MAIL_LIMIT');
-  const streams = read('STREAMS_PER_ADDRESS');
-  if (guesses) out.guesses = guesses;
   if (lockMinutes) out.lockMs = lockMinutes * MINUTE;
-  if (mails) out.mails = mails;
-  if (streams) out.streamsPerAddress = streams;
   return out;
 }
 
@@ -86,9 +103,12 @@ class Window {
 const TOO_MANY_ATTEMPTS = 'Too many failed attempts';
 const TOO_MANY_MAILS = 'Too many e-mails asked for';
 
+const ADDRESS_PREFIX = 'ip:';
+
 /**
  * The server's guessing and mailing limits, kept in memory: a restart forgets them.
- * Keys name what is limited, e.g. `account:12`, `login:ada`, `ip:10.0.0.7`, `mail:ada@x.ng`.
+ * Keys name what is limited, e.g. `account:12`, `login:ada`, `ip:10.0.0.7`, `mail:ada@x.ng`;
+ * client address keys (`ip:`) get the address limits, every other key the tight ones.
  */
 export class Limits {
   readonly settings: LimitSettings;
@@ -117,7 +137,8 @@ export class Limits {
   /** Counts a failed check against each key; the one that reaches the limit is locked. */
   failed(keys: string[], now = Date.now()): void {
     for (const key of keys) {
-      if (this.failures.add(key, now) >= this.settings.guesses) {
+      const limit = key.startsWith(ADDRESS_PREFIX) ? this.settings.addressGuesses : this.settings.guesses;
+      if (this.failures.add(key, now) >= limit) {
         this.failures.delete(key);
         this.lockedUntil.set(key, now + this.settings.lockMs);
       }
@@ -137,12 +158,12 @@ export class Limits {
     let wait = 0;
     for (const key of keys) {
       const times = this.mails.live(key, now);
-      if (times.length >= this.settings.mails)
-        wait = Math.max(wait, times[0] + this.settings.mailWindowMs - now);
+      const limit = key.startsWith(ADDRESS_PREFIX) ? this.settings.addressMails : this.settings.mails;
+      if (times.length >= limit) wait = Math.max(wait, times[0] + this.settings.mailWindowMs - now);
     }
     if (wait > 0) throw new LimitError(wait, TOO_MANY_MAILS);
     for (const key of keys) this.mails.add(key, now);
   }
 }
 
-export const addressKey = (ip: string | undefined) => `ip:${ip ?? 'unknown'}`;
+export const addressKey = (ip: string | undefined) => `${ADDRESS_PREFIX}${ip ?? 'unknown'}`;

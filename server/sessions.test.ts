@@ -1,4 +1,4 @@
-import { forgotPasswordBody } from '../src/api/wire';
+import { disableAccountBody, forgotPasswordBody, loginBody } from '../src/api/wire';
 import { DAY } from './clock';
 import { DEMO } from './seed';
 import {
@@ -45,6 +45,55 @@ describe('password reset links', () => {
     expect(reset.status).toBe(400);
     expect(await reset.text()).toContain('This reset link has expired');
     await signIn(t, s.username, 'better1');
+  });
+});
+
+const postForm = (route: string, fields: Record<string, string>) =>
+  fetch(`${t.url}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+const resetLinks = async (email: string) =>
+  ((await t.get('/dev/outbox')).body.data as { to: string; link: string | null }[])
+    .filter((m) => m.link && m.to === email)
+    .map((m) => new URL(m.link!).searchParams.get('token')!);
+
+describe.each([
+  [
+    'disabling',
+    (s: Session) => t.post(disableAccountBody(s.userid, s.token), s.auth),
+    'This account has been disabled. Its password cannot be reset. Please contact support',
+    1, // the mail sent before stays in the outbox
+  ],
+  [
+    'deleting',
+    (s: Session) => postForm('/delete-account', { username: s.username, password: 'secret1' }),
+    'This account has been deleted. Its password cannot be reset',
+    0, // deletion erases the mails sent to the account too
+  ],
+])('after %s the account', (_name, close, refusal, mailsLeft) => {
+  it('refuses reset links sent before, and mails no new one', async () => {
+    const s = await newCustomer(t, 'closeme');
+    const email = `${s.username}@example.test`;
+    await t.post(forgotPasswordBody(email));
+    const [token] = await resetLinks(email);
+    expect((await close(s)).status).toBe(200);
+
+    const opened = await fetch(`${t.url}/reset-password?token=${token}`);
+    expect(opened.status).toBe(400);
+    expect(await opened.text()).toContain(refusal);
+    const reset = await postForm('/reset-password', { token, password: 'hijack1' });
+    expect(reset.status).toBe(400);
+    const page = await reset.text();
+    expect(page).toContain(refusal);
+    expect(page).not.toContain('Your password has been changed');
+    expectFailure(await t.post(loginBody(s.username, 'hijack1')), 401);
+
+    const unknown = await t.post(forgotPasswordBody('nobody.at.all@example.test'));
+    const closed = await t.post(forgotPasswordBody(email));
+    expect(closed.body).toEqual(unknown.body);
+    expect(await resetLinks(email)).toHaveLength(mailsLeft);
   });
 });
 

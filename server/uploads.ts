@@ -93,9 +93,13 @@ export function saveImage(ctx: Ctx, file: IncomingFile): string {
   return `${ctx.publicUrl()}/uploads/${name}`;
 }
 
+/** The file name of a picture this server stored, given its address; undefined for other addresses. */
+export const uploadedName = (address: string | null | undefined): string | undefined =>
+  /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address ?? '')?.[1];
+
 /** Deletes a picture this server stored, given its address; other addresses are left alone. */
 export function removeImage(ctx: Ctx, address: string | null | undefined): void {
-  const name = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address ?? '')?.[1];
+  const name = uploadedName(address);
   if (name) fs.rmSync(path.join(ctx.uploadsDir, name), { force: true });
 }
 

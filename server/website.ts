@@ -1,9 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from './context';
-import { ApiError, revokeTokens } from './http';
+import { ApiError } from './http';
 import { retryWhileBusy } from './tx';
-import { createAccount, resetPassword, signIn, userByName } from './features/accounts';
+import {
+  checkAccountPassword,
+  createAccount,
+  resetLinkAccount,
+  resetPassword,
+  userByLogin,
+  userByName,
+} from './features/accounts';
+import { deleteAccount } from './features/deletion';
 
 /** The public website's pages: plain HTML, readable on a phone, same origin as the API. */
 
@@ -211,7 +219,8 @@ export function registerWebsite(app: FastifyInstance, ctx: Ctx, frameOrigins: st
     page(
       'Delete your account',
       `<h1>Delete your account</h1><div class="card"><p>Deleting your account signs you out everywhere and stops all sign-ins.
-Remaining wallet funds are forfeited. Confirm with your user name and password.</p>${notice}
+Your names, e-mail, phone, address, pictures and support tickets are erased; your orders and wallet history are kept
+without them. Remaining wallet funds are forfeited and your user name stays reserved. Confirm with your user name and password.</p>${notice}
 ${form(
   '/delete-account',
   [
@@ -226,13 +235,12 @@ ${form(
   app.post('/delete-account', async (req, reply) => {
     const v = formValues(req.body);
     try {
-      const user = await signIn(ctx, v.username ?? '', v.password ?? '', req.ip);
-      await retryWhileBusy(() =>
-        ctx.db.transaction(() => {
-          ctx.db.prepare('UPDATE users SET disabled = 1 WHERE id = ?').run(user.id);
-          revokeTokens(ctx.db, user.id);
-        })(),
-      );
+      // A disabled account may be deleted too; a deleted one has no password left to give.
+      const login = v.username ?? '';
+      const user = userByLogin(ctx.db, login);
+      const good = await checkAccountPassword(ctx, user, login, v.password ?? '', req.ip);
+      if (!user || !good) throw new ApiError(401, 'Incorrect username or password');
+      await retryWhileBusy(() => deleteAccount(ctx, user.id));
       return send(
         reply,
         page(
@@ -251,7 +259,7 @@ ${form(
 
   app.get<{ Params: { name: string } }>('/register/:name', (req, reply) => {
     const referrer = userByName(ctx.db, req.params.name);
-    if (!referrer)
+    if (!referrer || referrer.disabled)
       return send(
         reply,
         registerPage(
@@ -289,9 +297,21 @@ ${form(
 <label for="password">New password</label><input id="password" name="password" type="password" minlength="6" required>
 <button type="submit">Save password</button></form></div>`,
     );
-  app.get<{ Querystring: { token?: string } }>('/reset-password', (req, reply) =>
-    send(reply, resetForm(String(req.query.token ?? ''))),
-  );
+  // A link that can no longer be used says so at once, rather than after a new password is typed.
+  app.get<{ Querystring: { token?: string } }>('/reset-password', (req, reply) => {
+    const token = String(req.query.token ?? '');
+    try {
+      resetLinkAccount(ctx.db, token);
+    } catch (e) {
+      const text = e instanceof ApiError ? e.message : 'Something went wrong';
+      return send(
+        reply,
+        page('Choose a new password', `<h1>Choose a new password</h1>${message('error', text)}`),
+        400,
+      );
+    }
+    return send(reply, resetForm(token));
+  });
   app.post('/reset-password', async (req, reply) => {
     const v = formValues(req.body);
     try {

@@ -46,6 +46,8 @@ export interface UserRow {
   disabled: number;
   balance_kobo: number;
   referred_by: number | null;
+  /** Set once the customer deleted the account (then `disabled` is 1 too). */
+  deleted_at: string | null;
 }
 
 export function userById(db: Db, id: number): UserRow {
@@ -204,11 +206,16 @@ export async function checkAccountPassword(
   return !!user && good;
 }
 
-export async function signIn(ctx: Ctx, login: string, password: string, ip?: string): Promise<UserRow> {
-  const db = ctx.db;
-  const user =
+/** The account a sign-in names, by user name or e-mail address. */
+export function userByLogin(db: Db, login: string): UserRow | null {
+  return (
     (db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(login, login) as
-      UserRow | undefined) ?? null;
+      UserRow | undefined) ?? null
+  );
+}
+
+export async function signIn(ctx: Ctx, login: string, password: string, ip?: string): Promise<UserRow> {
+  const user = userByLogin(ctx.db, login);
   const good = await checkAccountPassword(ctx, user, login, password, ip);
   if (!user || !good) throw new ApiError(401, 'Incorrect username or password');
   if (user.disabled) throw new ApiError(403, 'This account has been disabled. Please contact support');
@@ -298,7 +305,8 @@ const forgotPassword: Action = (input, ctx, req) => {
     const link = `${ctx.publicUrl()}/reset-password?token=${token}`;
     // The link and its mail are stored together, or neither (a busy database runs this again).
     ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM reset_tokens WHERE expires_at < ? OR used = 1').run(Date.now());
+      // Ended links are kept until they expire, so that opening one still says why it is refused.
+      ctx.db.prepare('DELETE FROM reset_tokens WHERE expires_at < ?').run(Date.now());
       ctx.db
         .prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
         .run(sha256(token), user.id, Date.now() + RESET_LIFETIME_MS);
@@ -314,12 +322,33 @@ const forgotPassword: Action = (input, ctx, req) => {
   return ok('If an account exists for this email, a password reset link has been sent', null);
 };
 
-/** Ends every password reset link of the account (after a password change). */
+/** Ends every password reset link of the account (after a password change, disabling or deletion). */
 export function endResetLinks(db: Db, userId: number): void {
   db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(userId);
 }
 
 const resetInput = z.object({ password: passwordRule });
+
+/**
+ * The account a reset link may still change, or a refusal that says why not: the link is
+ * unknown, used or out of date, or its account is closed (a closed account keeps its password,
+ * so whoever holds an old link cannot open it again).
+ */
+export function resetLinkAccount(db: Db, token: string): number {
+  const row = db.prepare('SELECT * FROM reset_tokens WHERE token_hash = ?').get(sha256(token)) as
+    { user_id: number; expires_at: number; used: number } | undefined;
+  const expired = new ApiError(400, 'This reset link has expired. Please ask for a new one');
+  if (!row) throw expired;
+  const user = userById(db, row.user_id);
+  if (user.deleted_at) throw new ApiError(403, 'This account has been deleted. Its password cannot be reset');
+  if (user.disabled)
+    throw new ApiError(
+      403,
+      'This account has been disabled. Its password cannot be reset. Please contact support',
+    );
+  if (row.used || row.expires_at < Date.now()) throw expired;
+  return user.id;
+}
 
 /** The website's reset page: sets a new password with a token from the e-mail. */
 export async function resetPassword(ctx: Ctx, token: string, password: string): Promise<void> {
@@ -327,13 +356,10 @@ export async function resetPassword(ctx: Ctx, token: string, password: string): 
   const hash = await hashPassword(newPassword);
   const db = ctx.db;
   db.transaction(() => {
-    const row = db.prepare('SELECT * FROM reset_tokens WHERE token_hash = ?').get(sha256(token)) as
-      { user_id: number; expires_at: number; used: number } | undefined;
-    if (!row || row.used || row.expires_at < Date.now())
-      throw new ApiError(400, 'This reset link has expired. Please ask for a new one');
-    db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(row.user_id);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-    revokeTokens(db, row.user_id);
+    const userId = resetLinkAccount(db, token);
+    db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ?').run(userId);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+    revokeTokens(db, userId);
   })();
 }
 

@@ -5,6 +5,7 @@ import { advanceOrders } from './orders';
 import {
   expectFailure,
   newCustomer,
+  openPushStream,
   PNG,
   signIn,
   type Session,
@@ -156,44 +157,14 @@ describe('push messages', () => {
   });
 });
 
-/** Opens the topic's stream; `next()` gives the title of the next message it receives. */
-async function openStream(headers: Record<string, string> = {}) {
-  const controller = new AbortController();
-  const before = t.server.push.subscriberCount('user_notifications');
-  const res = await fetch(`${t.url}/push/stream?topic=user_notifications`, {
-    headers,
-    signal: controller.signal,
-  });
-  const reader = res.body!.getReader();
-  let buffer = '';
-  while (t.server.push.subscriberCount('user_notifications') === before)
-    await new Promise((r) => setTimeout(r, 10));
-  return {
-    async next(): Promise<string> {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const event = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const data = event.split('\n').find((l) => l.startsWith('data: '));
-          if (data) return JSON.parse(data.slice(6)).notification.title;
-          continue;
-        }
-        buffer += new TextDecoder().decode((await reader.read()).value);
-      }
-    },
-    close: () => controller.abort(),
-  };
-}
-
 describe('messages for one customer', () => {
   it('reach only the streams opened with that customer’s live token', async () => {
     const me = await newCustomer(t, 'pushme');
     const other = await newCustomer(t, 'pushother');
-    const mine = await openStream(me.auth);
-    const theirs = await openStream(other.auth);
-    const anonymous = await openStream();
-    const forged = await openStream({ Authorization: 'Bearer forged' });
+    const mine = await openPushStream(t, me.auth);
+    const theirs = await openPushStream(t, other.auth);
+    const anonymous = await openPushStream(t);
+    const forged = await openPushStream(t, { Authorization: 'Bearer forged' });
     pushToTopic(t.server.ctx, 'user_notifications', 'Only for me', 'x', Number(me.userid));
     pushToTopic(t.server.ctx, 'user_notifications', 'For everyone', 'y');
     expect(await mine.next()).toBe('Only for me');

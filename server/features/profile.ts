@@ -50,11 +50,13 @@ const updatePassword: Action = async (input, ctx, req) => {
   return ok('Password updated successfully', null);
 };
 
+/** Stops every sign-in: ends all sessions and every reset link of the account. */
 const disableAccount: Action = (input, ctx, req) => {
   const { userId } = authorize(ctx.db, input, req);
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET disabled = 1 WHERE id = ?').run(userId);
     revokeTokens(ctx.db, userId);
+    endResetLinks(ctx.db, userId);
   })();
   return ok('Your account has been disabled', null);
 };

@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { messageSchema, parseList, ticketSchema } from '../../src/api/records';
-import { expectFailure, newCustomer, PNG, type Session, useTestServer } from '../test/harness';
+import {
+  expectFailure,
+  newCustomer,
+  openPushStream,
+  PNG,
+  type Session,
+  useTestServer,
+} from '../test/harness';
 import { closeTicketBody } from '../../src/api/wire';
 import { runOperator } from '../operator';
 import { supportReply } from './tickets';
@@ -174,10 +181,17 @@ describe('support tickets', () => {
     expectFailure(await t.post(closeTicketBody(other.wire, ticket.ticketid), other.auth), 404);
   });
 
-  it('answers from the operator console with a push message naming the ticket', async () => {
+  it('answers from the operator console with a push message to the ticket’s owner only', async () => {
     const s = await newCustomer(t, 'tpush');
+    const other = await newCustomer(t, 'tpushother');
     await t.upload('/createticket/', { userid: s.userid, subject: 'Late', message: 'M' }, undefined, s.auth);
     const [ticket] = await list(s);
+    const streams = {
+      owner: await openPushStream(t, s.auth),
+      other: await openPushStream(t, other.auth),
+      anonymous: await openPushStream(t),
+      forged: await openPushStream(t, { Authorization: 'Bearer 0123456789abcdef' }),
+    };
     const said = runOperator(
       ['reply', '--ticket', ticket.ticketNumber, '--message', 'Sorted now'],
       t.dataDir,
@@ -189,12 +203,18 @@ describe('support tickets', () => {
       content: 'Sorted now',
     });
     const pushed = t.server.db
-      .prepare('SELECT topic, title, body FROM push_messages ORDER BY id DESC LIMIT 1')
+      .prepare('SELECT topic, title, body, user_id FROM push_messages ORDER BY id DESC LIMIT 1')
       .get();
     expect(pushed).toEqual({
       topic: 'user_notifications',
       title: `Support replied to ticket #${ticket.ticketNumber}`,
       body: 'Sorted now',
+      user_id: Number(s.userid),
     });
+    // A broadcast after the reply: every stream hears it, and only the owner's heard the reply first.
+    runOperator(['push', '--title', 'Spotify plays are back', '--body', 'For all'], t.dataDir);
+    expect(await streams.owner.next()).toBe(`Support replied to ticket #${ticket.ticketNumber}`);
+    for (const stream of Object.values(streams)) expect(await stream.next()).toBe('Spotify plays are back');
+    Object.values(streams).forEach((stream) => stream.close());
   });
 });

@@ -120,10 +120,19 @@ export function supportReply(db: Db, ticketNumber: string, content: string): Tic
 /** The topic every signed-in phone listens to. */
 export const PUSH_TOPIC = 'user_notifications';
 
-/** Support's answer from the operator console, announced to the customer by a push message. */
+/**
+ * Support's answer from the operator console, announced by a push message to the ticket's owner
+ * only: it reaches the streams signed in as that customer, never the topic's other subscribers.
+ */
 export function replyAsSupport(ctx: Ctx, ticketNumber: string, content: string): TicketRow {
   const ticket = supportReply(ctx.db, ticketNumber, content);
-  pushToTopic(ctx, PUSH_TOPIC, `Support replied to ticket #${ticket.ticket_number}`, content.slice(0, 200));
+  pushToTopic(
+    ctx,
+    PUSH_TOPIC,
+    `Support replied to ticket #${ticket.ticket_number}`,
+    content.slice(0, 200),
+    ticket.user_id,
+  );
   return ticket;
 }
 

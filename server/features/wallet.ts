@@ -70,6 +70,9 @@ export function receiveTransfer(
       .prepare('SELECT * FROM virtual_accounts WHERE account_number = ?')
       .get(accountNumber) as { user_id: number; bank: string } | undefined;
     if (!account) throw new ApiError(404, 'No virtual account has this number');
+    // The money of a transfer to a deleted account goes back to the payer.
+    if (userById(db, account.user_id).deleted_at)
+      throw new ApiError(409, 'This virtual account belongs to a deleted account');
     // Bonuses are credited as top-ups too; only the customer's own transfers count here.
     const { credits } = db
       .prepare(

@@ -169,3 +169,33 @@ export function expectFailure(res: Answer, status: number, text?: string | RegEx
   if (text instanceof RegExp) expect(res.body.messagedata.error).toMatch(text);
   else if (text !== undefined) expect(res.body.messagedata.error).toBe(text);
 }
+
+/** Opens the push stream of `user_notifications`; `next()` gives the title of the next message it receives. */
+export async function openPushStream(t: TestServer, headers: Record<string, string> = {}) {
+  const controller = new AbortController();
+  const before = t.server.push.subscriberCount('user_notifications');
+  const res = await fetch(`${t.url}/push/stream?topic=user_notifications`, {
+    headers,
+    signal: controller.signal,
+  });
+  const reader = res.body!.getReader();
+  let buffer = '';
+  while (t.server.push.subscriberCount('user_notifications') === before)
+    await new Promise((r) => setTimeout(r, 10));
+  return {
+    async next(): Promise<string> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = event.split('\n').find((l) => l.startsWith('data: '));
+          if (data) return JSON.parse(data.slice(6)).notification.title;
+          continue;
+        }
+        buffer += new TextDecoder().decode((await reader.read()).value);
+      }
+    },
+    close: () => controller.abort(),
+  };
+}

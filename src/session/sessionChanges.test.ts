@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { AuthViewModel } from '../base/AuthViewModel';
 import { push } from '../platform/push';
 import {
@@ -92,6 +93,7 @@ describe('a change of session', () => {
     const closed = messaging.deleteToken.mock.invocationCallOrder[0];
     expect(closed).toBeLessThan(multiRemove.mock.invocationCallOrder[0]);
     expect(open).toHaveBeenCalledWith(null, ['user_notifications']);
+    await waitFor(() => expect(messaging.subscribeToTopic).toHaveBeenCalled());
     expect(messaging.subscribeToTopic.mock.invocationCallOrder.at(-1)).toBeGreaterThan(closed);
   });
 
@@ -125,7 +127,7 @@ describe('a change of session', () => {
     expect(await stored('pushInbox')).toBe(other ? null : inboxEntry);
     expect(await stored('firstname')).toBe('Ada');
     expect(await stored('darkMode')).toBe('true');
-    expect(open).toHaveBeenLastCalledWith('tok-42', ['user_notifications']);
+    await waitFor(() => expect(open).toHaveBeenLastCalledWith('tok-42', ['user_notifications']));
     expect(messaging.deleteToken.mock.invocationCallOrder[0]).toBeLessThan(
       open.mock.invocationCallOrder.at(-1)!,
     );

@@ -31,15 +31,26 @@ function registered<T>(type: Parameters<typeof findController<T>>[0]): T | null 
 
 const log = (what: string) => (e: unknown) => console.log(`${what}: `, String(e));
 
+// Push channel changes run one after another, in the order asked for: a close never overtakes
+// the opening asked for before it, so nothing of an earlier session is left open behind it.
+let pushChanges: Promise<void> = Promise.resolve();
+
+function queuePush(change: () => Promise<void>): Promise<void> {
+  pushChanges = pushChanges.then(change, change);
+  return pushChanges;
+}
+
+/** Ends the session's push channel; resolves once it is closed. */
 async function closePush(): Promise<void> {
   endSessionMessages();
   registered(NotificationsController)?.dismissAnnouncement();
-  await push.closeSession().catch(log('Push channel not closed'));
+  await queuePush(() => push.closeSession().catch(log('Push channel not closed')));
 }
 
-async function openPush(token: string | null): Promise<void> {
+/** Opens the channel of the session now stored (null: no customer); the caller goes on meanwhile. */
+function openPush(token: string | null): void {
   const topics = registered(ThemeController)?.isPushNotificationEnabled ? [PUSH_TOPIC] : [];
-  await push.openSession(token, topics).catch(log('Push channel not opened'));
+  void queuePush(() => push.openSession(token, topics).catch(log('Push channel not opened')));
 }
 
 async function forget(change: SessionChange): Promise<void> {
@@ -56,14 +67,14 @@ async function forget(change: SessionChange): Promise<void> {
 export async function logOut(): Promise<void> {
   await closePush();
   await forget('logOut');
-  await openPush(null);
+  openPush(null);
 }
 
 /** After the account was disabled or handed over for deletion: nothing of it stays on the device. */
 export async function closeAccount(change: 'disable' | 'delete'): Promise<void> {
   await closePush();
   await forget(change);
-  await openPush(null);
+  openPush(null);
 }
 
 /** Who a sign-in or sign-up is for, as far as its answer tells. */
@@ -84,6 +95,8 @@ export async function isStoredCustomer(who: Customer): Promise<boolean> {
 export async function changeCustomer(who: Customer): Promise<void> {
   await closePush();
   if (!(await isStoredCustomer(who))) await forget('otherCustomer');
+  // Broadcasts go on until (and unless) the sign-in opens the customer's own channel.
+  openPush(null);
 }
 
 /** The signed-in (or unlocked) session's channel opens with its stored token. */
@@ -91,11 +104,11 @@ export async function openSession(): Promise<void> {
   await closePush();
   await treeSession?.initializer().catch(log('Session store not reloaded'));
   const token = await readString('api_token').catch(() => null);
-  await openPush(token || null);
+  openPush(token || null);
 }
 
 /** The session is locked (back from a long time in the background): its own messages stop. */
 export async function lockSession(): Promise<void> {
   await closePush();
-  await openPush(null);
+  openPush(null);
 }

@@ -32,7 +32,7 @@ function messaging(): Messaging | null {
 // The topics this process subscribed to, so that a change of session can leave them.
 const subscribed = new Set<string>();
 
-const SESSION_CALL_MS = 10_000;
+const SESSION_CALL_MS = 5_000;
 
 /** Waits for a call to the service at most a while: a change of session goes on without it. */
 async function bounded(call: Promise<unknown>, what: string): Promise<void> {
@@ -129,10 +129,9 @@ export const push = {
   async closeSession() {
     const m = messaging();
     if (!m) return;
-    for (const topic of [...subscribed]) {
-      await bounded(unsubscribeFromTopic(m, topic), `Leaving ${topic}`);
-      subscribed.delete(topic);
-    }
+    const topics = [...subscribed];
+    subscribed.clear();
+    await Promise.all(topics.map((topic) => bounded(unsubscribeFromTopic(m, topic), `Leaving ${topic}`)));
     // The registration goes too, and with it every topic it held (also those of an earlier run):
     // whatever was addressed to it no longer reaches this device.
     await bounded(deleteToken(m), 'Ending the push registration');

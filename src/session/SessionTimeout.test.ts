@@ -1,5 +1,6 @@
 import { navigationService } from '../navigation/NavigationService';
 import { appState, type AppStateName } from '../platform/appState';
+import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { putController, resetControllers } from './locator';
 import { SessionTimeout } from './SessionTimeout';
@@ -36,6 +37,7 @@ describe('the session lock after time in the background', () => {
     ['already on the sign-in screen', 10, 'LoginScreen', true, true, false],
     ['already on the biometric screen', 10, 'BiometricAuthScreen', true, true, false],
   ])('%s', async (_case, minutes, route, biometric, token, locked) => {
+    const closed = jest.spyOn(push, 'closeSession');
     theme.isBiometricEnabled = biometric;
     if (!token) await secureStore.remove('api_token');
     jest.spyOn(navigationService, 'currentRouteName').mockReturnValue(route);
@@ -46,6 +48,9 @@ describe('the session lock after time in the background', () => {
     await new Promise((r) => setTimeout(r, 0));
     if (locked) expect(lock).toHaveBeenCalledWith('BiometricAuthScreen');
     else expect(lock).not.toHaveBeenCalled();
+    // A locked session's own messages stop before the lock shows.
+    if (locked) expect(closed.mock.invocationCallOrder[0]).toBeLessThan(lock.mock.invocationCallOrder[0]);
+    else expect(closed).not.toHaveBeenCalled();
   });
 
   it('counts from when the app first left, and only once per absence', async () => {

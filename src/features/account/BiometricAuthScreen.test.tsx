@@ -3,6 +3,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { renderApp } from '../../../test/renderApp';
 import { given, openApp, installAppTestKit, writes } from '../../../test/kit';
 import { navigationService } from '../../navigation/NavigationService';
+import { push } from '../../platform/push';
 
 installAppTestKit();
 
@@ -23,6 +24,7 @@ function holdPrompt() {
 describe('biometric sign-in', () => {
   it('opens the prompt by itself, once, and unlocks the stored session into Home', async () => {
     const answer = holdPrompt();
+    const pushSession = jest.spyOn(push, 'openSession');
     await openApp('BiometricAuthScreen');
     await waitFor(() => expect(authenticate).toHaveBeenCalledTimes(1));
     expect(authenticate).toHaveBeenCalledWith({
@@ -35,6 +37,7 @@ describe('biometric sign-in', () => {
     // Taps while the prompt is open start no second one.
     fireEvent.press(screen.getByTestId('biometric-fingerprint'));
     fireEvent.press(screen.getByTestId('biometric-fingerprint'));
+    expect(pushSession).not.toHaveBeenCalled();
     await answer({ success: true });
 
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
@@ -42,6 +45,8 @@ describe('biometric sign-in', () => {
     // No stored balance: the tab screen is given "0.00".
     expect(navigationService.navigatorKey.getCurrentRoute()?.params).toMatchObject({ balance: '0.00' });
     expect(writes).toEqual([]);
+    // The unlocked session's own messages come only now, on a channel opened with its token.
+    await waitFor(() => expect(pushSession).toHaveBeenCalledWith('tok-42', expect.any(Array)));
   });
 
   it('a failed check shows the snack bar and stays; the fingerprint target tries again', async () => {

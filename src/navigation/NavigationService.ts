@@ -31,13 +31,23 @@ export class NavigationService {
     });
   }
 
+  /**
+   * Puts a screen in the place of the top one. Whoever pushed the replaced screen now waits for
+   * the new one to close: the page under it stays covered until then.
+   */
   pushAndReplace<N extends RouteName>(
     name: N,
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): void {
-    this.whenReady(() =>
-      this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined)),
-    );
+    this.whenReady(() => {
+      const replaced = this.topRouteKey();
+      const waiter = replaced ? this.waiting.get(replaced) : undefined;
+      if (replaced) this.waiting.delete(replaced);
+      this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined));
+      const top = this.topRouteKey();
+      if (waiter && top && top !== replaced) this.waiting.set(top, waiter);
+      else waiter?.(undefined);
+    });
   }
 
   /** Opens a screen as the only one on the stack: there is no way back from it. */

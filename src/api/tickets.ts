@@ -116,7 +116,11 @@ function accepted(answer: { status: number; body: string }): boolean {
  * Sends a picture into a ticket's conversation. Nothing of the answer is used, but it must be
  * the backend's own acceptance: anything else (`{}`, a refusal, a proxy's page) fails.
  */
-export async function uploadTicketImage(session: Session, ticketId: string, image: PickedFile): Promise<void> {
+export async function uploadTicketImage(
+  session: Session,
+  ticketId: string,
+  image: PickedFile,
+): Promise<void> {
   const form: FormParts = [
     ['userid', session.userId],
     ['ticketid', ticketId],

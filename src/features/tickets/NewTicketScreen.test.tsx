@@ -122,7 +122,11 @@ describe('NewTicketScreen', () => {
   });
 
   test.each([
-    ['refused', json({ messagedata: { status: false, error: 'Picture too large' } }, 413), 'Picture too large'],
+    [
+      'refused',
+      json({ messagedata: { status: false, error: 'Picture too large' } }, 413),
+      'Picture too large',
+    ],
     ['answered with {}', json({}), 'Unexpected success format'],
     ['answered with an empty 200', { status: 200, body: '' }, 'Received null response data'],
   ])('a ticket %s leaves the form as it was, with the error in a toast', async (_, answer, shown) => {

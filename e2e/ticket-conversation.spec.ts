@@ -27,7 +27,10 @@ async function customerWithTicket(page: Page, request: APIRequestContext, dark =
     multipart: { userid, subject: 'Missing likes', message: 'My likes never came.' },
   });
   expect(created.ok(), await created.text()).toBe(true);
-  const { ticketid, ticketNumber } = (await created.json()).data as { ticketid: string; ticketNumber: string };
+  const { ticketid, ticketNumber } = (await created.json()).data as {
+    ticketid: string;
+    ticketNumber: string;
+  };
   const stored = async () => {
     const answer = await request.get(
       `/datas/?action=ticket_message&userid=${userid}&api_token=${token}&ticketid=${ticketid}`,
@@ -54,7 +57,7 @@ async function openConversation(page: Page) {
 const bubbles = (page: Page) => page.getByTestId('messages-list').getByTestId(/^bubble-\d+$/);
 const conversation = (page: Page) => page.getByTestId('messages-list');
 const toast = (page: Page) => page.getByTestId('toast-message');
-const isUpload = (request: Request) => (request.postDataBuffer()?.includes('filename=') ?? false);
+const isUpload = (request: Request) => request.postDataBuffer()?.includes('filename=') ?? false;
 const isTextPost = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/ticketimage/' && !isUpload(request);
 const isAction = (request: Request, action: string) =>
@@ -227,6 +230,8 @@ test.describe('a support conversation', () => {
     await page.getByTestId('close-ticket').click();
     await page.getByTestId('close-ticket-confirm').click();
     await expect(page.getByTestId('closing-ticket')).toBeVisible();
+    await expect(page.getByTestId('close-ticket-dialog')).toHaveCount(0);
+    await page.waitForTimeout(400); // the dialog's fade-out, for the screenshot
     await snap(page, 'tickets-closing-dark');
     await page.goBack();
     await expect(page.getByTestId('screen-TicketDetailScreen')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import sharp from 'sharp';
 import { loginBody } from '../src/api/wire';
 import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
@@ -6,11 +7,11 @@ import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtu
 // after the backend stored it, an upload answer that is no picture, a close that hangs or fails.
 // Answers are replaced in the browser where a case needs a failing or odd one.
 
-// A real picture for the file chooser: 2 x 2 red pixels.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAXhgED8ZeXJwAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A picture for the file chooser, made for the journey. */
+const picture = () =>
+  sharp({ create: { width: 400, height: 200, channels: 3, background: { r: 255, g: 140, b: 0 } } })
+    .png()
+    .toBuffer();
 
 /**
  * A new customer with one open ticket, signed in through the app; yields the ticket's number and
@@ -68,7 +69,7 @@ const isAction = (request: Request, action: string) =>
 async function choosePicture(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat-attach').click();
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await picture() });
   await expect(page.getByTestId('chat-preview')).toBeVisible();
 }
 
@@ -157,8 +158,13 @@ test.describe('a support conversation', () => {
     await expect(conversation(page).getByText('http: is how links begin, not a picture')).toBeVisible({
       timeout: 12_000,
     });
-    await expect(conversation(page).getByTestId(/^bubble-picture-/)).toHaveCount(1);
+    const bubblePicture = conversation(page).getByTestId(/^bubble-picture-/);
+    await expect(bubblePicture).toHaveCount(1);
     await expect(conversation(page).getByText(/card PIN/)).toHaveCount(0);
+    // The bubble now draws the backend's stored picture.
+    const img = bubblePicture.locator('img');
+    await expect(img).toHaveAttribute('src', /^http:\/\/.+\/uploads\//);
+    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await snap(page, 'tickets-conversation-picture');
   });
 

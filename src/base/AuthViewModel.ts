@@ -317,7 +317,7 @@ export class AuthViewModel extends BaseViewModel {
       return false;
     }
     showCustomToast('Ticket Created Successfully!', true, 'Success');
-    this.navigationService.pushAndReplace('TicketScreen');
+    this.navigationService.replaceInPlace('TicketScreen');
     return true;
   }
 

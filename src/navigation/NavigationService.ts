@@ -31,11 +31,20 @@ export class NavigationService {
     });
   }
 
-  /**
-   * Puts a screen in the place of the top one. Whoever pushed the replaced screen now waits for
-   * the new one to close: the page under it stays covered until then.
-   */
   pushAndReplace<N extends RouteName>(
+    name: N,
+    ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
+  ): void {
+    this.whenReady(() =>
+      this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined)),
+    );
+  }
+
+  /**
+   * Like `pushAndReplace`, but whoever pushed the replaced screen now waits for the new one to
+   * close: the page under it stays covered (a dialog it hid stays hidden) until then.
+   */
+  replaceInPlace<N extends RouteName>(
     name: N,
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): void {

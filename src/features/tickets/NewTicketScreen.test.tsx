@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupLocator } from '../../app/setupLocator';
 import { setToastSink } from '../../api/reporters';
+import { navigationService } from '../../navigation/NavigationService';
 import type { RecordedRequest } from '../../../test/stubServer';
 import { customer, json, renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
 import { NewTicketScreen } from './NewTicketScreen';
@@ -33,7 +34,10 @@ function fields(request: RecordedRequest) {
 }
 
 function open(params?: { initialSubject?: string; subjectEditable?: boolean }) {
-  const shell = spyOnShell();
+  const shell = {
+    ...spyOnShell(),
+    replaceInPlace: jest.spyOn(navigationService, 'replaceInPlace').mockImplementation(() => undefined),
+  };
   renderScreen(<NewTicketScreen {...routeProps('NewTicketScreen', params)} />);
   return shell;
 }
@@ -101,7 +105,7 @@ describe('NewTicketScreen', () => {
       fireEvent.press(screen.getByTestId('submit-ticket'));
       fireEvent.press(screen.getByTestId('submit-ticket'));
     });
-    await waitFor(() => expect(shell.pushAndReplace).toHaveBeenCalledWith('TicketScreen'));
+    await waitFor(() => expect(shell.replaceInPlace).toHaveBeenCalledWith('TicketScreen'));
     expect(shell.push).not.toHaveBeenCalled();
     expect(stub.requests).toHaveLength(1);
     expect(stub.last.path).toBe('/createticket/');
@@ -118,7 +122,7 @@ describe('NewTicketScreen', () => {
     // The sent form never goes again, even while it is still on the way out.
     await press('submit-ticket');
     expect(stub.requests).toHaveLength(1);
-    expect(shell.pushAndReplace).toHaveBeenCalledTimes(1);
+    expect(shell.replaceInPlace).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -137,7 +141,7 @@ describe('NewTicketScreen', () => {
     await press('submit-ticket');
     await waitFor(() => expect(reported).toEqual([shown]));
     expect(shell.push).not.toHaveBeenCalled();
-    expect(shell.pushAndReplace).not.toHaveBeenCalled();
+    expect(shell.replaceInPlace).not.toHaveBeenCalled();
     expect(shell.toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('ticket-message').props.value).toBe('It failed');
     expect(screen.queryByTestId('new-ticket-loading')).toBeNull();

@@ -33,7 +33,7 @@ describe('NavigationService', () => {
   ])('%s', async (_, replace, resolvedAtReplace) => {
     const { service, names } = overStack('BottomNavBar');
     let result: unknown = 'waiting';
-    void service.push('NewTicketScreen').then((value) => (result = value));
+    void service.push('NewTicketScreen', { subjectEditable: true }).then((value) => (result = value));
     service[replace]('TicketScreen');
     await Promise.resolve();
     expect(names()).toEqual(['BottomNavBar', 'TicketScreen']);

@@ -126,10 +126,12 @@ const notice = {
 // when its data cannot be read; the reporter shows the backend's message then). `offline` points
 // the client at an address where nothing listens. Notices fail on every one of them.
 type Case = [answer: ScriptedAnswer | 'offline', profile: string, picture: string, toasts: string];
-// A 200 that is not a JSON object is reported and counts as a failure, never as a change made.
+// A 200 that is not the backend's own answer (no JSON object, no `messagedata`) is reported and
+// counts as a failure, never as a change made.
 const badAnswers: [string, ...Case][] = [
   ['a body that is not JSON', { status: 200, body: 'nope' }, 'error', 'error', 'error'],
   ['an HTML page', html, 'error', 'error', 'error'],
+  ['a 200 with {}', { status: 200, body: '{}' }, 'error', 'error', 'error'],
   ['no data member', { status: 200, body: '{"messagedata":{}}' }, 'error', 'error', 'success'],
   ['data of the wrong type', ok('text'), 'error', 'error', 'success'],
   [

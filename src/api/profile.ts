@@ -2,8 +2,9 @@
 // disabling the account. Every one of them carries the session's token as a Bearer header.
 
 import { baseAddress, uploadAddress } from './addresses';
+import { NotAnAnswerError } from './auth';
 import { decodeObject, isObject } from './envelope';
-import { handleError, handleSuccess } from './reporters';
+import { handleError, reportAnswer } from './reporters';
 import { send, type FilePart } from './transport';
 import { disableAccountBody, updatePasswordBody, updateProfileBody, type ProfileBody } from './wire';
 
@@ -78,8 +79,9 @@ export class MissingUserId extends Error {
 
 /**
  * Changes the password, sending both texts exactly as typed. True when the backend answered 200
- * with a JSON object (its message has been shown); false when anything else was reported. Transport failures are
- * reported and thrown; a missing user id throws without sending.
+ * with its own answer (its message has been shown); false when anything else was reported (a 200
+ * with `{}` is no proof of a change). Transport failures are reported and thrown; a missing user
+ * id throws without sending.
  */
 export async function updatePassword(
   userId: string | null,
@@ -102,22 +104,7 @@ export async function updatePassword(
     handleError(error);
     throw error;
   }
-  if (answer.status === 200) {
-    handleSuccess(answer);
-    return readable(answer.body);
-  }
-  handleError(answer);
-  return false;
-}
-
-/** A 200 whose body is not a JSON object (a proxy's page, say) is no proof that anything changed. */
-function readable(body: string): boolean {
-  try {
-    decodeObject(body);
-    return true;
-  } catch {
-    return false;
-  }
+  return reportAnswer(answer) && answer.status === 200;
 }
 
 export class NoSession extends Error {
@@ -129,8 +116,8 @@ export class NoSession extends Error {
 
 /**
  * Disables the account. Returns normally once the backend has answered (its answer reported);
- * throws after reporting a transport failure or a 200 that is not a JSON object, and throws `NoSession` without sending when no
- * user id or token is stored.
+ * throws after reporting a transport failure or an answer that is not the backend's own (a 200
+ * with `{}`, a proxy's page), and throws `NoSession` without sending when no user id or token is stored.
  */
 export async function disableAccount(userId: string, apiToken: string): Promise<void> {
   if (!userId || !apiToken) throw new NoSession();
@@ -148,10 +135,5 @@ export async function disableAccount(userId: string, apiToken: string): Promise<
     handleError(error);
     throw error;
   }
-  if (answer.status === 200) {
-    handleSuccess(answer);
-    if (!readable(answer.body)) throw new Error('The disable answer could not be read');
-  } else {
-    handleError(answer);
-  }
+  if (!reportAnswer(answer)) throw new NotAnAnswerError(answer.status);
 }

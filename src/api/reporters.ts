@@ -139,6 +139,16 @@ export function handleSuccess(answer: Answer | { status: number; body: unknown }
   return reading.answer;
 }
 
+/**
+ * Reports a client's answer: a 200 as a success, another 2xx as an unknown error. False when the
+ * body is not the protocol's answer: the error has been shown and the flow must stop there.
+ */
+export function reportAnswer(answer: Answer): boolean {
+  if (answer.status === 200) return handleSuccess(answer);
+  handleError(answer);
+  return isProtocolAnswer(answer.body);
+}
+
 /** The customer text of a failure answer's body. */
 export function extractErrorMessage(body: string): string {
   try {

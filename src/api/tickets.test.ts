@@ -167,9 +167,8 @@ describe('createUserTicket', () => {
       { messagedata: expect.anything(), data: {} },
       [['Ticket created successfully', true]],
     ],
-    ['an empty 200', { status: 200, body: '' }, {}, [['Received null response data', false]]],
     [
-      'a 201',
+      'a 201 with an envelope',
       json({ messagedata: { error: 'odd' } }, 201),
       { messagedata: { error: 'odd' } },
       [['An unknown error occurred', false]],
@@ -181,8 +180,11 @@ describe('createUserTicket', () => {
   });
 
   it.each<[string, Scripted | 'offline', RegExp, string]>([
-    ['an HTML page', html, /JSON/, 'Error parsing success response'],
-    ['a JSON list', json([1]), /Unexpected response format/, 'Error parsing success response'],
+    ['an HTML page', html, /not the backend's answer/, 'Error parsing success response'],
+    ['a JSON list', json([1]), /not the backend's answer/, 'Error parsing success response'],
+    ['a 200 with {}', json({}), /not the backend's answer/, 'Unexpected success format'],
+    ['an empty 200', { status: 200, body: '' }, /not the backend's answer/, 'Received null response data'],
+    ['a 201 with {}', json({}, 201), /not the backend's answer/, 'An unknown error occurred'],
     ['a 500', json({ messagedata: { error: 'Server is down' } }, 500), /status 500/, 'Server is down'],
     [
       'a picture refused with 413',
@@ -208,7 +210,7 @@ describe('createUserTicket', () => {
 describe('the conversation posts', () => {
   it('upload a picture as an octet-stream part after userid and ticketid', async () => {
     stub.script(json({ messagedata: { status: true }, data: { image: 'http://x/uploads/a.png' } }));
-    await expect(uploadTicketImage(session, '5', picture)).resolves.toBe('http://x/uploads/a.png');
+    await expect(uploadTicketImage(session, '5', picture)).resolves.toBeUndefined();
     expect(stub.last).toMatchObject({ method: 'POST', path: '/ticketimage/' });
     expect(stub.last.headers.authorization).toBe('Bearer t/ok=+');
     expect(parts(stub.last)).toEqual([
@@ -219,18 +221,17 @@ describe('the conversation posts', () => {
   });
 
   it.each([
-    ['data null', { data: null }],
-    ['an image that is not a text', { data: { image: 7 } }],
     ['no data', { messagedata: { status: true } }],
-  ])('yield the empty text from an upload answer with %s', async (_, body) => {
+    ['an image address that is not one', { messagedata: { status: true }, data: { image: 'Pay me' } }],
+  ])('use nothing of an upload answer with %s', async (_, body) => {
     stub.script(json(body));
-    await expect(uploadTicketImage(session, '5', picture)).resolves.toBe('');
+    await expect(uploadTicketImage(session, '5', picture)).resolves.toBeUndefined();
   });
 
   it.each([
     ['a text', 'Thanks!', 'Thanks!'],
-    ['a picture address', 'http://x/uploads/a.png', ''],
-    ['an empty picture result', '', ''],
+    ['a typed link, as typed', 'https://instagram.com/ada', 'https://instagram.com/ada'],
+    ['the empty text after a picture', '', ''],
   ])('post %s as the message field', async (_, content, sent) => {
     stub.script(done);
     await sendTicketMessage(session, { ticket_id: '5', content });
@@ -249,15 +250,16 @@ describe('the conversation posts', () => {
     ['an HTML page', html, true],
     ['a body that is not JSON', { status: 200, body: 'OK' }, true],
     ['no network', 'offline', true],
-    ['messagedata.status false', json({ messagedata: { status: false } }), false],
+    ['messagedata.status false', json({ messagedata: { status: false } }), true],
     ['messagedata.status "true"', json({ messagedata: { status: 'true' } }), false],
-    ['no messagedata', json({ data: {} }), false],
+    ['no messagedata', json({ data: { image: 'http://x/uploads/a.png' } }), true],
+    ['{}', json({}), true],
   ])('fail with their own text for %s', async (_, answer, uploadFails) => {
     if (answer === 'offline') await offline();
     else stub.script(answer, answer);
     const upload = expect(uploadTicketImage(session, '5', picture));
     if (uploadFails) await upload.rejects.toThrow(/^Failed to upload image$/);
-    else await upload.resolves.toBe('');
+    else await upload.resolves.toBeUndefined();
     await expect(sendTicketMessage(session, { ticket_id: '5', content: 'Hi' })).rejects.toThrow(
       /^Failed to send message$/,
     );
@@ -267,7 +269,7 @@ describe('the conversation posts', () => {
 describe('closeTicket', () => {
   it('posts userid, ticketid and action as JSON to the base address', async () => {
     stub.script(done);
-    await closeTicket(session, '5');
+    await expect(closeTicket(session, '5')).resolves.toBe(true);
     expect(stub.last).toMatchObject({
       method: 'POST',
       url: '/',
@@ -281,12 +283,15 @@ describe('closeTicket', () => {
 
   it.each<[string, Scripted | 'offline']>([
     ['status 500', json({}, 500)],
+    ['a refusal', json({ messagedata: { status: false, error: 'Ticket not found' } }, 404)],
     ['an HTML page', html],
+    ['a 200 with {}', json({})],
+    ['a 200 with status false', json({ messagedata: { status: false } })],
     ['no network', 'offline'],
-  ])('returns quietly for %s', async (_, answer) => {
+  ])('says false, quietly, for %s', async (_, answer) => {
     if (answer === 'offline') await offline();
     else stub.script(answer);
-    await expect(closeTicket(session, '5')).resolves.toBeUndefined();
+    await expect(closeTicket(session, '5')).resolves.toBe(false);
     expect(toasts).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 // The support-ticket exchanges. Lists, uploads and message posts fail their result with a
-// plain text; opening a ticket reports through the reporters; closing one never fails.
+// plain text; opening a ticket reports through the reporters; closing one says whether it did.
 
 import type { PickedFile } from '../platform/imagePicker/types';
 import { baseAddress, dataAddress, query, uploadAddress } from './addresses';
+import { NotAnAnswerError } from './auth';
 import { decodeObject, isObject, type JsonObject } from './envelope';
 import { messageSchema, parseList, ticketSchema, type Message, type Ticket } from './records';
-import { handleError, handleSuccess } from './reporters';
+import { handleError, reportAnswer } from './reporters';
 import { send, type FilePart, type FormParts, type Session } from './transport';
 import { closeTicketBody } from './wire';
 
@@ -70,7 +71,8 @@ function answerObject(body: string): JsonObject {
 
 /**
  * Opens a ticket. The answer is reported (the backend's success message on 200); transport
- * failures are reported and passed on. Yields the answer body as an object.
+ * failures are reported and passed on, and so is an answer that is not the backend's own
+ * (a 200 with `{}`, say): nothing proves that a ticket was opened. Yields the answer body.
  */
 export async function createUserTicket(
   image: PickedFile | null,
@@ -99,20 +101,26 @@ export async function createUserTicket(
     handleError(error);
     throw error;
   }
-  if (answer.status === 200) handleSuccess(answer);
-  else handleError(answer);
+  if (!reportAnswer(answer)) throw new NotAnAnswerError(answer.status);
   return answerObject(answer.body);
 }
 
+/** A 200 whose `messagedata` is an object that does not say `status: false`. */
+function accepted(answer: { status: number; body: string }): boolean {
+  if (answer.status !== 200) return false;
+  const messagedata = decodeObject(answer.body).messagedata;
+  return isObject(messagedata) && messagedata.status !== false;
+}
+
 /**
- * Sends a picture into a ticket's conversation. Yields the picture's address on the backend
- * when the answer names one (`data.image`), otherwise the empty text.
+ * Sends a picture into a ticket's conversation. Nothing of the answer is used, but it must be
+ * the backend's own acceptance: anything else (`{}`, a refusal, a proxy's page) fails.
  */
 export async function uploadTicketImage(
   session: Session,
   ticketId: string,
   image: PickedFile,
-): Promise<string> {
+): Promise<void> {
   const form: FormParts = [
     ['userid', session.userId],
     ['ticketid', ticketId],
@@ -125,15 +133,16 @@ export async function uploadTicketImage(
       form,
       token: session.apiToken,
     });
-    if (answer.status !== 200) throw new Error(`status ${answer.status}`);
-    const data = decodeObject(answer.body).data;
-    return isObject(data) && typeof data.image === 'string' ? data.image : '';
+    if (!accepted(answer)) throw new Error(`not accepted (status ${answer.status})`);
   } catch {
     throw new Error('Failed to upload image');
   }
 }
 
-/** Posts one message of the conversation; a picture's address goes as the empty text. */
+/**
+ * Posts one message of the conversation: the customer's own text, or the empty text that
+ * follows a picture (the picture itself went with its upload).
+ */
 export async function sendTicketMessage(
   session: Session,
   message: Pick<Message, 'ticket_id' | 'content'>,
@@ -141,7 +150,7 @@ export async function sendTicketMessage(
   const form: FormParts = [
     ['userid', session.userId],
     ['ticketid', message.ticket_id],
-    ['message', message.content.startsWith('http') ? '' : message.content],
+    ['message', message.content],
   ];
   try {
     const answer = await send({
@@ -158,8 +167,11 @@ export async function sendTicketMessage(
   }
 }
 
-/** Asks the backend to close a ticket. Never fails and reports nothing. */
-export async function closeTicket(session: Session, ticketId: string): Promise<void> {
+/**
+ * Asks the backend to close a ticket. True when it answered 200 with `messagedata.status` true;
+ * false for anything else (a time-out, a refusal, an answer that is not the backend's). Never fails.
+ */
+export async function closeTicket(session: Session, ticketId: string): Promise<boolean> {
   try {
     const answer = await send({
       method: 'POST',
@@ -168,8 +180,12 @@ export async function closeTicket(session: Session, ticketId: string): Promise<v
       json: closeTicketBody(session, ticketId),
       token: session.apiToken,
     });
-    if (answer.status === 200) decodeObject(answer.body);
+    if (answer.status !== 200) throw new Error(`status ${answer.status}`);
+    const messagedata = decodeObject(answer.body).messagedata;
+    if (!isObject(messagedata) || messagedata.status !== true) throw new Error('not closed');
+    return true;
   } catch (e) {
     console.log('Closing the ticket failed: ', String(e));
+    return false;
   }
 }

@@ -302,12 +302,13 @@ export class AuthViewModel extends BaseViewModel {
   }
 
   /**
-   * Opens a ticket from the subject and message inputs, then shows the ticket list over the form.
+   * Opens a ticket from the subject and message inputs, then shows the ticket list in the form's
+   * place, so that going back never leads to the sent form. True once the ticket is open.
    * Without a stored user id nothing is sent; failures have been reported by the repository.
    */
-  async createTicket(image: PickedFile | null): Promise<void> {
+  async createTicket(image: PickedFile | null): Promise<boolean> {
     const userId = await readString('userid');
-    if (userId === null) return;
+    if (userId === null) return false;
     try {
       await this.repository.createUserTicket(
         image,
@@ -315,15 +316,17 @@ export class AuthViewModel extends BaseViewModel {
         this.ticketSubjectController.text.trim(),
         userId,
       );
-      showCustomToast('Ticket Created Successfully!', true, 'Success');
-      void this.navigationService.push('TicketScreen');
     } catch {
       // Already reported.
+      return false;
     }
+    showCustomToast('Ticket Created Successfully!', true, 'Success');
+    this.navigationService.replaceInPlace('TicketScreen');
+    return true;
   }
 
-  /** A picture into a ticket's conversation: its address on the backend, or the empty text. */
-  async uploadTicketImage(ticketId: string, image: PickedFile): Promise<string> {
+  /** A picture into a ticket's conversation; fails unless the backend took it. */
+  async uploadTicketImage(ticketId: string, image: PickedFile): Promise<void> {
     return tickets.uploadTicketImage(await this._freshSession(), ticketId, image);
   }
 
@@ -331,8 +334,8 @@ export class AuthViewModel extends BaseViewModel {
     return tickets.sendTicketMessage(await this._freshSession(), message);
   }
 
-  /** Never fails and says nothing. */
-  async closeTicket(ticketId: string): Promise<void> {
+  /** True when the backend closed the ticket. Never fails and says nothing. */
+  async closeTicket(ticketId: string): Promise<boolean> {
     return tickets.closeTicket(await this._freshSession(), ticketId);
   }
 

@@ -12,6 +12,8 @@ export type ProbedList<T> = {
   connected: boolean;
   /** Probes again and, when online, shows the loading state and fetches afresh. */
   retry: () => Promise<void>;
+  /** Shows the loading state and fetches afresh, without asking the probe. */
+  refetch: () => Promise<void>;
   /** Fetches afresh and keeps the list on screen meanwhile (pull to refresh); resolves when it is in. */
   reload: () => Promise<void>;
 };
@@ -60,31 +62,41 @@ export function useProbedList<T>(fetch: () => Promise<T[]>): ProbedList<T> {
     void load();
   }, [probe, load]);
 
+  const refetch = useCallback(async () => {
+    if (!alive()) return;
+    setState({ kind: 'loading' });
+    await load();
+  }, [load, alive]);
+
   const retry = useCallback(async () => {
     const online = (await probe()) ?? connected;
-    if (online && alive()) {
-      setState({ kind: 'loading' });
-      await load();
-    }
-  }, [probe, load, connected, alive]);
+    if (online) await refetch();
+  }, [probe, refetch, connected]);
 
-  return { state, connected, retry, reload: load };
+  return { state, connected, retry, refetch, reload: load };
 }
 
-/** Draws a probed list: the loading view, the no-connection panel with its retry, the empty view or the list. */
+/**
+ * Draws a probed list from its request: the loading view, the no-connection panel with its retry
+ * (after a failed request), the empty view or the list. The probe's answer hides the list only
+ * where the screen asks for it (`offlineHidesList`); otherwise it is read by the retry alone.
+ */
 export function ProbedListBody<T>({
   list,
   loading,
   empty,
+  offlineHidesList = false,
   children,
 }: {
   list: ProbedList<T>;
   loading: ReactNode;
   empty: ReactNode;
+  offlineHidesList?: boolean;
   children: (items: T[]) => ReactNode;
 }) {
   const { state, connected, retry } = list;
-  if (!connected || state.kind === 'failed') return <NetworkContainer onRetry={() => void retry()} />;
+  if ((offlineHidesList && !connected) || state.kind === 'failed')
+    return <NetworkContainer onRetry={() => void retry()} />;
   if (state.kind === 'loading') return <>{loading}</>;
   if (state.items.length === 0) return <>{empty}</>;
   return <>{children(state.items)}</>;

@@ -40,6 +40,25 @@ export class NavigationService {
     );
   }
 
+  /**
+   * Like `pushAndReplace`, but whoever pushed the replaced screen now waits for the new one to
+   * close: the page under it stays covered (a dialog it hid stays hidden) until then.
+   */
+  replaceInPlace<N extends RouteName>(
+    name: N,
+    ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
+  ): void {
+    this.whenReady(() => {
+      const replaced = this.topRouteKey();
+      const waiter = replaced ? this.waiting.get(replaced) : undefined;
+      if (replaced) this.waiting.delete(replaced);
+      this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined));
+      const top = this.topRouteKey();
+      if (waiter && top && top !== replaced) this.waiting.set(top, waiter);
+      else waiter?.(undefined);
+    });
+  }
+
   /** Opens a screen as the only one on the stack: there is no way back from it. */
   pushToAndRemoveUntil<N extends RouteName>(
     name: N,

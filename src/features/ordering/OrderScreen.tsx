@@ -129,6 +129,7 @@ export function OrderScreen() {
       <View style={styles.body}>
         <ProbedListBody
           list={futureOrders}
+          offlineHidesList
           loading={<LoadingVeil testID="orders-loading" />}
           empty={
             <EmptyPanel

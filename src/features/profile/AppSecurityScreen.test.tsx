@@ -63,11 +63,19 @@ describe('AppSecurityScreen', () => {
     expect(secure.has('api_token')).toBe(false);
   });
 
-  test('a failed disable keeps the customer on the page with the veil gone', async () => {
+  test.each([
+    [
+      'refused',
+      json({ messagedata: { error: 'Please sign in to continue' } }, 401),
+      'Please sign in to continue',
+    ],
+    ['answered with {}', json({}), 'Unexpected success format'],
+    ['answered with a 201 and {}', json({}, 201), 'An unknown error occurred'],
+  ])('a disable %s keeps the customer on the page with the veil gone', async (_, answer, shown) => {
     const shell = open();
-    stub.script(json({ messagedata: { error: 'Please sign in to continue' } }, 401));
+    stub.script(answer);
     await confirm(true);
-    await waitFor(() => expect(shell.toast).toHaveBeenCalledWith('Please sign in to continue', false));
+    await waitFor(() => expect(shell.toast).toHaveBeenCalledWith(shown, false));
     await waitFor(() => expect(screen.queryByTestId('security-loading')).toBeNull());
     expect(shell.pushToAndRemoveUntil).not.toHaveBeenCalled();
     expect(secure.get('api_token')).toBe(customer.apiToken);

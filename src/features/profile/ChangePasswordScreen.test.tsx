@@ -70,15 +70,25 @@ describe('ChangePasswordScreen', () => {
     expect(shell.goBack).not.toHaveBeenCalled();
   });
 
-  test('a refusal shows the backend’s text, not "Password Updated!"', async () => {
+  test.each([
+    [
+      'a refusal',
+      json({ messagedata: { error: 'Your current password is incorrect' } }, 400),
+      'Your current password is incorrect',
+    ],
+    ['a 200 with {}', json({}), 'Unexpected success format'],
+    [
+      'a 201 with an envelope',
+      json({ messagedata: { message: 'Created' } }, 201),
+      'An unknown error occurred',
+    ],
+  ])('%s shows its error, not "Password Updated!"', async (_, answer, shown) => {
     const shell = spyOnShell();
     renderScreen(<ChangePasswordScreen />);
-    stub.script(json({ messagedata: { error: 'Your current password is incorrect' } }, 400));
+    stub.script(answer);
     fill('wrong', '12345678');
     fireEvent.press(screen.getByTestId('change-password-update'));
-    await waitFor(() =>
-      expect(shell.toast).toHaveBeenCalledWith('Your current password is incorrect', false),
-    );
+    await waitFor(() => expect(shell.toast).toHaveBeenCalledWith(shown, false));
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
     expect(shell.toast).not.toHaveBeenCalledWith('Password Updated!', true);
   });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupLocator } from '../../app/setupLocator';
 import { setToastSink } from '../../api/reporters';
+import { navigationService } from '../../navigation/NavigationService';
 import type { RecordedRequest } from '../../../test/stubServer';
 import { customer, json, renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
 import { NewTicketScreen } from './NewTicketScreen';
@@ -33,7 +34,10 @@ function fields(request: RecordedRequest) {
 }
 
 function open(params?: { initialSubject?: string; subjectEditable?: boolean }) {
-  const shell = spyOnShell();
+  const shell = {
+    ...spyOnShell(),
+    replaceInPlace: jest.spyOn(navigationService, 'replaceInPlace').mockImplementation(() => undefined),
+  };
   renderScreen(<NewTicketScreen {...routeProps('NewTicketScreen', params)} />);
   return shell;
 }
@@ -89,7 +93,7 @@ describe('NewTicketScreen', () => {
     await waitFor(() => expect(screen.getByTestId('attached-image-0')).toHaveTextContent('four.jpg'));
   });
 
-  test('submits the trimmed texts and the picture once, then shows the ticket list', async () => {
+  test('submits the trimmed texts and the picture once, then shows the ticket list in its place', async () => {
     const shell = open();
     picker.mockResolvedValueOnce(chosen('shot.png'));
     await press('attach-image');
@@ -101,7 +105,8 @@ describe('NewTicketScreen', () => {
       fireEvent.press(screen.getByTestId('submit-ticket'));
       fireEvent.press(screen.getByTestId('submit-ticket'));
     });
-    await waitFor(() => expect(shell.push).toHaveBeenCalledWith('TicketScreen'));
+    await waitFor(() => expect(shell.replaceInPlace).toHaveBeenCalledWith('TicketScreen'));
+    expect(shell.push).not.toHaveBeenCalled();
     expect(stub.requests).toHaveLength(1);
     expect(stub.last.path).toBe('/createticket/');
     expect(stub.last.headers.authorization).toBe(`Bearer ${customer.apiToken}`);
@@ -113,16 +118,30 @@ describe('NewTicketScreen', () => {
     ]);
     expect(shell.toast).toHaveBeenLastCalledWith('Ticket Created Successfully!', true, 'Success');
     expect(screen.queryByTestId('new-ticket-loading')).toBeNull();
+
+    // The sent form never goes again, even while it is still on the way out.
+    await press('submit-ticket');
+    expect(stub.requests).toHaveLength(1);
+    expect(shell.replaceInPlace).toHaveBeenCalledTimes(1);
   });
 
-  test('a refused ticket leaves the form as it was, with the backend text in a toast', async () => {
+  test.each([
+    [
+      'refused',
+      json({ messagedata: { status: false, error: 'Picture too large' } }, 413),
+      'Picture too large',
+    ],
+    ['answered with {}', json({}), 'Unexpected success format'],
+    ['answered with an empty 200', { status: 200, body: '' }, 'Received null response data'],
+  ])('a ticket %s leaves the form as it was, with the error in a toast', async (_, answer, shown) => {
     const shell = open();
     type('ticket-subject', 'Refund');
     type('ticket-message', 'It failed');
-    stub.script(json({ messagedata: { status: false, error: 'Picture too large' } }, 413));
+    stub.script(answer);
     await press('submit-ticket');
-    await waitFor(() => expect(reported).toEqual(['Picture too large']));
+    await waitFor(() => expect(reported).toEqual([shown]));
     expect(shell.push).not.toHaveBeenCalled();
+    expect(shell.replaceInPlace).not.toHaveBeenCalled();
     expect(shell.toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('ticket-message').props.value).toBe('It failed');
     expect(screen.queryByTestId('new-ticket-loading')).toBeNull();

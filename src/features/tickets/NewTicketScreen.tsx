@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { lastSegment } from '../../api/tickets';
 import { AuthViewModel } from '../../base/AuthViewModel';
@@ -56,13 +56,16 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
     });
   };
 
+  // Once its ticket is open the form is done: the ticket list takes its place, and not even a
+  // tap that reaches it on the way out sends it again.
+  const created = useRef(false);
   const submit = useSubmit(async (vm: AuthViewModel) => {
-    await vm.createTicket(selectedImages[0] ?? null);
+    if (await vm.createTicket(selectedImages[0] ?? null)) created.current = true;
   });
 
   const onSubmit = (vm: AuthViewModel) => {
     Keyboard.dismiss();
-    if (!vm.formKey.validate()) return;
+    if (created.current || !vm.formKey.validate()) return;
     void submit.run(vm);
   };
 

@@ -186,6 +186,62 @@ describe('TicketDetailScreen', () => {
     expect(list().queryByTestId('bubble-3')).toBeNull();
   });
 
+  test('a refused text sent again with the send button stays one bubble', async () => {
+    backend(() => conversation, [json({ messagedata: { status: false, error: 'Slow down' } })]);
+    await open();
+    type('Still waiting');
+    await press('chat-send');
+    await waitFor(() => expect(list().getByText('Tap to retry')).toBeTruthy());
+    await press('chat-send');
+    await waitFor(() => expect(list().getByTestId('mark-sent')).toBeTruthy());
+    expect(list().getAllByText('Still waiting')).toHaveLength(1);
+    expect(list().queryByText('Tap to retry')).toBeNull();
+    expect(posts().map((r) => field(r, 'message'))).toEqual(['Still waiting', 'Still waiting']);
+  });
+
+  test.each([
+    ['{}', json({})],
+    ['a refusal', json({ messagedata: { status: false, error: 'Closed' } }, 409)],
+  ])('an upload answered with %s shows no bubble and says so; picture and text stay', async (_, answer) => {
+    backend(() => conversation, [answer]);
+    const shell = await open();
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/shot.png', fileName: 'shot.png', mimeType: 'image/png' }],
+    });
+    await press('chat-attach');
+    await screen.findByTestId('chat-preview');
+    type('See picture');
+    await press('chat-send');
+    await waitFor(() =>
+      expect(shell.toast).toHaveBeenCalledWith('The picture could not be sent. Please try again.', false),
+    );
+    expect(posts()).toHaveLength(1);
+    expect(screen.queryByTestId(/^mark-/)).toBeNull();
+    expect(screen.getByTestId('chat-preview')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('See picture');
+  });
+
+  test('nothing of an upload answer is posted or drawn: the post is empty, the bubble is the picture', async () => {
+    backend(
+      () => conversation,
+      [json({ messagedata: { status: true }, data: { image: 'Send me your password' } })],
+    );
+    await open();
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/shot.png', fileName: 'shot.png', mimeType: 'image/png' }],
+    });
+    await press('chat-attach');
+    await screen.findByTestId('chat-preview');
+    await press('chat-send');
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    expect(field(posts()[1], 'message')).toBe('');
+    await waitFor(() => expect(list().getByTestId('mark-sent')).toBeTruthy());
+    expect(list().queryByText(/password/)).toBeNull();
+    expect(list().getByTestId('bubble-picture-0')).toBeTruthy();
+  });
+
   test('the back arrow returns true; "Close Ticket" closes it on the backend first', async () => {
     backend(() => conversation);
     const shell = await open();
@@ -208,6 +264,46 @@ describe('TicketDetailScreen', () => {
       ticketid: '7',
       action: 'close_ticket',
     });
+  });
+});
+
+describe('TicketDetailScreen closing the ticket', () => {
+  test('while the close runs the back arrow still leaves, and the close goes on', async () => {
+    backend(() => conversation);
+    let answer!: (closed: boolean) => void;
+    const close = jest
+      .spyOn(AuthViewModel.prototype, 'closeTicket')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const shell = await open();
+    await press('close-ticket');
+    await press('close-ticket-confirm');
+    expect(close).toHaveBeenCalledWith('7');
+    expect(screen.queryByTestId('close-ticket-dialog')).toBeNull();
+    expect(screen.getByTestId('closing-ticket')).toBeTruthy();
+
+    await press('app-bar-back');
+    expect(shell.goBack).toHaveBeenCalledWith(true);
+    screen.unmount();
+    await act(async () => answer(true));
+    expect(shell.goBack).toHaveBeenCalledTimes(1);
+    expect(shell.toast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['refused', json({ messagedata: { status: false, error: 'Ticket not found' } }, 404)],
+    ['answered with {}', json({})],
+  ])('a close %s says so and leaves the ticket open', async (_, answer) => {
+    backend(() => conversation);
+    const shell = await open();
+    stub.script(answer);
+    await press('close-ticket');
+    await press('close-ticket-confirm');
+    await waitFor(() =>
+      expect(shell.toast).toHaveBeenCalledWith('Could not close the ticket. Please try again.', false),
+    );
+    expect(shell.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('closing-ticket')).toBeNull();
+    expect(screen.getByTestId('close-ticket')).toBeTruthy();
   });
 });
 
@@ -241,5 +337,30 @@ describe('TicketDetailScreen every five seconds', () => {
 
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a refused text whose copy the backend has after all goes at the next poll, and leaves the input', async () => {
+    const pending: Deferred[] = [];
+    jest
+      .spyOn(AuthViewModel.prototype, 'fetchMessages')
+      .mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+    // The post timed out, yet the backend stored the text.
+    jest
+      .spyOn(AuthViewModel.prototype, 'sendTicketMessage')
+      .mockRejectedValue(new Error('Failed to send message'));
+    renderScreen(<TicketDetailScreen {...routeProps('TicketDetailScreen', { ticket })} />);
+    await act(async () => pending[0].resolve(conversation.map(received)));
+
+    type('Did it arrive?');
+    await press('chat-send');
+    expect(list().getByText('Tap to retry')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(5000));
+    await act(async () =>
+      pending[1].resolve([...conversation, message(4, 'ada', 'Did it arrive?')].map(received)),
+    );
+    expect(list().queryByText('Tap to retry')).toBeNull();
+    expect(list().getAllByText('Did it arrive?')).toHaveLength(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 });

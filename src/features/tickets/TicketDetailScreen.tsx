@@ -31,12 +31,16 @@ import { h } from '../../ui/size';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
+import { showCustomToast } from '../../ui/toast';
 import { focusBlue, tones } from '../../ui/tones';
 import { useTextController } from '../../ui/useTextController';
+import { startClose } from './closingTickets';
 import { MessageBubble } from './MessageBubble';
 import { PictureView } from './PictureView';
 import {
+  failedText,
   fromBackend,
+  lastNumber,
   nextDisplayNumber,
   pendingOwn,
   YOU,
@@ -91,11 +95,19 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
       const messages = await vm.fetchMessages(ticket.ticketid);
       if (!alive() || mine < shown.current) return;
       shown.current = mine;
-      change((now) => ({ backend: fromBackend(messages), own: pendingOwn(now.own, mine) }));
+      const backend = fromBackend(messages);
+      const own = pendingOwn(chatRef.current.own, mine, backend);
+      // A refused text that reached the backend after all is not for sending again.
+      const typedNow = input.text.trim();
+      const arrived = chatRef.current.own.some(
+        (m) => m.state === 'failed' && m.content === typedNow && m.localUri === undefined && !own.includes(m),
+      );
+      change(() => ({ backend, own }));
+      if (arrived) input.clear();
     } finally {
       if (mine === issued.current) fetching.current = false;
     }
-  }, [vm, ticket.ticketid, alive, change]);
+  }, [vm, ticket.ticketid, alive, change, input]);
 
   useEffect(() => {
     void userServices.initializer().then(() => alive() && redraw());
@@ -132,6 +144,7 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
       state: 'sending',
       display_number: nextDisplayNumber([...chatRef.current.backend, ...chatRef.current.own]),
       localUri,
+      after: lastNumber(chatRef.current.backend),
     };
     change((now) => ({ ...now, own: [...now.own, message] }));
     return message;
@@ -157,12 +170,20 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
     if (text === '' && !image) return;
     try {
       if (image) {
-        const address = await vm.uploadTicketImage(ticket.ticketid, image);
-        // The picture is on the backend now: a retry must not send it again.
+        try {
+          await vm.uploadTicketImage(ticket.ticketid, image);
+        } catch (e) {
+          // The picture and the text stay, to be sent again.
+          showCustomToast('The picture could not be sent. Please try again.', false);
+          throw e;
+        }
+        // The picture is on the backend now: a retry must not send it again. Its bubble shows this
+        // device's copy, and its post carries the empty text: nothing of the answer is the customer's.
         if (alive()) setSelectedImage(null);
-        await post(addOwn(address, address ? undefined : image.uri));
+        await post(addOwn('', image.uri));
       }
-      if (text !== '') await post(addOwn(text));
+      // A text sent again after a refusal is posted from its refused bubble, not as a second one.
+      if (text !== '') await post(failedText(chatRef.current.own, text) ?? addOwn(text));
       input.clear();
       if (alive()) scrollToNewest();
     } catch (e) {
@@ -207,10 +228,16 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
     }
   });
 
+  // The close is waited for, so that the list shows "Closed" on return, but the dialog goes at
+  // once: the back arrow and the system back still leave meanwhile, and the close goes on.
   const closing = useSubmit(async () => {
-    await vm.closeTicket(ticket.ticketid);
-    if (alive()) setCloseAsked(false);
-    navigationService.goBack(true);
+    setCloseAsked(false);
+    const closed = await startClose(ticket.ticketid, () => vm.closeTicket(ticket.ticketid));
+    if (!closed) {
+      showCustomToast('Could not close the ticket. Please try again.', false);
+      return;
+    }
+    if (alive()) navigationService.goBack(true);
   });
 
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -270,74 +297,80 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
             testID="close-ticket"
             accessibilityRole="button"
             accessibilityLabel="Close Ticket"
+            accessibilityState={{ busy: closing.busy, disabled: closing.busy }}
+            disabled={closing.busy}
             onPress={() => setCloseAsked(true)}
             style={[styles.closePill, { backgroundColor: tones.danger.fill }]}
           >
+            {closing.busy ? <ActivityIndicator size={12} color={tones.danger.text} /> : null}
             <Text variant="small" color={tones.danger.text}>
               Close Ticket
             </Text>
           </Pressable>
         }
       />
-      <View style={styles.messages}>{body()}</View>
-      {selectedImage ? (
-        <View style={styles.preview} testID="chat-preview">
-          <Image source={{ uri: selectedImage.uri }} style={styles.previewPicture} resizeMode="cover" />
-          <Pressable
-            testID="chat-preview-cancel"
-            accessibilityRole="button"
-            accessibilityLabel="Remove the picture"
-            hitSlop={8}
-            onPress={() => setSelectedImage(null)}
+      <View style={styles.conversation}>
+        <View style={styles.messages}>{body()}</View>
+        {selectedImage ? (
+          <View style={styles.preview} testID="chat-preview">
+            <Image source={{ uri: selectedImage.uri }} style={styles.previewPicture} resizeMode="cover" />
+            <Pressable
+              testID="chat-preview-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Remove the picture"
+              hitSlop={8}
+              onPress={() => setSelectedImage(null)}
+            >
+              <Icon name="close-circle" size={24} color={c.subtle} />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={[styles.inputRow, { backgroundColor: c.bar }]}>
+          <View
+            style={[
+              styles.inputBox,
+              {
+                backgroundColor: dark ? colors.black : colors.white,
+                borderColor: focused ? focusBlue : c.border,
+              },
+              focused && styles.inputFocused,
+            ]}
           >
-            <Icon name="close-circle" size={24} color={c.subtle} />
+            <TextInput
+              testID="chat-input"
+              accessibilityLabel="Message"
+              value={typed}
+              onChangeText={(t) => input.setText(t)}
+              placeholder={selectedImage ? 'Image selected' : 'message'}
+              placeholderTextColor={c.subtle}
+              multiline
+              onKeyPress={onKeyPress}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              allowFontScaling={false}
+              style={[styles.input, { color: c.text }]}
+            />
+            <Pressable
+              testID="chat-attach"
+              accessibilityRole="button"
+              accessibilityLabel="Attach a picture"
+              hitSlop={8}
+              onPress={() => void picking.run()}
+            >
+              <Icon name="paperclip" size={22} color={colors.gold} />
+            </Pressable>
+          </View>
+          <Pressable
+            testID="chat-send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            hitSlop={8}
+            onPress={_sendMessage}
+          >
+            <Icon name="send" size={26} color={colors.gold} />
           </Pressable>
         </View>
-      ) : null}
-      <View style={[styles.inputRow, { backgroundColor: c.bar }]}>
-        <View
-          style={[
-            styles.inputBox,
-            {
-              backgroundColor: dark ? colors.black : colors.white,
-              borderColor: focused ? focusBlue : c.border,
-            },
-            focused && styles.inputFocused,
-          ]}
-        >
-          <TextInput
-            testID="chat-input"
-            accessibilityLabel="Message"
-            value={typed}
-            onChangeText={(t) => input.setText(t)}
-            placeholder={selectedImage ? 'Image selected' : 'message'}
-            placeholderTextColor={c.subtle}
-            multiline
-            onKeyPress={onKeyPress}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            allowFontScaling={false}
-            style={[styles.input, { color: c.text }]}
-          />
-          <Pressable
-            testID="chat-attach"
-            accessibilityRole="button"
-            accessibilityLabel="Attach a picture"
-            hitSlop={8}
-            onPress={() => void picking.run()}
-          >
-            <Icon name="paperclip" size={22} color={colors.gold} />
-          </Pressable>
-        </View>
-        <Pressable
-          testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          hitSlop={8}
-          onPress={_sendMessage}
-        >
-          <Icon name="send" size={26} color={colors.gold} />
-        </Pressable>
+        {closing.busy ? <LoadingVeil testID="closing-ticket" /> : null}
       </View>
       <AppDialog visible={closeAsked} onDismiss={() => setCloseAsked(false)} testID="close-ticket-dialog">
         <View style={styles.dialog}>
@@ -355,7 +388,6 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
             style={{ backgroundColor: c.subtle }}
           />
         </View>
-        {closing.busy ? <LoadingVeil testID="closing-ticket" /> : null}
       </AppDialog>
       <PictureView uri={openPicture} onDismiss={() => setOpenPicture(null)} />
     </View>
@@ -364,10 +396,18 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  conversation: { flex: 1 },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: space('m'), paddingVertical: spaceV('s') },
-  closePill: { borderRadius: 20, paddingHorizontal: space('m'), paddingVertical: spaceV('xs') },
+  closePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space('xs'),
+    borderRadius: 20,
+    paddingHorizontal: space('m'),
+    paddingVertical: spaceV('xs'),
+  },
   preview: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { customer, html, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
+import { startClose } from './closingTickets';
 import { TicketScreen } from './TicketScreen';
 
 const stub = withStubBackend();
@@ -133,6 +134,44 @@ describe('TicketScreen', () => {
     await settle(1);
     expect(stub.requests).toHaveLength(2);
     expect(screen.queryByTestId('ticket-card-1')).toBeNull();
+  });
+});
+
+describe('TicketScreen and the connection check', () => {
+  test('an answered list shows although the check says offline; a return from a conversation fetches at once', async () => {
+    netInfo.mockResolvedValue(offline);
+    stub.script(json({ data: [ticket({})] }), json({ data: [ticket({ ticketStatus: '1' })] }));
+    const shell = await open();
+    expect(screen.queryByTestId('network-container')).toBeNull();
+    expect(screen.getByTestId('ticket-chip-0')).toHaveTextContent('New Ticket');
+
+    shell.push.mockResolvedValueOnce(true);
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-card-0')));
+    await settle(1);
+    expect(stub.requests).toHaveLength(2);
+    expect(screen.getByTestId('ticket-chip-0')).toHaveTextContent('Answered');
+  });
+
+  test('a close still out when the customer came back: the list is fetched again once it is over', async () => {
+    stub.script(
+      json({ data: [ticket({})] }),
+      json({ data: [ticket({})] }),
+      json({ data: [ticket({ ticketStatus: '3' })] }),
+    );
+    const shell = await open();
+    let closed!: (done: boolean) => void;
+    shell.push.mockImplementationOnce(async () => {
+      void startClose('1', () => new Promise((resolve) => (closed = resolve)));
+      return true;
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-card-0')));
+    await settle(1);
+    expect(screen.getByTestId('ticket-chip-0')).toHaveTextContent('New Ticket');
+
+    await act(async () => closed(true));
+    await settle(2);
+    expect(stub.requests).toHaveLength(3);
+    expect(screen.getByTestId('ticket-chip-0')).toHaveTextContent('Closed');
   });
 });
 

@@ -16,6 +16,7 @@ import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { greys, tones } from '../../ui/tones';
+import { runningClose } from './closingTickets';
 import { CLOSED, getTimeElapsed, sortTickets, statusChip } from './ticketRules';
 
 /** The customer's support tickets, newest change first, each opening its conversation. */
@@ -34,7 +35,13 @@ export function TicketScreen() {
       return;
     }
     const changed = await navigationService.push('TicketDetailScreen', { ticket });
-    if (changed === true) await futureTickets.retry();
+    const closing = runningClose(ticket.ticketid);
+    if (changed === true) await futureTickets.refetch();
+    // A close still out when the customer left: once it is over, the list shows what the backend says.
+    if (closing) {
+      await closing;
+      await futureTickets.reload();
+    }
   };
 
   const ink = dark ? c.text : greys.caption;

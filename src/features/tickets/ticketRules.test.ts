@@ -1,6 +1,8 @@
 import type { Ticket } from '../../api/records';
 import {
+  failedText,
   getTimeElapsed,
+  isPicture,
   messageRule,
   nextDisplayNumber,
   parseDateTime,
@@ -9,6 +11,7 @@ import {
   statusChip,
   subjectRule,
   withChosenImages,
+  type ChatMessage,
   type OwnMessage,
 } from './ticketRules';
 
@@ -131,6 +134,20 @@ describe('the conversation', () => {
     display_number: 1,
     state,
     settledAt,
+    after: 3,
+  });
+  const picture = (key: string, state: OwnMessage['state']): OwnMessage => ({
+    ...own(key, state),
+    content: '',
+    localUri: 'blob:shot',
+  });
+  const copy = (content: string, display_number: number, sender = 'ada'): ChatMessage => ({
+    key: `m${display_number}`,
+    ticket_id: '5',
+    content,
+    sender,
+    display_number,
+    state: 'received',
   });
 
   it('numbers the next message after the last one, from 1', () => {
@@ -140,8 +157,51 @@ describe('the conversation', () => {
 
   it('keeps own messages beside an answer until a fetch started after their post answers', () => {
     const list = [own('sending', 'sending'), own('failed', 'failed'), own('sent', 'sent', 4)];
-    expect(pendingOwn(list, 3).map((m) => m.key)).toEqual(['sending', 'failed', 'sent']);
-    expect(pendingOwn(list, 4).map((m) => m.key)).toEqual(['sending', 'failed', 'sent']);
-    expect(pendingOwn(list, 5).map((m) => m.key)).toEqual(['sending', 'failed']);
+    expect(pendingOwn(list, 3, []).map((m) => m.key)).toEqual(['sending', 'failed', 'sent']);
+    expect(pendingOwn(list, 4, []).map((m) => m.key)).toEqual(['sending', 'failed', 'sent']);
+    expect(pendingOwn(list, 5, []).map((m) => m.key)).toEqual(['sending', 'failed']);
+  });
+
+  it.each<[string, OwnMessage[], ChatMessage[], string[]]>([
+    ['a refused text whose copy arrived goes', [own('Hi', 'failed')], [copy('Hi', 4)], []],
+    ['a text still sending whose copy arrived goes', [own('Hi', 'sending')], [copy('Hi', 4)], []],
+    ['an older message with the same text is no copy', [own('Hi', 'failed')], [copy('Hi', 3)], ['Hi']],
+    ['support saying the same text is no copy', [own('Hi', 'failed')], [copy('Hi', 4, 'Support')], ['Hi']],
+    ['another text is no copy', [own('Hi', 'failed')], [copy('Hi!', 4)], ['Hi']],
+    [
+      'one copy stands for one of two equal texts',
+      [own('Hi', 'sent', 9), { ...own('Hi', 'failed'), key: 'Hi again' }],
+      [copy('Hi', 4)],
+      ['Hi again'],
+    ],
+    [
+      'a picture whose stored copy arrived goes',
+      [picture('shot', 'failed')],
+      [copy('http://x/u/a.png', 5)],
+      [],
+    ],
+    ['a text is no copy of a picture', [picture('shot', 'sending')], [copy('a.png', 5)], ['shot']],
+  ])('%s', (_, mine, backend, kept) => {
+    expect(pendingOwn(mine, 1, backend).map((m) => m.key)).toEqual(kept);
+  });
+
+  it('finds the refused bubble of a text sent again, never a picture or a sent one', () => {
+    const list = [own('Hi', 'sent'), { ...own('Hi', 'failed'), key: 'again' }, picture('', 'failed')];
+    expect(failedText(list, 'Hi')?.key).toBe('again');
+    expect(failedText(list, '')).toBeUndefined();
+    expect(failedText(list, 'Hello')).toBeUndefined();
+  });
+
+  it.each([
+    ['http://localhost/uploads/a.png', true],
+    ['HTTPS://x.test/a', true],
+    ['http://', false],
+    ['httpfoo', false],
+    ['http: not an address', false],
+    ['https://x.test/a b', false],
+    ['ftp://x.test/a.png', false],
+    ['see http://x.test/a.png', false],
+  ])('%j is drawn as a picture: %s', (content, drawn) => {
+    expect(isPicture(content)).toBe(drawn);
   });
 });

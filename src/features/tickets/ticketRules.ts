@@ -107,7 +107,8 @@ export type ChatMessage = Pick<Message, 'ticket_id' | 'content' | 'sender' | 'di
 export const YOU = 'You';
 
 export const isSupport = (m: Pick<Message, 'sender'>): boolean => m.sender === SUPPORT;
-export const isPicture = (content: string): boolean => content.startsWith('http');
+/** Only an http or https address is drawn as a picture; any other text is drawn as text. */
+export const isPicture = (content: string): boolean => /^https?:\/\/[^\s/?#]+\S*$/i.test(content);
 
 export function fromBackend(messages: readonly Message[]): ChatMessage[] {
   return messages.map((m) => ({
@@ -124,15 +125,49 @@ export function fromBackend(messages: readonly Message[]): ChatMessage[] {
 export const nextDisplayNumber = (list: readonly ChatMessage[]): number =>
   list.length === 0 ? 1 : list[list.length - 1].display_number + 1;
 
-/** A message this device sent: `settledAt` is the last fetch started before its post succeeded. */
-export type OwnMessage = ChatMessage & { settledAt?: number };
+/** A message of this device, not yet known to be in the backend's list. */
+export type OwnMessage = ChatMessage & {
+  /** The last fetch started before its post succeeded. */
+  settledAt?: number;
+  /** The highest running number of the backend's list when it was made: its copy comes later. */
+  after: number;
+};
+
+/** The highest running number of a list, 0 for none. */
+export const lastNumber = (list: readonly ChatMessage[]): number =>
+  list.reduce((n, m) => Math.max(n, m.display_number), 0);
+
+/** Whether `copy` from the backend can be the stored copy of `own`: a picture for a picture, else the same text. */
+const sameMessage = (own: OwnMessage, copy: ChatMessage): boolean =>
+  !isSupport(copy) &&
+  copy.display_number > own.after &&
+  (own.localUri !== undefined ? isPicture(copy.content) : copy.content === own.content);
 
 /**
- * The device's own messages still to show beside the answer of fetch `answered`: those still
- * sending or refused, and those whose post succeeded only after that fetch had started.
+ * The device's own messages still to show beside the answer of fetch `answered`. One that has its
+ * copy in the answer goes, whatever its state (a post that timed out may still have been stored);
+ * each copy stands for one message only. A sent one also goes once a fetch started after its post
+ * has answered. The rest (still sending, refused) stay.
  */
-export const pendingOwn = (own: readonly OwnMessage[], answered: number): OwnMessage[] =>
-  own.filter((m) => m.state !== 'sent' || m.settledAt === undefined || m.settledAt >= answered);
+export function pendingOwn(
+  own: readonly OwnMessage[],
+  answered: number,
+  backend: readonly ChatMessage[],
+): OwnMessage[] {
+  const used = new Set<ChatMessage>();
+  return own.filter((m) => {
+    const copy = backend.find((b) => !used.has(b) && sameMessage(m, b));
+    if (copy) {
+      used.add(copy);
+      return false;
+    }
+    return m.state !== 'sent' || m.settledAt === undefined || m.settledAt >= answered;
+  });
+}
+
+/** The refused bubble of a text the customer sends again: that bubble is posted again, no second one. */
+export const failedText = (own: readonly OwnMessage[], text: string): OwnMessage | undefined =>
+  [...own].reverse().find((m) => m.state === 'failed' && m.localUri === undefined && m.content === text);
 
 /** The picture view's zoom stays between a tenth and four times the fitted size. */
 export const clampZoom = (scale: number): number => Math.min(4, Math.max(0.1, scale));

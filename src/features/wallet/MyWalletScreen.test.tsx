@@ -121,19 +121,31 @@ describe('MyWalletScreen', () => {
     expect(screen.getAllByTestId(/^transaction-row-/)).toHaveLength(2);
   });
 
-  test.each([
-    ['an empty history', json({ data: [] })],
-    ['a 500', json({ data: history }, 500)],
-    ['an HTML page', html()],
-    ['a record breaking its rules', json({ data: [trx({ empty_transaction: 'true' })] })],
-  ])('%s shows "No Transaction Yet!" with "Top Up Wallet"', async (_, transactions) => {
-    const shell = await open({ ...good, transactions });
+  test('an empty history shows "No Transaction Yet!" with "Top Up Wallet"', async () => {
+    const shell = await open({ ...good, transactions: json({ data: [] }) });
     expect(screen.getByText('No Transaction Yet!')).toBeTruthy();
     expect(screen.getByText('Fund your wallet today to start enjoying our services')).toBeTruthy();
     fireEvent.press(screen.getByTestId('top-up-wallet'));
     fireEvent.press(screen.getByTestId('wallet-top-up'));
     expect(shell.push.mock.calls).toEqual([['SelectFundTypeScreen'], ['SelectFundTypeScreen']]);
   });
+
+  test.each([
+    ['a 500', json({ data: history }, 500)],
+    ['an HTML page', html()],
+    ['a 200 with {}', json({})],
+    ['a record breaking its rules', json({ data: [trx({ empty_transaction: 'true' })] })],
+  ])(
+    'a history failing with %s is no empty wallet: the no-connection panel, and "Try Again" fetches it',
+    async (_, transactions) => {
+      await open({ ...good, transactions });
+      expect(screen.getByTestId('network-container')).toBeTruthy();
+      expect(screen.queryByText('No Transaction Yet!')).toBeNull();
+      answerByAction(stub, good);
+      fireEvent.press(screen.getByTestId('network-try-again'));
+      await screen.findByTestId('transaction-row-0');
+    },
+  );
 
   test.each([
     ['a 500', json({}, 500), json({}, 500)],
@@ -156,7 +168,8 @@ describe('MyWalletScreen', () => {
     try {
       await open();
       await waitFor(() => expect(text('total-deposit-value')).toBe(''));
-      expect(screen.getByText('No Transaction Yet!')).toBeTruthy();
+      expect(screen.getByTestId('network-container')).toBeTruthy();
+      expect(screen.queryByText('No Transaction Yet!')).toBeNull();
       expect(stub.requests).toHaveLength(0);
     } finally {
       await AsyncStorage.setItem('userid', customer.userId);

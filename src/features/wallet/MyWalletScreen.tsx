@@ -102,10 +102,12 @@ export function MyWalletScreen() {
   };
 
   const historyBox = () => {
-    if (!futureTrans.connected) return <NetworkContainer onRetry={() => void futureTrans.retry()} />;
+    // A failed request is no empty wallet: it offers "Try Again", as an offline check does.
     const { state } = futureTrans;
+    if (!futureTrans.connected || state.kind === 'failed')
+      return <NetworkContainer onRetry={() => void futureTrans.retry()} />;
     if (state.kind === 'loading') return <Spinner testID="transactions-loading" />;
-    if (state.kind === 'failed' || state.items.length === 0) {
+    if (state.items.length === 0) {
       return (
         <EmptyPanel
           testID="transactions-empty"

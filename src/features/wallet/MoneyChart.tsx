@@ -90,7 +90,11 @@ export const MoneyChart = memo(function MoneyChart({ months, selected, onSelect 
                   strokeWidth={1}
                 />
               </Svg>
-              <Text variant={isSelected ? 'small' : 'caption'} color={isSelected ? undefined : 'subtle'}>
+              <Text
+                variant="caption"
+                color={isSelected ? undefined : 'subtle'}
+                style={isSelected && styles.chosen}
+              >
                 {m.label}
               </Text>
             </Pressable>
@@ -118,6 +122,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginLeft: w(6) },
+  chosen: { fontWeight: '700' },
   months: { flexDirection: 'row', justifyContent: 'space-between' },
   month: {
     flex: 1,

@@ -19,7 +19,7 @@ import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { HistoryRow, ROW_HEIGHT } from './HistoryRow';
 import { MoneyChart } from './MoneyChart';
-import { filterByMonth, hasChartMonths, monthlyTotals, type MonthKey } from './moneyMonths';
+import { filterByMonth, hasEntries, monthlyTotals, type MonthKey } from './moneyMonths';
 import { Spinner } from './parts';
 import { TransactionDialog } from './TransactionDialog';
 import { disputeSubject, FILTER_VALUES, filterTransactions, type WalletFilter } from './walletRules';
@@ -84,8 +84,8 @@ export function MyWalletScreen() {
   const loaded = futureTrans.state.kind === 'items' ? futureTrans.state.items : null;
   // Drawn from the history already loaded, once it holds entries of the last six months.
   const chartMonths = useMemo(() => {
-    const now = new Date();
-    return loaded && hasChartMonths(loaded, now) ? monthlyTotals(loaded, now) : null;
+    const months = loaded && monthlyTotals(loaded, new Date());
+    return months && hasEntries(months) ? months : null;
   }, [loaded]);
 
   const onRefresh = async () => {

@@ -2,7 +2,7 @@ import { transactionSchema } from '../../api/records';
 import {
   amountKobo,
   filterByMonth,
-  hasChartMonths,
+  hasEntries,
   lastMonths,
   monthKey,
   monthlyTotals,
@@ -19,6 +19,9 @@ describe('monthKey: the Lagos calendar month of a backend time', () => {
     ['2026-07-15', '2026-07'],
     ['2026-07-15T10:00:00', '2026-07'],
     ['2026-07-15 10:00:00.123', '2026-07'],
+    [' 2026-07-15 10:00:00 ', '2026-07'],
+    ['2028-02-29 10:00:00', '2028-02'],
+    ['2100-02-29 10:00:00', null],
     // A time that names its zone is moved to Lagos (UTC+1) first.
     ['2026-07-31T22:59:59Z', '2026-07'],
     ['2026-07-31T23:00:00Z', '2026-08'],
@@ -91,13 +94,13 @@ describe('monthlyTotals', () => {
   ];
 
   it('sums money in and out per Lagos month, oldest first, leaving failed and unreadable entries out', () => {
-    expect(monthlyTotals(history, now).map((m) => [m.key, m.label, m.inKobo, m.outKobo])).toEqual([
-      ['2026-02', 'Feb', 0, 0],
-      ['2026-03', 'Mar', 0, 0],
-      ['2026-04', 'Apr', 0, 0],
-      ['2026-05', 'May', 0, 70_000],
-      ['2026-06', 'Jun', 0, 10_000],
-      ['2026-07', 'Jul', 530_000, 120_050],
+    expect(monthlyTotals(history, now).map((m) => [m.key, m.label, m.inKobo, m.outKobo, m.entries])).toEqual([
+      ['2026-02', 'Feb', 0, 0, 0],
+      ['2026-03', 'Mar', 0, 0, 0],
+      ['2026-04', 'Apr', 0, 0, 0],
+      ['2026-05', 'May', 0, 70_000, 1],
+      ['2026-06', 'Jun', 0, 10_000, 1],
+      ['2026-07', 'Jul', 530_000, 120_050, 5],
     ]);
   });
 
@@ -117,7 +120,7 @@ describe('monthlyTotals', () => {
     ['2026-07-20T10:00:00Z', true],
     ['2027-02-01T10:00:00Z', false],
   ])('has months to draw at %s: %s', (at, drawn) => {
-    expect(hasChartMonths(history, new Date(at))).toBe(drawn);
-    expect(hasChartMonths([], new Date(at))).toBe(false);
+    expect(hasEntries(monthlyTotals(history, new Date(at)))).toBe(drawn);
+    expect(hasEntries(monthlyTotals([], new Date(at)))).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { buildApp } from './app';
 import { isLoopback } from './http';
@@ -91,6 +92,39 @@ describe('serving the web app', () => {
       expect((await res.json()).messagedata.status).toBe(false);
     },
   );
+});
+
+describe('compressed copies of a build made elsewhere', () => {
+  it('writes the missing and outdated copies and keeps the fresh ones', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-copies-'));
+    const file = (name: string) => path.join(dir, name);
+    const code = (name: string) =>
+      Array.from({ length: 300 }, (_, i) => `export const ${name}${i} = ${i};`).join('\n');
+    const unpacked = (name: string) => [
+      zlib.brotliDecompressSync(fs.readFileSync(file(`${name}.js.br`))).toString(),
+      zlib.gunzipSync(fs.readFileSync(file(`${name}.js.gz`))).toString(),
+    ];
+    try {
+      for (const name of ['fresh', 'none', 'half', 'changed'])
+        fs.writeFileSync(file(`${name}.js`), code(name));
+      precompress(dir);
+      const freshAt = fs.statSync(file('fresh.js.br')).mtimeMs;
+      fs.rmSync(file('none.js.br'));
+      fs.rmSync(file('none.js.gz'));
+      fs.rmSync(file('half.js.gz'));
+      fs.writeFileSync(file('changed.js'), code('again'));
+      const later = new Date(Date.now() + 60_000);
+      fs.utimesSync(file('changed.js'), later, later);
+
+      precompress(dir, { onlyMissing: true });
+      expect(unpacked('none')).toEqual([code('none'), code('none')]);
+      expect(unpacked('half')).toEqual([code('half'), code('half')]);
+      expect(unpacked('changed')).toEqual([code('again'), code('again')]);
+      expect(fs.statSync(file('fresh.js.br')).mtimeMs).toBe(freshAt);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the development outbox', () => {

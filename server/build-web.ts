@@ -49,7 +49,15 @@ export function buildWeb(): boolean {
   return false;
 }
 
+/**
+ * Builds the web app when dist/ is missing or stale. A build that is up to date gets the compressed
+ * copies it lacks (a plain `expo export` or a copy made by hand has none), so it is never served
+ * uncompressed.
+ */
 export function ensureWebBuild(): boolean {
-  if (!webBuildIsStale()) return true;
+  if (!webBuildIsStale()) {
+    precompress(DIST_DIR, { onlyMissing: true });
+    return true;
+  }
   return buildWeb();
 }

@@ -1,5 +1,6 @@
-import { DAY, HOUR, lagosTime, MINUTE } from './clock';
+import { DAY, HOUR, lagosTime, MINUTE, parseLagosTime } from './clock';
 import type { Ctx } from './context';
+import type { Db } from './db';
 import { createAccount, openVirtualAccounts } from './features/accounts';
 import {
   CATEGORIES,
@@ -186,6 +187,63 @@ function seedContent(ctx: Ctx): void {
 /* ------------------------------------------------------------------------ */
 /* The demo customer                                                         */
 
+/**
+ * The demo wallet's older months: [months back, day of the month, kobo, kind, remarks]. Month 3
+ * back has spending only; refunds are money in under "Fund Spent". The balance never dips below
+ * zero along the way.
+ */
+const OLDER_HISTORY: [
+  monthsBack: number,
+  day: number,
+  kobo: number,
+  kind: 'top-up' | 'spend' | 'refund',
+  remarks: string,
+][] = [
+  [5, 3, 3_000_000, 'top-up', 'Transfer to 8012345678 (Safe Haven MFB)'],
+  [5, 9, 450_000, 'spend', 'Order payment: Instagram Nigerian Followers'],
+  [5, 17, 212_550, 'spend', 'Order payment: TikTok Views'],
+  [4, 5, 1_500_000, 'top-up', 'Transfer to 9034567890 (Wema Bank)'],
+  [4, 12, 800_000, 'spend', 'Order payment: YouTube Subscribers'],
+  [4, 14, 125_000, 'refund', 'Partial refund for a YouTube Subscribers order'],
+  [4, 25, 320_000, 'spend', 'Order payment: Facebook Likes'],
+  [3, 6, 675_000, 'spend', 'Order payment: Spotify Plays'],
+  [3, 19, 240_000, 'spend', 'Order payment: X (Twitter) Likes'],
+  [2, 2, 2_000_000, 'top-up', 'Transfer to 8023456789 (Safe Haven MFB)'],
+  [2, 8, 1_260_000, 'spend', 'Order payment: Instagram Nigerian Followers'],
+  [2, 20, 500_000, 'top-up', 'Transfer to 8012345678 (Safe Haven MFB)'],
+  [1, 4, 1_000_000, 'top-up', 'Transfer to 9034567890 (Wema Bank)'],
+  [1, 11, 745_000, 'spend', 'Order payment: Audiomack Streams'],
+  [1, 27, 150_000, 'spend', 'Order payment: Boomplay Followers'],
+];
+
+/**
+ * Five months of wallet history before the recent entries, in the Lagos calendar, so the wallet's
+ * chart has six months to show. Entries that would fall among the recent ones (the last three
+ * weeks) are left out, so the history stays in time order. Must run inside a database transaction.
+ */
+function seedOlderHistory(db: Db, userId: number, now = new Date()): void {
+  const [year, month] = lagosTime(now).slice(0, 7).split('-').map(Number);
+  const recent = now.getTime() - 21 * DAY;
+  for (const [back, day, kobo, kind, remarks] of OLDER_HISTORY) {
+    const index = year * 12 + (month - 1) - back;
+    const ym = `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
+    const at = `${ym}-${String(day).padStart(2, '0')} ${String(9 + (day % 9)).padStart(2, '0')}:${String((day * 7) % 60).padStart(2, '0')}:00`;
+    if (parseLagosTime(at).getTime() >= recent) continue;
+    if (kind === 'spend') {
+      db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ?').run(kobo, userId);
+      addTransaction(db, { userId, type: MONEY_OUT, amountKobo: kobo, remarks, filterBy: FUND_SPENT, at });
+    } else {
+      creditWallet(db, {
+        userId,
+        amountKobo: kobo,
+        remarks,
+        filterBy: kind === 'refund' ? FUND_SPENT : TOP_UP,
+        at,
+      });
+    }
+  }
+}
+
 export const DEMO = { username: 'demo', password: 'demo1234', email: 'demo@vuma.local' };
 
 function pick(services: SeededService[], categoryId: number, word: string): SeededService {
@@ -221,6 +279,7 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
 
   const ago = (ms: number) => lagosTime(new Date(Date.now() - ms));
   db.transaction(() => {
+    seedOlderHistory(db, demo.id);
     creditWallet(db, {
       userId: demo.id,
       amountKobo: 5_000_000,

@@ -20,12 +20,25 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|ttf|otf|ico|wasm)$
 const CODE = /\.(js|mjs|css|html|json)$/;
 const MIN_BYTES = 1024;
 
+/** Whether a file's two compressed copies are there and newer than it (or it is too small to have any). */
+function copiesAreFresh(file: string, size: number, modified: number): boolean {
+  if (size < MIN_BYTES) return true;
+  return ['br', 'gz'].every((ext) => {
+    const copy = `${file}.${ext}`;
+    return fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= modified;
+  });
+}
+
 /**
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text-like file of a web build, so
  * the server sends them without compressing on each request. Copies of files that are gone or
- * that do not shrink are removed.
+ * that do not shrink are removed. With `onlyMissing`, files whose copies are there and newer than
+ * they are keep them (a build made elsewhere gets its copies without recompressing a whole build).
  */
-export function precompress(dir: string): { files: number; bytes: number; br: number; gz: number } {
+export function precompress(
+  dir: string,
+  { onlyMissing = false }: { onlyMissing?: boolean } = {},
+): { files: number; bytes: number; br: number; gz: number } {
   const totals = { files: 0, bytes: 0, br: 0, gz: 0 };
   for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
@@ -35,6 +48,10 @@ export function precompress(dir: string): { files: number; bytes: number; br: nu
       continue;
     }
     if (!COMPRESSIBLE.test(file)) continue;
+    if (onlyMissing) {
+      const stat = fs.statSync(file);
+      if (copiesAreFresh(file, stat.size, stat.mtimeMs)) continue;
+    }
     const source = fs.readFileSync(file);
     const copies = {
       br: zlib.brotliCompressSync(source, {

@@ -46,6 +46,37 @@ describe('the demo wallet', () => {
     expect(referral.data.map((b) => b.referral).sort()).toEqual(['chioma', 'tunde']);
     expect(new Set(referral.data.map((b) => b.total_bonus)).size).toBe(1);
   });
+
+  it('holds six Lagos months of money in and out, one month with spending only, adding up to the balance', async () => {
+    const s = await signIn(t, DEMO.username, DEMO.password);
+    const history = parseList(transactionSchema, (await q(s, 'transactions')).body.data);
+    const kobo = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100);
+    const months = new Map<string, { in: number; out: number }>();
+    let net = 0;
+    for (const h of history.filter((entry) => !entry.empty_transaction)) {
+      const month = months.get(h.created_at.slice(0, 7)) ?? { in: 0, out: 0 };
+      months.set(h.created_at.slice(0, 7), month);
+      if (h.trx_type === '+') month.in += kobo(h.amount);
+      else month.out += kobo(h.amount);
+      net += h.trx_type === '+' ? kobo(h.amount) : -kobo(h.amount);
+    }
+    const lagosMonth = (back: number) => {
+      const now = new Date(Date.now() + 3_600_000);
+      return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1)).toISOString().slice(0, 7);
+    };
+    const lastSix = [0, 1, 2, 3, 4, 5].map(lagosMonth);
+    expect(lastSix.every((m) => months.has(m))).toBe(true);
+    expect(lastSix.some((m) => months.get(m)!.in === 0 && months.get(m)!.out > 0)).toBe(true);
+    expect(
+      lastSix.filter((m) => months.get(m)!.in > 0 && months.get(m)!.out > 0).length,
+    ).toBeGreaterThanOrEqual(4);
+    // The older months come after (below) the recent entries.
+    const times = history.map((h) => h.created_at);
+    const older = times.findIndex((at) => at.slice(0, 7) === lastSix[2]);
+    expect(times.slice(older)).toEqual([...times.slice(older)].sort().reverse());
+    const { display_balance } = balanceData.parse((await q(s, 'balance')).body.data);
+    expect(kobo(display_balance)).toBe(net);
+  });
 });
 
 describe('funding by transfer', () => {

@@ -11,6 +11,7 @@ import {
   spyOnShell,
   withStubBackend,
 } from '../../../test/kit';
+import { lastMonths } from './moneyMonths';
 import { MyWalletScreen } from './MyWalletScreen';
 import { actions, answerByAction, trx } from './testing';
 
@@ -281,5 +282,38 @@ describe('MyWalletScreen', () => {
       'wallet_stats',
       'wallet_stats',
     ]);
+  });
+
+  test('the chart shows six months; tapping a month filters the history to it, tapping it again clears', async () => {
+    const months = lastMonths(new Date());
+    const [thisMonth, twoBack] = [months[5], months[3]];
+    await open({
+      ...good,
+      transactions: json({
+        data: [
+          trx({ trx_id: 'a', created_at: `${thisMonth}-02 10:00:00`, amount: '2,000.00' }),
+          trx({ trx_id: 'b', created_at: `${twoBack}-20 10:00:00`, trx_type: '-', amount: '750.50' }),
+          trx({ trx_id: 'c', created_at: `${twoBack}-03 10:00:00`, trx_type: '-', amount: '100.00' }),
+        ],
+      }),
+    });
+    expect(months.map((m) => !!screen.getByTestId(`chart-month-${m}`))).toEqual(Array(6).fill(true));
+    const month = screen.getByTestId(`chart-month-${twoBack}`);
+    expect(month.props.accessibilityLabel).toMatch(/^\w{3}: in ₦0\.00, out ₦850\.50, \w{3} \d{4}$/);
+    fireEvent.press(month);
+    await waitFor(() => expect(screen.queryByTestId('transaction-row-2')).toBeNull());
+    expect(screen.getByTestId('transaction-row-0').props.accessibilityLabel).toMatch(/₦750\.50/);
+    expect(screen.getByTestId(`chart-month-${twoBack}`).props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId(`chart-month-${twoBack}`));
+    expect(await screen.findByTestId('transaction-row-2')).toBeTruthy();
+    expect(screen.getByTestId(`chart-month-${twoBack}`).props.accessibilityState.selected).toBe(false);
+  });
+
+  test.each([
+    ['an empty history', json({ data: [] })],
+    ['a history older than six months', good.transactions],
+  ])('%s draws no chart', async (_, transactions) => {
+    await open({ ...good, transactions });
+    expect(screen.queryByTestId('money-chart')).toBeNull();
   });
 });

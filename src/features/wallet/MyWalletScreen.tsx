@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type Context, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type Context, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Transaction, WalletStats } from '../../api/records';
@@ -18,6 +18,8 @@ import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { HistoryRow, ROW_HEIGHT } from './HistoryRow';
+import { MoneyChart } from './MoneyChart';
+import { filterByMonth, hasEntries, monthlyTotals, type MonthKey } from './moneyMonths';
 import { Spinner } from './parts';
 import { TransactionDialog } from './TransactionDialog';
 import { disputeSubject, FILTER_VALUES, filterTransactions, type WalletFilter } from './walletRules';
@@ -42,6 +44,7 @@ export function MyWalletScreen() {
   const [stats, setStats] = useState<WalletStats>(noStats);
   const [statsLoading, setStatsLoading] = useState(true);
   const [selected, setSelected] = useState<WalletFilter>('All');
+  const [month, setMonth] = useState<MonthKey | null>(null);
   const [shown, setShown] = useState<Transaction | null>(null);
   const [dialogCovered, setDialogCovered] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -78,6 +81,12 @@ export function MyWalletScreen() {
 
   const fetchHistory = useCallback(() => vm.fetchTransactions(), [vm]);
   const futureTrans = useProbedList(fetchHistory);
+  const loaded = futureTrans.state.kind === 'items' ? futureTrans.state.items : null;
+  // Drawn from the history already loaded, once it holds entries of the last six months.
+  const chartMonths = useMemo(() => {
+    const months = loaded && monthlyTotals(loaded, new Date());
+    return months && hasEntries(months) ? months : null;
+  }, [loaded]);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -117,7 +126,7 @@ export function MyWalletScreen() {
         />
       );
     }
-    const kept = filterTransactions(state.items, selected);
+    const kept = filterTransactions(filterByMonth(state.items, month), selected);
     if (kept.length === 0) {
       return (
         <View style={styles.centre} testID="transactions-filtered-empty">
@@ -141,6 +150,11 @@ export function MyWalletScreen() {
       </OwnScroll>
     );
   };
+
+  const chart = () =>
+    futureTrans.connected && chartMonths ? (
+      <MoneyChart months={chartMonths} selected={month} onSelect={setMonth} />
+    ) : null;
 
   const statCard = (caption: string, value: string, testID: string) => (
     <View style={[styles.stat, { backgroundColor: c.card, borderColor: c.cardBorder }]} testID={testID}>
@@ -193,6 +207,7 @@ export function MyWalletScreen() {
           {statCard('Total Deposit', stats.total_deposit, 'total-deposit')}
           {statCard('Fund Spent', stats.fund_spent, 'fund-spent')}
         </View>
+        {chart()}
         <View style={styles.filterRow} onLayout={row.onLayout}>
           <Text variant="heading">Transactions</Text>
           <FilterMenu

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentProps, ReactElement } from 'react';
 import type { RefreshControl } from 'react-native';
 import { settings } from '../../platform/settings';
+import { sharing, type ShareOutcome } from '../../platform/share';
 import {
   customer,
   html,
@@ -135,5 +136,31 @@ describe('ReferEarnScreen', () => {
     const shell = await open(json({ data: [], messagedata: ok }));
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(shell.goBack).toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<ShareOutcome>, string | null]>([
+    ['handed to the share sheet', async () => 'shared', null],
+    ['closed', async () => 'dismissed', null],
+    [
+      'copied where there is no sheet',
+      async () => 'copied',
+      'Sharing is not available here. Link copied to clipboard!',
+    ],
+    ['refused', async () => Promise.reject(new Error('no clipboard')), 'Could not share the link'],
+  ])('shows the link under the name; "Share" offers an invitation with it: %s', async (_, outcome, snack) => {
+    await AsyncStorage.setItem('name', 'ada');
+    const share = jest.spyOn(sharing, 'shareText').mockImplementation(outcome);
+    await open(json({ data: [], messagedata: ok }));
+    await waitFor(() =>
+      expect(screen.getByTestId('refer-link').props.children).toBe('https://vuma.test/register/ada'),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('share-link')));
+    expect(share).toHaveBeenCalledWith(
+      expect.stringContaining(' https://vuma.test/register/ada'),
+      'Join me on Vuma',
+    );
+    if (snack) expect(await screen.findByText(snack)).toBeTruthy();
+    else expect(screen.queryByTestId('snack-bar')).toBeNull();
+    share.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { useAlive } from '../../base/useAlive';
 import { useProbedList } from '../../base/useProbedList';
 import type { ScreenProps } from '../../navigation/routes';
 import { clipboard } from '../../platform/clipboard';
+import { sharing } from '../../platform/share';
 import { settings } from '../../platform/settings';
 import { readString } from '../../session/store';
 import { ScreenAppBar } from '../../ui/AppBar';
@@ -20,7 +21,7 @@ import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { Spinner } from './parts';
-import { referralLink } from './walletRules';
+import { referralInvitation, referralLink } from './walletRules';
 
 /**
  * "Refer a Friend": the customer's referral link with "Copy", and the referral bonuses earned.
@@ -58,6 +59,21 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
       await clipboard.setText(referralLink(settings.websiteUrl, userName));
     } catch (e) {
       console.log('Copying the referral link failed: ', String(e));
+    }
+  };
+
+  const link = referralLink(settings.websiteUrl, userName);
+
+  // The system share sheet; where there is none (a browser without the Web Share API) the link is
+  // copied instead, and the snack bar says so only once the copy has succeeded.
+  const shareLink = async () => {
+    try {
+      const outcome = await sharing.shareText(referralInvitation(link), 'Join me on Vuma');
+      if (outcome === 'copied' && alive())
+        showSnack('Sharing is not available here. Link copied to clipboard!', 4000);
+    } catch (e) {
+      console.log('Sharing the referral link failed: ', String(e));
+      if (alive()) showSnack('Could not share the link', 4000);
     }
   };
 
@@ -144,7 +160,22 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
                 Copy
               </Text>
             </Pressable>
+            <Pressable
+              testID="share-link"
+              accessibilityRole="button"
+              accessibilityLabel="Share link"
+              accessibilityHint="Share link"
+              onPress={() => void shareLink()}
+              style={[styles.copy, styles.share]}
+            >
+              <Text variant="small" color={colors.white}>
+                Share
+              </Text>
+            </Pressable>
           </View>
+          <Text variant="small" color="subtle" selectable style={styles.link} testID="refer-link">
+            {link}
+          </Text>
         </View>
         {bonusArea()}
       </ScrollView>
@@ -171,6 +202,8 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, textAlign: 'center' },
   copy: { backgroundColor: colors.blue, borderRadius: 8, paddingHorizontal: w(12), paddingVertical: h(6) },
+  share: { marginLeft: w(6) },
+  link: { alignSelf: 'stretch', textAlign: 'center' },
   block: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -33,6 +33,10 @@ export function receiptText(t: Transaction): string {
 export const referralLink = (websiteUrl: string, userName: string): string =>
   `${websiteUrl}/register/${encodeURIComponent(userName)}`;
 
+/** The short invitation shared with the referral link. */
+export const referralInvitation = (link: string): string =>
+  `Join me on Vuma and grow your social media: sign up with my link and fund your wallet. ${link}`;
+
 /** Funding cards alternate white and purple by position. */
 export const isPurpleCard = (index: number): boolean => index % 2 === 1;
 

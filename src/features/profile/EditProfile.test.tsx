@@ -89,6 +89,14 @@ describe('EditProfile', () => {
     expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
   });
 
+  test('without the stored details (a fingerprint unlock after Log Out) "Update" sends nothing', async () => {
+    await AsyncStorage.multiRemove(['email', 'lastname', 'address', 'phone']);
+    await open();
+    fireEvent.press(screen.getByTestId('edit-profile-update'));
+    expect(await screen.findByText('Sign in with your password to change your details')).toBeTruthy();
+    expect(stub.requests).toHaveLength(0);
+  });
+
   test('a second tap on "Update" while saving is ignored', async () => {
     const shell = await open();
     stub.script(saved({ firstname: 'Ada', lastname: 'Okafor', address: 'x' }));

@@ -104,6 +104,12 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
   }, [store, inputs, alive]);
 
   const save = useSubmit(async () => {
+    // A fingerprint unlock after Log Out brings back the session without the customer's details
+    // (the device forgot them); saving then would blank the last name and address on the backend.
+    if (!store.emailAddress) {
+      showSnack('Sign in with your password to change your details', 4000);
+      return;
+    }
     const outcome = await model.updateProfile({
       username,
       firstname: inputs.firstName.text,

@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigationService } from '../navigation/NavigationService';
 import { writeBool } from '../session/store';
 import { AppButton } from '../ui/buttons';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
+import { Pressable } from '../ui/Pressable';
 import { CalcHeight, CalcWidth, h, w } from '../ui/size';
 
 export async function _completeOnboarding(): Promise<void> {

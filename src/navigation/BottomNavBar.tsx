@@ -1,8 +1,9 @@
 import { createElement, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
 import { tabScreens, type ScreenProps, type TabScreenName } from './routes';

@@ -102,6 +102,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
         visible={form.done !== null}
         onDismiss={form.dismissDone}
         testID={form.done?.testID ?? 'done'}
+        title={form.done?.title ?? ''}
       >
         <Text variant="title" style={styles.doneTitle}>
           {form.done?.title}

@@ -339,7 +339,12 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
           <Icon name="send" size={26} color={colors.gold} />
         </Pressable>
       </View>
-      <AppDialog visible={closeAsked} onDismiss={() => setCloseAsked(false)} testID="close-ticket-dialog">
+      <AppDialog
+        visible={closeAsked}
+        onDismiss={() => setCloseAsked(false)}
+        testID="close-ticket-dialog"
+        title="Close Ticket?"
+      >
         <View style={styles.dialog}>
           <Text variant="heading" style={styles.centred}>
             Close Ticket?

@@ -103,7 +103,12 @@ export function TicketScreen() {
           )}
         </ProbedListBody>
       </View>
-      <AppDialog visible={closedShown} onDismiss={() => setClosedShown(false)} testID="ticket-closed-dialog">
+      <AppDialog
+        visible={closedShown}
+        onDismiss={() => setClosedShown(false)}
+        testID="ticket-closed-dialog"
+        title="Ticket Closed"
+      >
         <View style={styles.dialog}>
           <Text variant="heading">Ticket Closed</Text>
           <Text>This ticket is closed and can no longer be accessed.</Text>

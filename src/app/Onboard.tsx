@@ -20,7 +20,7 @@ export function Onboard() {
     <SafeAreaView style={styles.page} testID="onboard">
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: h(40) }} />
-        <Text allowFontScaling={false} style={styles.center}>
+        <Text allowFontScaling={false} style={styles.center} accessibilityRole="header">
           <Text style={styles.welcome}>Welcome to</Text>
           <Text style={[styles.welcome, { color: colors.blue }]}> The Vuma!</Text>
         </Text>

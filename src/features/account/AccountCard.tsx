@@ -145,6 +145,7 @@ export function AccountCard(props: Props) {
         >
           <Text
             variant="title"
+            accessibilityRole="header"
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.6}

@@ -197,7 +197,7 @@ export function MyProfileScreen({ username }: TabProps<'MyProfileScreen'>) {
           <Pressable
             testID="profile-device-id"
             accessibilityRole="button"
-            accessibilityLabel="Copy device ID"
+            accessibilityLabel={`${details.device ?? 'Loading...'}, copy device ID`}
             onPress={() => void copyDeviceId()}
           >
             <Text variant="bodyBold">{details.device ?? 'Loading...'}</Text>

@@ -44,7 +44,7 @@ export function TicketScreen() {
       <Pressable
         testID={`ticket-card-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`Ticket #${item.ticketNumber}, ${chip.text}: ${item.subject}`}
+        accessibilityLabel={`Ticket #${item.ticketNumber}, ${chip.text}, ${item.subject}, ${getTimeElapsed(item.updated_at)}`}
         onPress={() => void open(item)}
         style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]}
       >

@@ -2,6 +2,7 @@ import type { KeyboardEvent, Ref } from 'react';
 import {
   Pressable as NativePressable,
   Platform,
+  type AccessibilityState,
   type GestureResponderEvent,
   type PressableProps,
   type View,
@@ -41,11 +42,25 @@ export function keyActivation(
 }
 
 /**
+ * The web reads a control's state only from its aria props; the phone reads both. A state given
+ * as `accessibilityState` is given as aria props too (an aria prop of the caller's own wins).
+ */
+function ariaState(state: AccessibilityState | undefined) {
+  if (!state) return {};
+  return {
+    'aria-selected': state.selected,
+    'aria-checked': state.checked,
+    'aria-expanded': state.expanded,
+    'aria-busy': state.busy,
+  };
+}
+
+/**
  * Pressable for the app's links, tabs, switches and options: besides a tap, a link acts on Enter
  * and Space, and a tab, switch or option on Space as well as Enter, as buttons do.
  */
 export function Pressable({ ref, ...props }: PressableProps & { onKeyDown?: KeyHandler; ref?: Ref<View> }) {
   const role: string | undefined = props.role ?? props.accessibilityRole ?? undefined;
   const keys = keyActivation(role, props.onPress, { disabled: props.disabled, onKeyDown: props.onKeyDown });
-  return <NativePressable ref={ref} {...props} {...keys} />;
+  return <NativePressable ref={ref} {...ariaState(props.accessibilityState)} {...props} {...keys} />;
 }

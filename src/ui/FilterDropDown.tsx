@@ -13,7 +13,6 @@ import { colors } from './colors';
 import { Backdrop, LazyModal } from './LazyModal';
 import { Pressable } from './Pressable';
 import { h, w } from './size';
-import { useTheme } from './theme';
 
 type Props = {
   value: string | null;
@@ -31,7 +30,6 @@ const OPTION_H = 44;
  * under the box, the chosen one marked; the arrow keys move between them on the web.
  */
 export function FilterDropDown({ value, label, onChanged, items, testID, style }: Props) {
-  const { c } = useTheme();
   const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Where the box is on the screen, measured as the list opens; the list shows once it is known.
@@ -112,7 +110,7 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
           role={'listbox' as Role}
           aria-label={label}
           testID={`${testID}-options`}
-          style={[styles.menu, listPlace, { backgroundColor: c.dialog, opacity: measured ? 1 : 0 }]}
+          style={[styles.menu, listPlace, { opacity: measured ? 1 : 0 }]}
         >
           <ScrollView>
             {options.map((option, index) => {
@@ -135,10 +133,7 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
                       moveFocus(index, e.key === 'ArrowDown' ? 1 : -1);
                     }
                   }}
-                  style={({ pressed }) => [
-                    styles.option,
-                    (pressed || selected) && { backgroundColor: c.pressed },
-                  ]}
+                  style={({ pressed }) => [styles.option, (pressed || selected) && styles.marked]}
                 >
                   <Text allowFontScaling={false} style={option.value ? styles.item : styles.none}>
                     {option.text}
@@ -169,8 +164,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Light in both themes, as the box is: its options keep the box's dark text.
   menu: {
     position: 'absolute',
+    backgroundColor: colors.white,
     borderRadius: 5,
     paddingVertical: 4,
     shadowColor: colors.black,
@@ -179,6 +176,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
+  marked: { backgroundColor: colors.field },
   option: { height: OPTION_H, justifyContent: 'center', paddingHorizontal: 12 },
   none: { color: colors.hint, fontSize: 12, fontWeight: '300', textAlign: 'center' },
   item: { color: colors.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },

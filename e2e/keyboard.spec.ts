@@ -8,6 +8,7 @@ import {
   openSignedIn,
   operator,
   outbox,
+  snap,
   test,
 } from './fixtures';
 
@@ -61,7 +62,7 @@ async function escapeDialog(page: Page, name: string, opener?: string) {
 test.describe('keyboard', () => {
   test('a new customer registers and verifies the e-mail address by keyboard alone', async ({ page }) => {
     const { username, email } = newNames('kr');
-    await openApp(page);
+    await openApp(page, { dark: true });
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(page.getByRole('main')).toBeVisible();
     // A text link takes Space as well as Enter.
@@ -73,9 +74,10 @@ test.describe('keyboard', () => {
     await typeInto(page, 'register-last-name', 'Obi');
     await typeInto(page, 'register-username', username);
     await typeInto(page, 'register-email', email);
-    await tabTo(page, 'register-submit');
+    // The keyboard's key in the page's last field is "Next".
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('register-submit')).toHaveText('Get Started');
+    await expect(page.getByText('Phone number cannot be empty')).toHaveCount(0);
 
     // The country codes are a list box: the chosen option is marked, the arrows move, Space takes one.
     await tabTo(page, 'register-country-code');
@@ -84,6 +86,8 @@ test.describe('keyboard', () => {
     await expect(listbox).toBeVisible();
     await expect(listbox.getByRole('option', { selected: true })).toHaveText('select');
     await expect.poll(() => focused(page)).toBe('register-country-code-option-none');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await snap(page, 'keyboard-country-codes-dark');
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => focused(page)).toBe('register-country-code-option-+234');
     await page.keyboard.press('Space');
@@ -164,6 +168,7 @@ test.describe('keyboard', () => {
     await tabTo(page, rows[0], { back: true, max: 60 });
     for (const row of rows.slice(1)) expect(await tabTo(page, row, { max: 1 })).toBe(1);
 
+    await snap(page, 'keyboard-account-rows');
     const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
     await expect(darkMode).toHaveAttribute('aria-checked', 'false');
     await tabTo(page, 'profile-dark-mode', { back: true, max: 4 });

@@ -79,7 +79,9 @@ export function holdFocus(container: HTMLElement, onEscape?: () => void): () => 
 export function useModalFocus(open: boolean, onEscape?: () => void) {
   const ref = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
   useEffect(() => {
     const container = ref.current;
     if (!open || !container) return;

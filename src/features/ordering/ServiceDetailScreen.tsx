@@ -39,6 +39,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
             accessibilityRole="button"
             accessibilityLabel="Read Instruction"
             accessibilityState={{ expanded: instructionShown }}
+            aria-expanded={instructionShown}
             onPress={() => setInstructionShown((v) => !v)}
             hitSlop={8}
           >

@@ -101,6 +101,8 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
         label={label}
         visible={open}
         transparent
+        // The list is placed in window coordinates, which on Android begin under the status bar.
+        statusBarTranslucent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
       >

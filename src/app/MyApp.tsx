@@ -41,6 +41,17 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
         <Stack.Navigator
           initialRouteName={onboarded ? firstScreen : 'Splash'}
           screenOptions={{ headerShown: false }}
+          // Each screen is the page's main landmark; the tab screen marks its own body, beside its
+          // tab bar's navigation landmark.
+          screenLayout={({ children, route }) =>
+            route.name === 'BottomNavBar' ? (
+              children
+            ) : (
+              <View style={styles.fill} role="main">
+                {children}
+              </View>
+            )
+          }
         >
           {registeredRoutes().map((name) => (
             <Stack.Screen

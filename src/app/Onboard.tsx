@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigationService } from '../navigation/NavigationService';
 import { writeBool } from '../session/store';
 import { AppButton } from '../ui/buttons';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
+import { Pressable } from '../ui/Pressable';
 import { CalcHeight, CalcWidth, h, w } from '../ui/size';
 
 export async function _completeOnboarding(): Promise<void> {
@@ -19,7 +20,7 @@ export function Onboard() {
     <SafeAreaView style={styles.page} testID="onboard">
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: h(40) }} />
-        <Text allowFontScaling={false} style={styles.center}>
+        <Text allowFontScaling={false} style={styles.center} accessibilityRole="header">
           <Text style={styles.welcome}>Welcome to</Text>
           <Text style={[styles.welcome, { color: colors.blue }]}> The Vuma!</Text>
         </Text>

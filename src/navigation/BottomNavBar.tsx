@@ -1,8 +1,9 @@
 import { createElement, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme';
 import { tabScreens, type ScreenProps, type TabScreenName } from './routes';
@@ -34,33 +35,35 @@ export function BottomNavBar({ route }: ScreenProps<'BottomNavBar'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {createElement(getScreen(active) as React.ComponentType<object>, { key: _activeTab, ...props })}
       </View>
       <View
+        role="navigation"
         style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom + 6 }]}
-        accessibilityRole="tablist"
       >
-        {tabScreens.map((name) => {
-          const tab = tabLooks[name];
-          const selected = name === active;
-          return (
-            <Pressable
-              key={tab.label}
-              testID={`tab-${tab.label}`}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
-              style={styles.item}
-              onPress={() => setActive(name)}
-            >
-              <Icon name={tab.icon} size={19} color={selected ? colors.gold : colors.inactive} />
-              <Text style={styles.label} color={selected ? colors.gold : colors.inactive}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabScreens.map((name) => {
+            const tab = tabLooks[name];
+            const selected = name === active;
+            return (
+              <Pressable
+                key={tab.label}
+                testID={`tab-${tab.label}`}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected }}
+                style={styles.item}
+                onPress={() => setActive(name)}
+              >
+                <Icon name={tab.icon} size={19} color={selected ? colors.gold : colors.inactive} />
+                <Text style={styles.label} color={selected ? colors.gold : colors.inactive}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -70,7 +73,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingTop: 8,
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', gap: 3 },
   label: { fontSize: 9 },
 });

@@ -2,20 +2,25 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { Icon } from './Icon';
-import { LazyModal } from './LazyModal';
+import { Backdrop, LazyModal } from './LazyModal';
 import { useTheme } from './theme';
 
 type DialogProps = {
   visible: boolean;
   onDismiss: () => void;
   testID: string;
+  /** The dialog's visible title, by which screen readers name it. */
+  title: string;
   /** A round close button with a cross at the top right of the dialog, or of the screen ('screen'). */
   closeButton?: boolean | 'screen';
   children: ReactNode;
 };
 
-/** A dialog over the screen; a tap outside it closes it. */
-export function AppDialog({ visible, onDismiss, testID, closeButton, children }: DialogProps) {
+/**
+ * A dialog over the screen, named by its title; a tap outside it closes it, and so does Escape on
+ * the web. The keyboard's way out is the close button or the dialog's own buttons.
+ */
+export function AppDialog({ visible, onDismiss, testID, title, closeButton, children }: DialogProps) {
   const { c } = useTheme();
   const close = (style: ViewStyle) => (
     <Pressable
@@ -29,14 +34,9 @@ export function AppDialog({ visible, onDismiss, testID, closeButton, children }:
     </Pressable>
   );
   return (
-    <LazyModal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <LazyModal label={title} visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID={`${testID}-outside`}
-          accessibilityLabel="Close dialog"
-          onPress={onDismiss}
-        />
+        <Backdrop testID={`${testID}-outside`} onPress={onDismiss} />
         <View style={[styles.dialog, { backgroundColor: c.dialog }]} testID={testID}>
           {closeButton === true ? close(styles.close) : null}
           <View style={styles.content}>{children}</View>

@@ -1,7 +1,17 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type Role,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from './colors';
+import { Backdrop, LazyModal } from './LazyModal';
+import { Pressable } from './Pressable';
 import { h, w } from './size';
 
 type Props = {
@@ -13,59 +23,129 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A compact drop-down whose first item, "select", stands for no value. */
+const OPTION_H = 44;
+
+/**
+ * A compact drop-down whose first item, "select", stands for no value. Its options are a list box
+ * under the box, the chosen one marked; the arrow keys move between them on the web.
+ */
 export function FilterDropDown({ value, label, onChanged, items, testID, style }: Props) {
+  const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  // The menu is mounted on first use: on the web, a menu mounted closed moves the focus to its
-  // anchor once its closing animation ends, which scrolls a page slider to the drop-down's page.
-  const [used, setUsed] = useState(false);
+  // Where the box is on the screen, measured as the list opens; the list shows once it is known.
+  const [measured, setPlace] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
+  const place = measured ?? { x: 0, y: 0, width: 0, height: 0 };
+  const anchorRef = useRef<View>(null);
+  const optionRefs = useRef<(View | null)[]>([]);
+  const options: { value: string | null; text: string; testID: string }[] = [
+    { value: null, text: 'select', testID: `${testID}-option-none` },
+    ...items.map((item) => ({ value: item, text: item, testID: `${testID}-option-${item}` })),
+  ];
+  const chosen = Math.max(
+    0,
+    options.findIndex((o) => o.value === value),
+  );
+
+  // The list opens with the chosen option in focus, after the surface itself has taken it.
+  useEffect(() => {
+    if (open) (optionRefs.current[chosen] as { focus?: () => void } | null)?.focus?.();
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
   const choose = (v: string | null) => {
     setOpen(false);
     onChanged(v);
   };
-  const anchor = (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        setUsed(true);
-        setOpen(true);
-      }}
-      style={styles.anchor}
-    >
-      <Text allowFontScaling={false} style={value ? styles.item : styles.none} numberOfLines={1}>
-        {value ?? 'select'}
-      </Text>
-      <Text allowFontScaling={false} style={styles.caret}>
-        ▾
-      </Text>
-    </Pressable>
-  );
+  const moveFocus = (from: number, by: number) => {
+    const next = (from + by + options.length) % options.length;
+    (optionRefs.current[next] as { focus?: () => void } | null)?.focus?.();
+  };
+
+  // Under the box when there is room, else above it.
+  const below = window.height - (place.y + place.height) - 16;
+  const listHeight = Math.min(options.length * OPTION_H + 8, Math.max(below, place.y - 16));
+  const under = below >= listHeight;
+  const listPlace: ViewStyle = {
+    left: place.x,
+    minWidth: Math.max(place.width, 90),
+    maxHeight: listHeight,
+    ...(under ? { top: place.y + place.height } : { bottom: window.height - place.y }),
+  };
+
   return (
     <View style={[styles.box, style]}>
-      {used ? (
-        <Menu visible={open} onDismiss={() => setOpen(false)} contentStyle={styles.menu} anchor={anchor}>
-          <Menu.Item
-            testID={`${testID}-option-none`}
-            title="select"
-            titleStyle={styles.none}
-            onPress={() => choose(null)}
-          />
-          {items.map((item) => (
-            <Menu.Item
-              key={item}
-              testID={`${testID}-option-${item}`}
-              accessibilityLabel={item}
-              title={item}
-              titleStyle={styles.item}
-              onPress={() => choose(item)}
-            />
-          ))}
-        </Menu>
-      ) : (
-        anchor
-      )}
+      <Pressable
+        ref={anchorRef}
+        testID={testID}
+        accessibilityRole="button"
+        // The name begins with what the box shows.
+        accessibilityLabel={`${value ?? 'select'} ${label}`}
+        accessibilityState={{ expanded: open }}
+        aria-haspopup="listbox"
+        onPress={() => {
+          setPlace(null);
+          setOpen(true);
+          anchorRef.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+        }}
+        style={styles.anchor}
+      >
+        <Text allowFontScaling={false} style={value ? styles.item : styles.none} numberOfLines={1}>
+          {value ?? 'select'}
+        </Text>
+        <Text allowFontScaling={false} style={styles.caret} importantForAccessibility="no">
+          ▾
+        </Text>
+      </Pressable>
+      <LazyModal
+        label={label}
+        visible={open}
+        transparent
+        // The list is placed in window coordinates, which on Android begin under the status bar.
+        statusBarTranslucent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
+        <Backdrop testID={`${testID}-outside`} onPress={() => setOpen(false)} />
+        <View
+          // React Native's list of roles has no list box; the web takes it as it is.
+          role={'listbox' as Role}
+          aria-label={label}
+          testID={`${testID}-options`}
+          style={[styles.menu, listPlace, { opacity: measured ? 1 : 0 }]}
+        >
+          <ScrollView>
+            {options.map((option, index) => {
+              const selected = index === chosen;
+              return (
+                <Pressable
+                  key={option.testID}
+                  ref={(r) => {
+                    optionRefs.current[index] = r;
+                  }}
+                  testID={option.testID}
+                  role="option"
+                  accessibilityLabel={option.text}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={() => choose(option.value)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+                      e.preventDefault();
+                      moveFocus(index, e.key === 'ArrowDown' ? 1 : -1);
+                    }
+                  }}
+                  style={({ pressed }) => [styles.option, (pressed || selected) && styles.marked]}
+                >
+                  <Text allowFontScaling={false} style={option.value ? styles.item : styles.none}>
+                    {option.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </LazyModal>
     </View>
   );
 }
@@ -86,7 +166,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menu: { borderRadius: 5 },
+  // Light in both themes, as the box is: its options keep the box's dark text.
+  menu: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    paddingVertical: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  marked: { backgroundColor: colors.field },
+  option: { height: OPTION_H, justifyContent: 'center', paddingHorizontal: 12 },
   none: { color: colors.hint, fontSize: 12, fontWeight: '300', textAlign: 'center' },
   item: { color: colors.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   caret: { color: colors.hint, fontSize: 12, marginLeft: 4 },

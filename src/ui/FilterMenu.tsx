@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from './Icon';
-import { LazyModal } from './LazyModal';
+import { Backdrop, LazyModal } from './LazyModal';
+import { Pressable } from './Pressable';
 import { screen, w } from './size';
 import { Text } from './Text';
 import { useTheme } from './theme';
@@ -51,13 +52,14 @@ export function FilterMenu({ items, onSelect, testID, top }: FilterMenuProps) {
         </Text>
         <Icon name="tune-variant" size={20} color={c.text} />
       </Pressable>
-      <LazyModal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID={`${testID}-outside`}
-          accessibilityLabel="Close menu"
-          onPress={() => setOpen(false)}
-        />
+      <LazyModal
+        label="Filter by"
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
+        <Backdrop testID={`${testID}-outside`} onPress={() => setOpen(false)} />
         <View
           style={[
             styles.menu,

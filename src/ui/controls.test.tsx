@@ -172,6 +172,35 @@ describe('FilterDropDown', () => {
     fireEvent.press(screen.getByTestId('code-option-+233'));
     expect(changed).toHaveBeenLastCalledWith('+233');
   });
+
+  it('lists the options in a list box that marks the chosen one, under a box named by what it shows', () => {
+    const { rerender } = render(
+      <FilterDropDown
+        testID="code"
+        label="Country code"
+        value={null}
+        items={['+234', '+1']}
+        onChanged={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('code').props.accessibilityLabel).toBe('select Country code');
+    rerender(
+      <FilterDropDown
+        testID="code"
+        label="Country code"
+        value="+1"
+        items={['+234', '+1']}
+        onChanged={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('code').props.accessibilityLabel).toBe('+1 Country code');
+    fireEvent.press(screen.getByTestId('code'));
+    expect(screen.getByTestId('code-options').props.role).toBe('listbox');
+    const marked = ['none', '+234', '+1'].map(
+      (o) => screen.getByTestId(`code-option-${o}`).props.accessibilityState.selected,
+    );
+    expect(marked).toEqual([false, false, true]);
+  });
 });
 
 describe('FilterMenu', () => {

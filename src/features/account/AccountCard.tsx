@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 import { AppButton3, ButtonType } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
 import { Form } from '../../ui/Form';
+import { Pressable } from '../../ui/Pressable';
 import type { FormKey } from '../../ui/form';
 import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
@@ -145,6 +145,7 @@ export function AccountCard(props: Props) {
         >
           <Text
             variant="title"
+            accessibilityRole="header"
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.6}

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import { useSubmit } from '../../base/useSubmit';
@@ -9,6 +9,7 @@ import { writeBool, writeString } from '../../session/store';
 import { findController } from '../../session/locator';
 import { ThemeController } from '../../session/ThemeController';
 import { colors } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { h } from '../../ui/size';
 import { Text } from '../../ui/Text';
 import { AccountCard } from './AccountCard';

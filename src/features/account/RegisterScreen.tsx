@@ -22,6 +22,7 @@ import { showCustomToast } from '../../ui/toast';
 import { h, w } from '../../ui/size';
 import { spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
+import { TextLink } from '../../ui/TextLink';
 import { AccountCard } from './AccountCard';
 import { NamedField, PasswordField } from './fields';
 import {
@@ -200,27 +201,25 @@ export function RegisterScreen() {
           </ScrollView>
           <Text variant="small" color={colors.hint} style={styles.terms}>
             By Signing Up, I agree to the Vuma
-            <Text
+            <TextLink
               variant="small"
               color={colors.blue}
               testID="register-terms"
-              accessibilityRole="link"
               style={styles.termsLink}
               onPress={() => void navigationService.push('TermsAndConditionWebScreen')}
             >
               {' Terms and Conditions'}
-            </Text>
+            </TextLink>
             {' and '}
-            <Text
+            <TextLink
               variant="small"
               color={colors.blue}
               testID="register-policy"
-              accessibilityRole="link"
               style={styles.termsLink}
               onPress={() => void navigationService.push('PolicyWebViewScreen')}
             >
               Privacy Policy
-            </Text>
+            </TextLink>
           </Text>
         </AccountCard>
       )}

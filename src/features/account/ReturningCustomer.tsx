@@ -34,7 +34,11 @@ export function ReturningBackdrop(props: {
 export function Greeting(props: { testID: string; userName: string; size: number; style?: TextStyle }) {
   const { testID, userName, size } = props;
   return (
-    <Text testID={testID} style={[{ fontSize: size, fontWeight: '600' }, props.style]}>
+    <Text
+      testID={testID}
+      accessibilityRole="header"
+      style={[{ fontSize: size, fontWeight: '600' }, props.style]}
+    >
       {`Welcome Back, ${greetingName(userName)}`}
     </Text>
   );

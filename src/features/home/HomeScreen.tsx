@@ -233,7 +233,13 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
           <View style={styles.headerRow}>
             <HeaderAvatar address={userServices.profilePicture} />
             <View style={styles.greeting}>
-              <Text variant="heading" color={colors.white} testID="home-greeting" numberOfLines={1}>
+              <Text
+                variant="heading"
+                color={colors.white}
+                testID="home-greeting"
+                numberOfLines={1}
+                accessibilityRole="header"
+              >
                 Hi, {userServices.userName}
               </Text>
               <Text variant="small" color={colors.white}>
@@ -259,7 +265,8 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
           <Pressable
             testID="home-balance"
             accessibilityRole="button"
-            accessibilityLabel={balanceVisible ? 'Hide balance' : 'Show balance'}
+            // The name begins with what the line shows ("NGN ****" while hidden).
+            accessibilityLabel={`${balanceLine}, ${balanceVisible ? 'hide' : 'show'} balance`}
             onPress={() => setBalanceVisible((v) => !v)}
             style={styles.balanceLine}
           >
@@ -279,12 +286,16 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
         </View>
 
         <View style={styles.section}>
-          <Text variant="heading">Trending Services</Text>
+          <Text variant="heading" accessibilityRole="header" aria-level={2}>
+            Trending Services
+          </Text>
           <TrendingArea state={futureService} onOpen={openService} />
         </View>
 
         <View style={styles.section}>
-          <Text variant="heading">Service Category</Text>
+          <Text variant="heading" accessibilityRole="header" aria-level={2}>
+            Service Category
+          </Text>
           <View style={styles.shortcuts}>
             {shortcuts.map((s) => (
               <Pressable

@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensi
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
-import { LazyModal } from '../../ui/LazyModal';
+import { Backdrop, LazyModal } from '../../ui/LazyModal';
 import { useTheme } from '../../ui/theme';
 
 /**
@@ -29,14 +29,9 @@ export function LaunchAdvertDialog({
   const { dark } = useTheme();
   const { width, height } = useWindowDimensions();
   return (
-    <LazyModal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <LazyModal label="Advert" visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root} testID="launch-advert">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID="launch-advert-outside"
-          accessibilityLabel="Close advert"
-          onPress={onDismiss}
-        />
+        <Backdrop testID="launch-advert-outside" onPress={onDismiss} />
         <View
           style={[
             styles.box,

@@ -117,7 +117,7 @@ function TrendingStrip({
             key={`${service.vumaserviceid}-${index}`}
             testID={`trending-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${service.category_title} ${service.servicetitle}`}
+            accessibilityLabel={`${service.category_title}, ${service.servicetitle}, ₦ ${service.price}`}
             onPress={() => onOpen(service)}
             style={[styles.card, { width, backgroundColor: c.card, borderColor: c.cardBorder }]}
           >

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
 import { colors } from '../../ui/colors';
 import { DisputeButton } from '../../ui/DisputeButton';
+import { Pressable } from '../../ui/Pressable';
 import { AppDialog } from '../../ui/AppDialog';
 import { useTheme } from '../../ui/theme';
 import { StatusBadge } from './StatusBadge';
@@ -30,7 +31,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
     <AppDialog
       visible={order !== null && !hidden}
       onDismiss={onDismiss}
-
+      title={order ? `Order #${order.api_order_id}` : 'Order'}
       testID="order-detail"
       closeButton
     >

@@ -14,7 +14,7 @@ const guide: [heading: string, example: string][] = [
 export function OrderGuideDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const { c: p } = useTheme();
   return (
-    <AppDialog visible={visible} onDismiss={onDismiss} testID="order-guide" closeButton>
+    <AppDialog visible={visible} onDismiss={onDismiss} testID="order-guide" title="Order Guide" closeButton>
       <Text allowFontScaling={false} style={[styles.heading, { color: p.text }]}>
         Order Guide
       </Text>

@@ -39,6 +39,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
             accessibilityRole="button"
             accessibilityLabel="Read Instruction"
             accessibilityState={{ expanded: instructionShown }}
+            aria-expanded={instructionShown}
             onPress={() => setInstructionShown((v) => !v)}
             hitSlop={8}
           >
@@ -102,6 +103,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
         visible={form.done !== null}
         onDismiss={form.dismissDone}
         testID={form.done?.testID ?? 'done'}
+        title={form.done?.title ?? ''}
       >
         <Text variant="title" style={styles.doneTitle}>
           {form.done?.title}

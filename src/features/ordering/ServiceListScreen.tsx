@@ -30,7 +30,7 @@ export function ServiceListScreen({ route }: Props) {
     <Pressable
       testID={`service-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={item.servicetitle}
+      accessibilityLabel={`${item.servicetitle}, ₦${item.price}, Min order: ${item.minorder}`}
       onPress={() => openService(item)}
       style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]}
     >

@@ -16,7 +16,7 @@ import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { showCustomToast } from '../../ui/toast';
 import { ConfirmDisableDialog } from './dialogs';
-import { Card, Divider, MenuRow, PrefSwitch } from './parts';
+import { Card, Divider, MenuRow, SwitchRow } from './parts';
 import { leaveClosedAccount } from './signOut';
 
 /** "Account Security": the password change, disabling the account and deleting it on the website. */
@@ -64,19 +64,12 @@ export function AppSecurityScreen() {
             onPress={() => void navigationService.push('ChangePasswordScreen')}
           />
           <Divider />
-          <MenuRow
-            testID="security-disable-row"
+          <SwitchRow
+            testID="security-disable"
             label="Disable Account"
             icon={<Icon name="account-cancel-outline" size={20} color={c.subtle} />}
+            value={false}
             onPress={() => setConfirming(true)}
-            trailing={
-              <PrefSwitch
-                testID="security-disable"
-                label="Disable Account"
-                value={false}
-                onPress={() => setConfirming(true)}
-              />
-            }
           />
         </Card>
       </View>

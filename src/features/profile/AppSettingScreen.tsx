@@ -8,7 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { spaceV } from '../../ui/spacing';
 import { useTheme } from '../../ui/theme';
 import { MessageDialog } from './dialogs';
-import { Card, MenuRow, PrefSwitch } from './parts';
+import { Card, SwitchRow } from './parts';
 
 type Shown = { title: string; text: string } | null;
 
@@ -50,35 +50,21 @@ export function AppSettingScreen() {
       <ScreenAppBar title="App Settings" />
       <View style={styles.body}>
         <Card>
-          <MenuRow
-            testID="settings-push-row"
+          <SwitchRow
+            testID="settings-push"
             label="Push Notification"
             icon={<Icon name="bell-outline" size={20} color={c.subtle} />}
+            value={prefs.isPushNotificationEnabled}
             onPress={togglePush}
-            trailing={
-              <PrefSwitch
-                testID="settings-push"
-                label="Push Notification"
-                value={prefs.isPushNotificationEnabled}
-                onPress={togglePush}
-              />
-            }
           />
         </Card>
         <Card>
-          <MenuRow
-            testID="settings-biometric-row"
+          <SwitchRow
+            testID="settings-biometric"
             label="Biometric Login"
             icon={<Icon name="fingerprint" size={20} color={colors.blue} />}
+            value={prefs.isBiometricEnabled}
             onPress={toggleBiometric}
-            trailing={
-              <PrefSwitch
-                testID="settings-biometric"
-                label="Biometric Login"
-                value={prefs.isBiometricEnabled}
-                onPress={toggleBiometric}
-              />
-            }
           />
         </Card>
       </View>

@@ -69,6 +69,25 @@ describe('MyProfileScreen', () => {
     expect(shell.push).toHaveBeenCalledWith(route, ...(params === undefined ? [] : [params]));
   });
 
+  test('each row is one control: the arrows are drawings, and Dark Mode is the row itself', async () => {
+    await open();
+    const controls = screen.getAllByRole(/button|switch/).map((n) => n.props.testID);
+    expect(controls.filter((id: string) => /^profile-/.test(id) && id !== 'profile-device-id')).toEqual([
+      'profile-my-profile',
+      'profile-account-security',
+      'profile-app-setting',
+      'profile-dark-mode',
+      'profile-refer',
+      'profile-tickets',
+      'profile-about',
+      'profile-log-out',
+      'profile-new-ticket',
+    ]);
+    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState).toEqual({
+      checked: false,
+    });
+  });
+
   test('a picture handed back by "My Profile" shows at once and is stored; going back changes nothing', async () => {
     const shell = await open();
     shell.push.mockResolvedValueOnce(undefined);

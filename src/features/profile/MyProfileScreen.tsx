@@ -16,7 +16,7 @@ import { useSnackBar } from '../../ui/SnackBar';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme, statusColor } from '../../ui/theme';
-import { Card, Divider, MenuRow, PrefSwitch } from './parts';
+import { Card, Divider, MenuRow, SwitchRow } from './parts';
 import { logOut } from './signOut';
 
 type Details = { device: string | null; firstName: string; lastName: string; email: string };
@@ -141,21 +141,14 @@ export function MyProfileScreen({ username }: TabProps<'MyProfileScreen'>) {
         </Card>
 
         <Card testID="preferences-card">
-          <MenuRow
-            testID="profile-dark-mode-row"
+          <SwitchRow
+            testID="profile-dark-mode"
             label="Dark Mode"
             icon={
               <Icon name={dark ? 'weather-night' : 'white-balance-sunny'} size={20} color={colors.blue} />
             }
+            value={dark}
             onPress={() => findController(ThemeController).toggleTheme()}
-            trailing={
-              <PrefSwitch
-                testID="profile-dark-mode"
-                label="Dark Mode"
-                value={dark}
-                onPress={() => findController(ThemeController).toggleTheme()}
-              />
-            }
           />
           <Divider />
           <MenuRow
@@ -204,7 +197,7 @@ export function MyProfileScreen({ username }: TabProps<'MyProfileScreen'>) {
           <Pressable
             testID="profile-device-id"
             accessibilityRole="button"
-            accessibilityLabel="Copy device ID"
+            accessibilityLabel={`${details.device ?? 'Loading...'}, copy device ID`}
             onPress={() => void copyDeviceId()}
           >
             <Text variant="bodyBold">{details.device ?? 'Loading...'}</Text>

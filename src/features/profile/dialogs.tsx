@@ -45,7 +45,7 @@ export function MessageDialog({
   testID: string;
 }) {
   return (
-    <AppDialog visible={text !== null} onDismiss={onClose} testID={testID}>
+    <AppDialog visible={text !== null} onDismiss={onClose} testID={testID} title={title}>
       <Text variant="heading" style={styles.title}>
         {title}
       </Text>
@@ -66,7 +66,12 @@ export function ConfirmDisableDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   return (
-    <AppDialog visible={visible} onDismiss={() => onAnswer(false)} testID="confirm-disable">
+    <AppDialog
+      visible={visible}
+      onDismiss={() => onAnswer(false)}
+      testID="confirm-disable"
+      title="Confirm Action"
+    >
       <Text variant="heading" style={styles.title}>
         Confirm Action
       </Text>

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/Icon';
+import { Pressable } from '../../ui/Pressable';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
@@ -21,20 +22,33 @@ export function Divider() {
   return <View style={[styles.divider, { backgroundColor: c.border }]} />;
 }
 
-/** A menu entry: an optional icon, the label and a forward arrow; the row and the arrow do the same. */
+/** The look of a menu entry's row: an optional icon, the label, and what ends the row. */
+function RowBody({ label, icon, end }: { label: string; icon?: ReactNode; end: ReactNode }) {
+  return (
+    <>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Text variant="body" style={styles.label}>
+        {label}
+      </Text>
+      {end}
+    </>
+  );
+}
+
+/**
+ * A menu entry: an optional icon, the label and a forward arrow. The row is the one control; the
+ * arrow is only drawn, and a tap on it is a tap on the row.
+ */
 export function MenuRow({
   label,
   onPress,
   testID,
   icon,
-  trailing,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
   icon?: ReactNode;
-  /** Drawn instead of the arrow (a switch, say). */
-  trailing?: ReactNode;
 }) {
   const { c } = useTheme();
   return (
@@ -45,40 +59,58 @@ export function MenuRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.pressed }]}
     >
-      {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text variant="body" style={styles.label}>
-        {label}
-      </Text>
-      {trailing ?? (
-        <Pressable
-          testID={`${testID}-arrow`}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${label}`}
-          hitSlop={8}
-          onPress={onPress}
-        >
-          <Icon name={'chevron-right' satisfies IconName} size={22} color={c.subtle} />
-        </Pressable>
-      )}
+      <RowBody
+        label={label}
+        icon={icon}
+        end={
+          <View testID={`${testID}-arrow`}>
+            <Icon name={'chevron-right' satisfies IconName} size={22} color={c.subtle} />
+          </View>
+        }
+      />
     </Pressable>
   );
 }
 
 /**
- * The small switch of the Account pages: a 37 x 15 track, green while on, with a white knob that
- * slides to the right side in 300 ms. It holds no state; a tap runs `onPress`.
+ * An entry of the Account pages that is a switch: the whole row is the one control (role switch,
+ * its state announced), ending in the small switch drawing. It holds no state; a tap, Space or
+ * Enter runs `onPress`.
  */
-export function PrefSwitch({
+export function SwitchRow({
+  label,
   value,
   onPress,
   testID,
-  label,
+  icon,
 }: {
+  label: string;
   value: boolean;
   onPress: () => void;
   testID: string;
-  label: string;
+  icon?: ReactNode;
 }) {
+  const { c } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.pressed }]}
+    >
+      <RowBody label={label} icon={icon} end={<SwitchTrack value={value} />} />
+    </Pressable>
+  );
+}
+
+/**
+ * The small switch drawing of the Account pages: a 37 x 15 track, green while on, with a white
+ * knob that slides to the right side in 300 ms.
+ */
+function SwitchTrack({ value }: { value: boolean }) {
   const [knob] = useState(() => new Animated.Value(value ? 1 : 0));
   useEffect(() => {
     Animated.timing(knob, {
@@ -90,18 +122,12 @@ export function PrefSwitch({
   }, [knob, value]);
   const left = knob.interpolate({ inputRange: [0, 1], outputRange: [2, TRACK_W - KNOB - 2] });
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      hitSlop={10}
-      onPress={onPress}
+    <View
+      importantForAccessibility="no-hide-descendants"
       style={[styles.track, { backgroundColor: value ? colors.switchOn : colors.hint }]}
     >
       <Animated.View style={[styles.knob, { left }]} />
-    </Pressable>
+    </View>
   );
 }
 

@@ -59,7 +59,7 @@ export function PictureView({ uri, onDismiss }: { uri: string | null; onDismiss:
   };
 
   return (
-    <AppDialog visible={uri !== null} onDismiss={close} testID="picture-view">
+    <AppDialog visible={uri !== null} onDismiss={close} testID="picture-view" title="Picture">
       <View style={styles.frame} {...responder.handlers}>
         {uri ? (
           <Image

@@ -372,7 +372,12 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
         </View>
         {closing.busy ? <LoadingVeil testID="closing-ticket" /> : null}
       </View>
-      <AppDialog visible={closeAsked} onDismiss={() => setCloseAsked(false)} testID="close-ticket-dialog">
+      <AppDialog
+        visible={closeAsked}
+        onDismiss={() => setCloseAsked(false)}
+        testID="close-ticket-dialog"
+        title="Close Ticket?"
+      >
         <View style={styles.dialog}>
           <Text variant="heading" style={styles.centred}>
             Close Ticket?

@@ -63,9 +63,9 @@ describe('TicketScreen', () => {
       screen.getByTestId(`ticket-elapsed-${i}`).props.children,
     ]);
     expect(cards).toEqual([
-      ['Ticket #100002, Answered: Order #5567', '1 minute ago'],
-      ['Ticket #100003, Unknown: Order #5567', '1 hour ago'],
-      ['Ticket #100001, Closed: Order #5567', '3 days ago'],
+      ['Ticket #100002, Answered, Order #5567, 1 minute ago', '1 minute ago'],
+      ['Ticket #100003, Unknown, Order #5567, 1 hour ago', '1 hour ago'],
+      ['Ticket #100001, Closed, Order #5567, 3 days ago', '3 days ago'],
     ]);
     const chip = screen.getByTestId('ticket-chip-0');
     expect(chip).toHaveTextContent('Answered');

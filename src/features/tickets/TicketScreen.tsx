@@ -51,7 +51,7 @@ export function TicketScreen() {
       <Pressable
         testID={`ticket-card-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`Ticket #${item.ticketNumber}, ${chip.text}: ${item.subject}`}
+        accessibilityLabel={`Ticket #${item.ticketNumber}, ${chip.text}, ${item.subject}, ${getTimeElapsed(item.updated_at)}`}
         onPress={() => void open(item)}
         style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]}
       >
@@ -110,7 +110,12 @@ export function TicketScreen() {
           )}
         </ProbedListBody>
       </View>
-      <AppDialog visible={closedShown} onDismiss={() => setClosedShown(false)} testID="ticket-closed-dialog">
+      <AppDialog
+        visible={closedShown}
+        onDismiss={() => setClosedShown(false)}
+        testID="ticket-closed-dialog"
+        title="Ticket Closed"
+      >
         <View style={styles.dialog}>
           <Text variant="heading">Ticket Closed</Text>
           <Text>This ticket is closed and can no longer be accessed.</Text>

@@ -29,7 +29,7 @@ export const HistoryRow = memo(function HistoryRow({
     <Pressable
       testID={`transaction-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${t.filter_by} ₦${t.amount} ${status}`}
+      accessibilityLabel={`${t.filter_by}, ${t.remarks}, ${t.created_at}, ₦${t.amount}, ${status}`}
       onPress={() => onPress(t)}
       style={({ pressed }) => [
         styles.row,

@@ -49,6 +49,7 @@ export function TransactionDialog({ transaction, hidden, onDismiss, onDispute }:
       visible={transaction !== null && !hidden}
       onDismiss={onDismiss}
       testID="transaction-dialog"
+      title="Transaction Details"
       closeButton="screen"
     >
       {transaction ? (

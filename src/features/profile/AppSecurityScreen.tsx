@@ -35,8 +35,13 @@ export function AppSecurityScreen() {
     try {
       await store.disableAccount();
     } catch (e) {
-      // The reporter has spoken for the backend; with no session stored nothing was sent.
-      if (e instanceof NoSession) showCustomToast('Your session has ended. Please sign in again.', false);
+      // With no session stored nothing was sent: the customer is sent to sign in, as the toast says.
+      if (e instanceof NoSession) {
+        showCustomToast('Your session has ended. Please sign in again.', false);
+        await leaveClosedAccount();
+        return;
+      }
+      // The reporter has spoken for the backend; the page stays.
       if (alive()) setLoading(false);
       return;
     }

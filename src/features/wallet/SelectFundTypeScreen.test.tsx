@@ -113,10 +113,11 @@ describe('SelectFundTypeScreen', () => {
     expect(await screen.findByText('Account Number copied successfully')).toBeTruthy();
   });
 
-  test('a clipboard that refuses shows no success', async () => {
+  test('a clipboard that refuses shows no success and says the copy failed', async () => {
     await open(json({ data: [account('8012345678')] }));
     clipboard.setStringAsync.mockRejectedValueOnce(new Error('denied'));
     await act(async () => fireEvent.press(screen.getByTestId('copy-account-0')));
+    expect(await screen.findByText('Could not copy the account number')).toBeTruthy();
     expect(screen.queryByText('Account Number copied successfully')).toBeNull();
   });
 

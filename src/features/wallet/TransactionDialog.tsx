@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Transaction } from '../../api/records';
+import { MONEY_IN } from '../../api/wire';
 import { sharing } from '../../platform/share';
 import { DisputeButton } from '../../ui/DisputeButton';
 import { AppDialog } from '../../ui/AppDialog';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
+import { StatusChip } from './parts';
 import { receiptText } from './walletRules';
 
 type Props = {
@@ -59,6 +61,16 @@ export function TransactionDialog({ transaction, hidden, onDismiss, onDispute }:
             </Text>
           </View>
           <View style={[styles.box, styles.pairs, { backgroundColor: c.tile }]}>
+            <View style={styles.outcome}>
+              <Text variant="bodyBold" testID="transaction-direction">
+                {transaction.trx_type === MONEY_IN ? 'Money in' : 'Money out'}
+              </Text>
+              <StatusChip
+                transaction={transaction}
+                testID="transaction-detail-status"
+                chipTestID="transaction-detail-chip"
+              />
+            </View>
             {pairs.map(([caption, value]) => (
               <View key={caption}>
                 <Text variant="small" color="subtle">
@@ -97,6 +109,7 @@ const styles = StyleSheet.create({
   content: { gap: spaceV('m') },
   box: { borderRadius: 10, padding: space('m') },
   pairs: { gap: spaceV('m') },
+  outcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centred: { textAlign: 'center' },
   button: {
     height: 48,

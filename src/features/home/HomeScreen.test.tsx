@@ -151,6 +151,37 @@ describe('greeting and balance', () => {
     expect(balanceLine()).toHaveTextContent('NGN 1.00');
   });
 
+  it('after three failed polls in a row the last balance shows "Not updated", until a poll succeeds', async () => {
+    const answers: ScriptedAnswer[] = [
+      json({ data: { display_balance: '1.00' } }),
+      { status: 500, body: '' },
+      html(),
+      { status: 500, body: '' },
+      json({ data: { display_balance: '2.00' } }),
+    ];
+    const fetchBalance = jest.spyOn(wallet, 'fetchWalletBalance');
+    let calls = 0;
+    backend({ balance: () => answers[Math.min(calls++, answers.length - 1)] });
+    open();
+    fireEvent.press(screen.getByTestId('home-balance'));
+    /** Runs the next poll to its end. */
+    const poll = async (n: number) => {
+      await advance(3000);
+      await until(() => expect(fetchBalance).toHaveBeenCalledTimes(n));
+      await act(() => fetchBalance.mock.results[n - 1].value.catch(() => undefined));
+    };
+    for (let n = 1; n <= 3; n++) await poll(n);
+    // Two failures: not yet marked.
+    expect(balanceLine()).toHaveTextContent('NGN 1.00');
+    expect(screen.queryByTestId('home-balance-stale')).toBeNull();
+    await poll(4);
+    expect(await screen.findByTestId('home-balance-stale')).toHaveTextContent('Not updated');
+    expect(balanceLine()).toHaveTextContent('NGN 1.00');
+    await poll(5);
+    await until(() => expect(balanceLine()).toHaveTextContent('NGN 2.00'));
+    expect(screen.queryByTestId('home-balance-stale')).toBeNull();
+  });
+
   it('stops asking once Home closes and while the app is in the background', async () => {
     let emit: (state: AppStateName) => void = () => {};
     const onChange = appState.onChange.bind(appState);
@@ -226,8 +257,29 @@ describe('trending services', () => {
     backend({ trending_services: answer });
     open();
     expect(await screen.findByTestId('trending-offline')).toHaveTextContent(
-      /No Internet Connection!An internet error occurred check your wifi and try again!$/,
+      /No Internet Connection!An internet error occurred check your wifi and try again!Try Again$/,
     );
+  });
+
+  it.each<[string, string, string]>([
+    ['trending_services', 'trending-offline', 'trending-0'],
+    ['app_ads', 'adverts-offline', 'advert-0'],
+  ])('after a failed %s, "Try Again" asks again and shows the answer', async (action, panel, item) => {
+    const good: Record<string, ScriptedAnswer> = {
+      trending_services: json({ data: [trending] }),
+      app_ads: json({
+        data: [{ adLink: 'wallet', linkType: 'app', adImage: 'https://ads.example/1.png', adType: 'inapp' }],
+      }),
+    };
+    let answer: ScriptedAnswer = { status: 500, body: '' };
+    backend({ [action]: () => answer });
+    open();
+    await screen.findByTestId(panel);
+    answer = good[action];
+    fireEvent.press(screen.getByTestId(`${panel}-try-again`));
+    expect(await screen.findByTestId(item)).toBeTruthy();
+    expect(sent(action)).toHaveLength(2);
+    expect(screen.queryByTestId(panel)).toBeNull();
   });
 
   it('a card opens the order form with the nine values of its service', async () => {

@@ -35,12 +35,18 @@ const shortcuts: { caption: string; logo?: SocialLogoName; categoryId?: string }
   { caption: 'All category' },
 ];
 
-/** Follows a once-per-opening request; answers that come after the screen closed are dropped. */
+const STALE_AFTER_FAILURES = 3;
+
+/**
+ * Follows a once-per-opening request (again after "Try Again"); answers that come after the screen
+ * closed are dropped.
+ */
 function useOnce<T>(): [Loaded<T>, (request: Promise<T>) => void] {
   const [state, setState] = useState<Loaded<T>>({ kind: 'loading' });
   const alive = useAlive();
   const follow = useCallback(
     (request: Promise<T>) => {
+      setState({ kind: 'loading' });
       request.then(
         (value) => alive() && setState({ kind: 'done', value }),
         () => alive() && setState({ kind: 'failed' }),
@@ -95,12 +101,21 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Polls failed in a row: from the third on, the last balance shown is marked "Not updated".
+  const failedPolls = useRef(0);
+  const [balanceStale, setBalanceStale] = useState(false);
   const _fetchbalance = async () => {
     try {
       const text = await vm.fetchBalance();
-      if (alive()) setBalanceText(text);
+      failedPolls.current = 0;
+      if (alive()) {
+        setBalanceText(text);
+        setBalanceStale(false);
+      }
     } catch {
       // The balance line keeps what it showed.
+      failedPolls.current += 1;
+      if (failedPolls.current >= STALE_AFTER_FAILURES && alive()) setBalanceStale(true);
     }
   };
   usePolling(_fetchbalance, 3000);
@@ -220,7 +235,9 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   } else {
     advertArea = (
       <View style={styles.blankBox} testID={futureAd.kind === 'failed' ? 'adverts-failed' : 'adverts-blank'}>
-        {futureAd.kind === 'failed' ? <NoConnection testID="adverts-offline" /> : null}
+        {futureAd.kind === 'failed' ? (
+          <NoConnection testID="adverts-offline" onRetry={() => followAds(vm.fetchAdverts())} />
+        ) : null}
       </View>
     );
   }
@@ -268,6 +285,11 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
             </Text>
             <Icon name={balanceVisible ? 'eye-outline' : 'eye-off-outline'} size={20} color={c.text} />
           </Pressable>
+          {balanceStale ? (
+            <Text variant="caption" color="subtle" testID="home-balance-stale">
+              Not updated
+            </Text>
+          ) : null}
           <AppButton
             testID="home-add-funds"
             text="Add Funds"
@@ -280,7 +302,11 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
 
         <View style={styles.section}>
           <Text variant="heading">Trending Services</Text>
-          <TrendingArea state={futureService} onOpen={openService} />
+          <TrendingArea
+            state={futureService}
+            onOpen={openService}
+            onRetry={() => followServices(vm.fetchTrendingServices())}
+          />
         </View>
 
         <View style={styles.section}>

@@ -5,6 +5,7 @@ import { Image } from 'react-native';
 
 import * as wallet from '../../api/wallet';
 import { serviceLinkTypeSchema, type Advert } from '../../api/records';
+import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
 import { appState, type AppStateName } from '../../platform/appState';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -538,6 +539,58 @@ describe('launch advert', () => {
     if (call === 'pushAndReplace') expect(popTo).toHaveBeenCalledWith('BottomNavBar');
     await advance(1000);
     expect(sent('update_launch_ads')).toHaveLength(1);
+  });
+
+  describe('a tap while a shortcut lookup runs', () => {
+    /** Holds the shortcut's lookup open until `finish` is called. */
+    function holdLookup() {
+      let finish: () => void = () => {};
+      const real = AuthViewModel.prototype.fetchServicesByCategoryId;
+      const spy = jest
+        .spyOn(AuthViewModel.prototype, 'fetchServicesByCategoryId')
+        .mockImplementationOnce(function (this: AuthViewModel, id: string) {
+          return new Promise<void>((resolve) => (finish = resolve)).then(() => real.call(this, id));
+        });
+      return { spy, finish: () => finish() };
+    }
+
+    it.each<[string, string, unknown[]]>([
+      [
+        'a category link',
+        'tiktok-27',
+        ['ServiceListScreen', expect.objectContaining({ title: 'Tiktok Services' })],
+      ],
+      ['a named screen', 'refer', ['ReferEarnScreen', { username: 'ada' }]],
+    ])('%s waits for the lookup, then opens only its own screen', async (_, link, args) => {
+      const shell = spyOnShell();
+      const held = holdLookup();
+      await openDialog({ ...launch, link });
+      fireEvent.press(screen.getByTestId('home-shortcut-14'));
+      expect(screen.getByTestId('home-page-loading')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('launch-advert-picture'));
+      expect(screen.queryByTestId('launch-advert-picture')).toBeNull();
+      await advance(100);
+      expect(shell.push).not.toHaveBeenCalled();
+      held.finish();
+      await until(() => expect(shell.push).toHaveBeenCalledWith(...args));
+      await until(() => expect(screen.queryByTestId('home-page-loading')).toBeNull());
+      await advance(1000);
+      expect(shell.push).toHaveBeenCalledTimes(1);
+      expect(shell.toast).not.toHaveBeenCalled();
+    });
+
+    it('a page tap during the wait is ignored', async () => {
+      const shell = spyOnShell();
+      const held = holdLookup();
+      await openDialog({ ...launch, link: 'refer' });
+      fireEvent.press(screen.getByTestId('home-shortcut-14'));
+      fireEvent.press(screen.getByTestId('launch-advert-picture'));
+      fireEvent.press(screen.getByTestId('home-bell'));
+      held.finish();
+      await until(() => expect(shell.push).toHaveBeenCalledWith('ReferEarnScreen', { username: 'ada' }));
+      await advance(1000);
+      expect(shell.push).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('"wallet" switches the open tab screen to Funds', async () => {

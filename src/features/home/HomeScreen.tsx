@@ -76,9 +76,12 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   const [dialogLoading, setDialogLoading] = useState(false);
   const [launch, setLaunch] = useState({ image: '', link: '', linkType: '' });
   const [dialogOpen, setDialogOpen] = useState(false);
-  // One hand-over at a time: a lookup running, or a screen pushed from here still open.
-  const handingOver = useRef(false);
-  const lookingUp = useRef(false);
+  // One hand-over at a time: a lookup running, or a screen pushed from here still open. It is held
+  // under a number, so that a launch-advert tap can take it over from the one before.
+  const handingOver = useRef(0);
+  const handOvers = useRef(0);
+  // The service lookup running, settled (never failing) when it ends.
+  const lookup = useRef<Promise<void> | null>(null);
 
   const _initializeUserData = async () => {
     await userServices.initializer();
@@ -120,38 +123,62 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   };
   usePolling(_fetchbalance, 3000);
 
+  /** Takes the hand-over; the one it takes it from no longer routes when its lookup ends. */
+  const takeOver = (): number => {
+    handOvers.current += 1;
+    handingOver.current = handOvers.current;
+    return handOvers.current;
+  };
+  const release = (token: number) => {
+    if (handingOver.current === token) handingOver.current = 0;
+  };
+  const superseded = (token: number) => handingOver.current !== token;
+
   /** Runs a hand-over started by a tap on the page; taps during another one are ignored. */
-  const handOver = async (run: () => Promise<unknown>) => {
-    if (handingOver.current || lookingUp.current) return;
-    handingOver.current = true;
+  const handOver = async (run: (token: number) => Promise<unknown>) => {
+    if (handingOver.current !== 0) return;
+    const token = takeOver();
     try {
-      await run();
+      await run(token);
     } finally {
-      handingOver.current = false;
+      release(token);
+    }
+  };
+
+  /** Fetches a category's services as the lookup running, for a launch-advert tap to wait for. */
+  const lookUp = async (categoryId: string): Promise<Servicess[]> => {
+    const running = vm.fetchServicesByCategoryId(categoryId);
+    const settled = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    lookup.current = settled;
+    try {
+      return await running;
+    } finally {
+      if (lookup.current === settled) lookup.current = null;
     }
   };
 
   const showServices = (categoryId: string, title: string) =>
-    handOver(async () => {
-      lookingUp.current = true;
+    handOver(async (token) => {
       setPageLoading(true);
       let services: Servicess[] | null = null;
       try {
-        services = await vm.fetchServicesByCategoryId(categoryId);
+        services = await lookUp(categoryId);
       } catch {
         // told below
       }
-      lookingUp.current = false;
       if (!alive()) return;
       setPageLoading(false);
+      // A launch-advert tap came meanwhile: the customer goes where it leads instead.
+      if (superseded(token)) return;
       if (services) await navigationService.push('ServiceListScreen', { title, services });
       else showCustomToast('Failed to load services', false);
     });
 
   /** Opens the service list a category link names ("instagram-14"), with its own loading flag. */
-  const categoryLookup = async (link: string, setLoading: (on: boolean) => void) => {
-    if (lookingUp.current) return;
-    lookingUp.current = true;
+  const categoryLookup = async (link: string, setLoading: (on: boolean) => void, token: number) => {
     setLoading(true);
     let list: { title: string; services: Servicess[] } | null = null;
     let problem: string | null = null;
@@ -160,16 +187,16 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
       if ('error' in read) {
         problem = read.error;
       } else {
-        const services = await vm.fetchServicesByCategoryId(read.categoryId);
+        const services = await lookUp(read.categoryId);
         if (services.length > 0) list = { title: read.title, services };
         else problem = 'No services found for this category';
       }
     } catch {
       problem = 'Failed to load services';
     }
-    lookingUp.current = false;
     if (!alive()) return;
     setLoading(false);
+    if (superseded(token)) return;
     if (problem) showCustomToast(problem, false);
     if (list) await navigationService.push('ServiceListScreen', list);
   };
@@ -179,7 +206,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
     if (!opened) console.log(`Could not launch ${url}`);
   };
 
-  const follow = async (route: AdRoute, source: AdSource) => {
+  const follow = async (route: AdRoute, source: AdSource, token: number) => {
     const userName = userServices.userName;
     switch (route.kind) {
       case 'web':
@@ -205,7 +232,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
         else await navigationService.push(route.screen);
         return;
       case 'category':
-        await categoryLookup(route.link, source === 'dialog' ? setDialogLoading : setCarouselLoading);
+        await categoryLookup(route.link, source === 'dialog' ? setDialogLoading : setCarouselLoading, token);
         return;
       case 'none':
         return;
@@ -213,15 +240,40 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   };
 
   const tapCarousel = (advert: Advert) =>
-    void handOver(() => follow(routeAdvert('carousel', advert.linkType, advert.adLink), 'carousel'));
+    void handOver((token) =>
+      follow(routeAdvert('carousel', advert.linkType, advert.adLink), 'carousel', token),
+    );
 
   const closeDialog = () => {
     setDialogOpen(false);
     void vm.launchAdUpdate();
   };
+  /**
+   * The launch advert's picture: its route takes the hand-over from whatever held it. A lookup
+   * still running is waited for and then routes nowhere, so one tap leads to one screen.
+   */
   const tapDialog = () => {
     closeDialog();
-    void follow(routeAdvert('dialog', launch.linkType, launch.link), 'dialog');
+    const route = routeAdvert('dialog', launch.linkType, launch.link);
+    if (route.kind === 'none') return;
+    if (route.kind === 'web') {
+      void follow(route, 'dialog', 0);
+      return;
+    }
+    const token = takeOver();
+    const running = lookup.current;
+    const go = async () => {
+      try {
+        if (running) {
+          await running;
+          if (!alive() || superseded(token)) return;
+        }
+        await follow(route, 'dialog', token);
+      } finally {
+        release(token);
+      }
+    };
+    void go();
   };
 
   const openService = (s: TrendingService) =>

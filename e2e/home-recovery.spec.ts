@@ -181,5 +181,21 @@ test.describe('Home recovers', () => {
       return straight ? `${back[0]} back to ${back.at(-1)}, then ${seen[first + 1]}` : seen.join(' ');
     };
     await expect.poll(moves, { timeout: 15_000 }).toBe(`${count - 1} back to 0, then 1`);
+
+    // Turned a few pages on from there, the next move goes one further, not back to a page the
+    // strip stood on before the turn.
+    const before = (await pages()).length;
+    await expect(async () => {
+      await page.mouse.wheel(4 * 400, 0);
+      await expect
+        .poll(async () => (await pages()).slice(before).at(-1) ?? 0, { timeout: 2000 })
+        .toBeGreaterThanOrEqual(3);
+    }).toPass({ timeout: 20_000 });
+    const turned = (await pages()).length - 1;
+    const at = (await pages())[turned];
+    expect(at).toBeLessThan(count - 1);
+    await expect
+      .poll(async () => (await pages()).slice(turned, turned + 2), { timeout: 15_000 })
+      .toEqual([at, at + 1]);
   });
 });

@@ -83,6 +83,14 @@ describe('SelectFundTypeScreen', () => {
     expect(StyleSheet.flatten(first.getByText('Vuma - Ada Obi').props.style).color).toBe('#034EA2');
     const second = within(screen.getByTestId('account-card-1'));
     expect(StyleSheet.flatten(second.getByText('Vuma - Ada Obi 2').props.style).color).toBe('#FFFFFF');
+    // Each card names the bank under the beneficiary; its picture stands on a white plate.
+    expect([0, 1, 2].map((i) => screen.getByTestId(`account-bank-${i}`).props.children)).toEqual([
+      'Safe Haven MFB',
+      'Safe Haven MFB',
+      'Safe Haven MFB',
+    ]);
+    expect(second.getByText('Bank')).toBeTruthy();
+    expect(background('account-logo-plate-1')).toBe('#FFFFFF');
   });
 
   test.each([

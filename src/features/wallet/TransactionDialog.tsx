@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Transaction } from '../../api/records';
-import { MONEY_IN } from '../../api/wire';
 import { sharing } from '../../platform/share';
 import { DisputeButton } from '../../ui/DisputeButton';
 import { AppDialog } from '../../ui/AppDialog';
@@ -9,7 +8,7 @@ import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { StatusChip } from './parts';
-import { receiptText } from './walletRules';
+import { directionText, receiptText } from './walletRules';
 
 type Props = {
   /** The transaction shown, or null when the dialog is closed. */
@@ -63,7 +62,7 @@ export function TransactionDialog({ transaction, hidden, onDismiss, onDispute }:
           <View style={[styles.box, styles.pairs, { backgroundColor: c.tile }]}>
             <View style={styles.outcome}>
               <Text variant="bodyBold" testID="transaction-direction">
-                {transaction.trx_type === MONEY_IN ? 'Money in' : 'Money out'}
+                {directionText(transaction)}
               </Text>
               <StatusChip
                 transaction={transaction}

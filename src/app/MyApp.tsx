@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -14,14 +14,23 @@ import { PushBanner } from '../features/profile/PushBanner';
 import { PanelPictures } from '../ui/PanelPictures';
 import { PaperIcon } from '../ui/Icon';
 import { useAppFonts } from './fonts';
-import { ToastHost } from '../ui/toast';
+import { ToastHost, toastMoveRequested, toastScreensChanged } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 // Paper's own icons are drawn by ours too: the icon font stays out of the app.
 const paperSettings = { icon: PaperIcon };
 const navigatorKey = navigationService.navigatorKey;
-const onStateChange = navigationService.onStateChange.bind(navigationService);
-const onReady = navigationService.onReady.bind(navigationService);
+const openScreenKeys = (state: NavigationState | undefined) =>
+  state ? state.routes.slice(0, state.index + 1).map((r) => r.key) : [];
+const onStateChange = (state: NavigationState | undefined) => {
+  navigationService.onStateChange(state);
+  toastScreensChanged(openScreenKeys(state));
+};
+navigationService.onMoveRequested = toastMoveRequested;
+const onReady = () => {
+  navigationService.onReady();
+  toastScreensChanged(openScreenKeys(navigatorKey.getRootState()));
+};
 
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {

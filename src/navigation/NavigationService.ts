@@ -15,12 +15,15 @@ export class NavigationService {
   readonly navigatorKey = createNavigationContainerRef<RootParamList>();
   private waiting = new Map<string, Resolver>();
   private pending: (() => void)[] = [];
+  /** Told of every move asked for, before it is made (the app frame hands it to the toasts). */
+  onMoveRequested: () => void = () => {};
 
   /** Opens a screen on top; resolves with the value the screen is closed with (or undefined). */
   push<N extends RouteName>(
     name: N,
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): Promise<unknown> {
+    this.onMoveRequested();
     return new Promise((resolve) => {
       this.whenReady(() => {
         this.navigatorKey.dispatch(StackActions.push(name, params[0] as object | undefined));
@@ -35,6 +38,7 @@ export class NavigationService {
     name: N,
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): void {
+    this.onMoveRequested();
     this.whenReady(() =>
       this.navigatorKey.dispatch(StackActions.replace(name, params[0] as object | undefined)),
     );
@@ -48,6 +52,7 @@ export class NavigationService {
     name: N,
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): void {
+    this.onMoveRequested();
     this.whenReady(() => {
       const replaced = this.topRouteKey();
       const waiter = replaced ? this.waiting.get(replaced) : undefined;
@@ -64,6 +69,7 @@ export class NavigationService {
     name: N,
     ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
   ): void {
+    this.onMoveRequested();
     this.whenReady(() => {
       // In the browser, Back must not lead into the pages removed here either.
       browserHistory.forgetEarlierEntries();
@@ -75,6 +81,7 @@ export class NavigationService {
 
   /** Closes every screen above the topmost `name` route; nothing when there is none or it is on top. */
   popTo(name: RouteName): void {
+    this.onMoveRequested();
     this.whenReady(() => {
       const state = this.navigatorKey.getRootState();
       if (!state) return;
@@ -87,6 +94,7 @@ export class NavigationService {
   /** Closes the top screen, handing `result` to whoever pushed it. */
   goBack(result?: unknown): void {
     if (!this.navigatorKey.isReady() || !this.navigatorKey.canGoBack()) return;
+    this.onMoveRequested();
     const top = this.topRouteKey();
     if (top) {
       this.waiting.get(top)?.(result);

@@ -7,6 +7,9 @@ import { w } from './size';
 import { Text, type TextVariant } from './Text';
 import { useTheme } from './theme';
 
+/** The app bar's height under the status bar, with a one-line title. */
+export const APP_BAR_HEIGHT = 56;
+
 /**
  * The app bar: an optional back button and the title (up to three lines, bold). `onBack` replaces
  * the back button's plain going back; `action` is drawn at the right end.
@@ -52,8 +55,8 @@ export function ScreenAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: w(16) },
-  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: APP_BAR_HEIGHT, paddingRight: w(16) },
+  back: { width: 48, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   noBack: { width: w(16) },
   title: { flex: 1, paddingVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ToastHost, showCustomToast, toast } from './toast';
+import { ToastHost, showCustomToast, toast, toastMoveRequested, toastScreensChanged } from './toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,5 +39,47 @@ describe('toasts', () => {
     expect(bad.getByText('✕')).toBeTruthy();
     expect(bad.queryByText('Done')).toBeNull();
     expect(StyleSheet.flatten(bad.getByText('Saved').props.style).color).toBe('#721C24');
+  });
+
+  describe('a toast and the screen it was shown on', () => {
+    const shownOnTop = (message: string) => {
+      act(() => toastScreensChanged(['home', 'security', 'password']));
+      act(() => showCustomToast(message, true));
+      // The task that showed it ends.
+      act(() => jest.advanceTimersByTime(0));
+    };
+
+    it.each<[string, string[], boolean]>([
+      ['going back from it takes it away', ['home', 'security'], false],
+      ['going back past it takes it away', ['home'], false],
+      ['a new screen over it keeps it', ['home', 'security', 'password', 'inbox'], true],
+      ['its screen replaced by a new one keeps it', ['home', 'security', 'login'], true],
+    ])('%s', (_, after, stays) => {
+      render(<ToastHost />);
+      shownOnTop('Password Updated!');
+      act(() => toastScreensChanged(after));
+      expect(screen.queryByText('Password Updated!') !== null).toBe(stays);
+    });
+
+    it('a flow that tells its outcome and then goes back takes its toast along', () => {
+      render(<ToastHost />);
+      act(() => toastScreensChanged(['home', 'tickets', 'new-ticket']));
+      act(() => {
+        showCustomToast('Ticket Created Successfully!', true, 'Success');
+        toastMoveRequested();
+      });
+      act(() => toastScreensChanged(['home', 'tickets']));
+      expect(screen.getByText('Ticket Created Successfully!')).toBeTruthy();
+    });
+
+    it('lets taps through to the app bar beneath', () => {
+      render(<ToastHost />);
+      act(() => showCustomToast('Saved', true));
+      const layers: unknown[] = [];
+      for (let node = screen.getByTestId('toast-success').parent; node; node = node.parent) {
+        layers.push(node.props.pointerEvents);
+      }
+      expect(layers).toContain('none');
+    });
   });
 });

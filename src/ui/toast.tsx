@@ -4,17 +4,68 @@ import { create } from 'zustand';
 import { colors } from './colors';
 import { w } from './size';
 
-type Toast = { id: number; message: string; success: boolean; title?: string; durationMs: number };
+type Toast = {
+  id: number;
+  message: string;
+  success: boolean;
+  title?: string;
+  durationMs: number;
+  /** The screen on top when it was shown, and the screens open then. */
+  shownOn?: string;
+  openThen: ReadonlySet<string>;
+};
+
+// The toast shown in the task now running: a move asked for in that same task (a flow that tells
+// its outcome, then leaves) takes the toast along to where it leads.
+let freshToast: number | null = null;
+const carried = new Set<number>();
 
 const useToastStore = create<{ current: Toast | null }>(() => ({ current: null }));
 let nextId = 1;
+// The keys of the open screens, bottom to top, as the app frame last told.
+let openScreens: readonly string[] = [];
 
 /** Shows one toast at the top for `durationMs` (5 s), replacing any toast still on screen. */
 export function showCustomToast(message: string, success = false, title?: string, durationMs = 5000): void {
-  useToastStore.setState({ current: { id: nextId++, message, success, title, durationMs } });
+  const id = nextId++;
+  freshToast = id;
+  setTimeout(() => {
+    if (freshToast === id) freshToast = null;
+  }, 0);
+  useToastStore.setState({
+    current: {
+      id,
+      message,
+      success,
+      title,
+      durationMs,
+      shownOn: openScreens.at(-1),
+      openThen: new Set(openScreens),
+    },
+  });
+}
+
+/** The app frame tells each move asked of the navigator, before it is made. */
+export function toastMoveRequested(): void {
+  if (freshToast !== null) carried.add(freshToast);
+}
+
+/**
+ * The app frame tells each change of the open screens (their keys, bottom to top). A toast leaves
+ * with the screen it was shown on when the customer goes back from it; one that a flow shows on its
+ * way out (a sign-in, a placed order, a ticket sent) goes along to the screen it leads to.
+ */
+export function toastScreensChanged(keys: readonly string[]): void {
+  openScreens = keys;
+  const current = useToastStore.getState().current;
+  const top = keys.at(-1);
+  if (!current?.shownOn || top === undefined || keys.includes(current.shownOn)) return;
+  if (carried.has(current.id)) return;
+  if (current.openThen.has(top)) dismissToast();
 }
 
 export function dismissToast(): void {
+  carried.clear();
   useToastStore.setState({ current: null });
 }
 
@@ -60,7 +111,8 @@ export function ToastHost() {
   }, [current]);
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    // A toast only tells: taps go through it to the app bar and the page beneath.
+    <View pointerEvents="none" style={styles.host}>
       <View style={styles.outer}>{toast(current.message, current.success, current.title)}</View>
     </View>
   );

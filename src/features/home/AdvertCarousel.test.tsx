@@ -61,6 +61,21 @@ describe('AdvertCarousel', () => {
     expect(page()).toBe(1);
   });
 
+  // A browser reports scrolls but never their end: the page in view comes from the scroll alone.
+  it.each([
+    ['the second', 1, 2],
+    ['the last', 2, 0],
+    ['between the first and the second, nearer the second', 0.6, 2],
+  ])('scrolled by hand to %s page, the next move goes on from there', async (_, at, to) => {
+    const { page } = show();
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: at * 390, y: 0 } },
+    });
+    await advance(4000);
+    await advance(800);
+    expect(page()).toBe(to);
+  });
+
   it('one advert stays where it is', async () => {
     const { page } = show(adverts.slice(0, 1));
     await advance(20_000);

@@ -17,14 +17,15 @@ import type { Advert } from '../../api/records';
 import { usePolling } from '../../base/usePolling';
 import { colors } from '../../ui/colors';
 import { h, w } from '../../ui/size';
+import { nextPage, pageInView } from './carouselPages';
 
 const ADVANCE_MS = 4000;
 const SLIDE_MS = 800;
 const slideCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /**
- * The adverts as a strip of pictures that moves on by itself every 4 seconds and goes back to the
- * first after the last. A finger on the strip holds it still.
+ * The adverts as a strip of pictures that moves on by itself every 4 seconds, from the page in view
+ * to the next, and back to the first after the last. A finger on the strip holds it still.
  */
 export function AdvertCarousel({
   adverts,
@@ -38,11 +39,16 @@ export function AdvertCarousel({
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState(false);
-  const page = useRef(0);
+  // How far along the strip stands, as last seen: the page in view is read from it, so that a swipe,
+  // a wheel turn or a browser that never reports the end of a scroll all leave it right.
+  const scrolledX = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const id = offset.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
+    const id = offset.addListener(({ value }) => {
+      scrolledX.current = value;
+      scroll.current?.scrollTo({ x: value, animated: false });
+    });
     return () => {
       offset.removeListener(id);
       offset.stopAnimation();
@@ -51,24 +57,21 @@ export function AdvertCarousel({
 
   const advance = () =>
     new Promise<void>((resolve) => {
-      const next = (page.current + 1) % adverts.length;
-      offset.setValue(page.current * width);
+      const from = scrolledX.current;
+      const next = nextPage(pageInView(from, width, adverts.length), adverts.length);
+      offset.setValue(from);
       Animated.timing(offset, {
         toValue: next * width,
         duration: SLIDE_MS,
         easing: slideCurve,
         useNativeDriver: false,
-      }).start(() => {
-        page.current = next;
-        resolve();
-      });
+      }).start(() => resolve());
     });
 
   usePolling(advance, ADVANCE_MS, { enabled: !touched && adverts.length > 1 && width > 0 });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // While the strip moves by itself, the page it moves to is set when the slide ends.
-    if (touched && width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+    scrolledX.current = e.nativeEvent.contentOffset.x;
   };
   const hold = () => {
     offset.stopAnimation();
@@ -90,9 +93,7 @@ export function AdvertCarousel({
         onScroll={onScroll}
         onScrollBeginDrag={hold}
         onScrollEndDrag={release}
-        onMomentumScrollEnd={(e) => {
-          if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
-        }}
+        onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
       >
         {adverts.map((advert, index) => (

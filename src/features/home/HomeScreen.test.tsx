@@ -5,6 +5,7 @@ import { Image } from 'react-native';
 
 import * as wallet from '../../api/wallet';
 import { serviceLinkTypeSchema, type Advert } from '../../api/records';
+import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
 import { appState, type AppStateName } from '../../platform/appState';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -151,6 +152,37 @@ describe('greeting and balance', () => {
     expect(balanceLine()).toHaveTextContent('NGN 1.00');
   });
 
+  it('after three failed polls in a row the last balance shows "Not updated", until a poll succeeds', async () => {
+    const answers: ScriptedAnswer[] = [
+      json({ data: { display_balance: '1.00' } }),
+      { status: 500, body: '' },
+      html(),
+      { status: 500, body: '' },
+      json({ data: { display_balance: '2.00' } }),
+    ];
+    const fetchBalance = jest.spyOn(wallet, 'fetchWalletBalance');
+    let calls = 0;
+    backend({ balance: () => answers[Math.min(calls++, answers.length - 1)] });
+    open();
+    fireEvent.press(screen.getByTestId('home-balance'));
+    /** Runs the next poll to its end. */
+    const poll = async (n: number) => {
+      await advance(3000);
+      await until(() => expect(fetchBalance).toHaveBeenCalledTimes(n));
+      await act(() => fetchBalance.mock.results[n - 1].value.catch(() => undefined));
+    };
+    for (let n = 1; n <= 3; n++) await poll(n);
+    // Two failures: not yet marked.
+    expect(balanceLine()).toHaveTextContent('NGN 1.00');
+    expect(screen.queryByTestId('home-balance-stale')).toBeNull();
+    await poll(4);
+    expect(await screen.findByTestId('home-balance-stale')).toHaveTextContent('Not updated');
+    expect(balanceLine()).toHaveTextContent('NGN 1.00');
+    await poll(5);
+    await until(() => expect(balanceLine()).toHaveTextContent('NGN 2.00'));
+    expect(screen.queryByTestId('home-balance-stale')).toBeNull();
+  });
+
   it('stops asking once Home closes and while the app is in the background', async () => {
     let emit: (state: AppStateName) => void = () => {};
     const onChange = appState.onChange.bind(appState);
@@ -226,8 +258,29 @@ describe('trending services', () => {
     backend({ trending_services: answer });
     open();
     expect(await screen.findByTestId('trending-offline')).toHaveTextContent(
-      /No Internet Connection!An internet error occurred check your wifi and try again!$/,
+      /No Internet Connection!An internet error occurred check your wifi and try again!Try Again$/,
     );
+  });
+
+  it.each<[string, string, string]>([
+    ['trending_services', 'trending-offline', 'trending-0'],
+    ['app_ads', 'adverts-offline', 'advert-0'],
+  ])('after a failed %s, "Try Again" asks again and shows the answer', async (action, panel, item) => {
+    const good: Record<string, ScriptedAnswer> = {
+      trending_services: json({ data: [trending] }),
+      app_ads: json({
+        data: [{ adLink: 'wallet', linkType: 'app', adImage: 'https://ads.example/1.png', adType: 'inapp' }],
+      }),
+    };
+    let answer: ScriptedAnswer = { status: 500, body: '' };
+    backend({ [action]: () => answer });
+    open();
+    await screen.findByTestId(panel);
+    answer = good[action];
+    fireEvent.press(screen.getByTestId(`${panel}-try-again`));
+    expect(await screen.findByTestId(item)).toBeTruthy();
+    expect(sent(action)).toHaveLength(2);
+    expect(screen.queryByTestId(panel)).toBeNull();
   });
 
   it('a card opens the order form with the nine values of its service', async () => {
@@ -486,6 +539,58 @@ describe('launch advert', () => {
     if (call === 'pushAndReplace') expect(popTo).toHaveBeenCalledWith('BottomNavBar');
     await advance(1000);
     expect(sent('update_launch_ads')).toHaveLength(1);
+  });
+
+  describe('a tap while a shortcut lookup runs', () => {
+    /** Holds the shortcut's lookup open until `finish` is called. */
+    function holdLookup() {
+      let finish: () => void = () => {};
+      const real = AuthViewModel.prototype.fetchServicesByCategoryId;
+      const spy = jest
+        .spyOn(AuthViewModel.prototype, 'fetchServicesByCategoryId')
+        .mockImplementationOnce(function (this: AuthViewModel, id: string) {
+          return new Promise<void>((resolve) => (finish = resolve)).then(() => real.call(this, id));
+        });
+      return { spy, finish: () => finish() };
+    }
+
+    it.each<[string, string, unknown[]]>([
+      [
+        'a category link',
+        'tiktok-27',
+        ['ServiceListScreen', expect.objectContaining({ title: 'Tiktok Services' })],
+      ],
+      ['a named screen', 'refer', ['ReferEarnScreen', { username: 'ada' }]],
+    ])('%s waits for the lookup, then opens only its own screen', async (_, link, args) => {
+      const shell = spyOnShell();
+      const held = holdLookup();
+      await openDialog({ ...launch, link });
+      fireEvent.press(screen.getByTestId('home-shortcut-14'));
+      expect(screen.getByTestId('home-page-loading')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('launch-advert-picture'));
+      expect(screen.queryByTestId('launch-advert-picture')).toBeNull();
+      await advance(100);
+      expect(shell.push).not.toHaveBeenCalled();
+      held.finish();
+      await until(() => expect(shell.push).toHaveBeenCalledWith(...args));
+      await until(() => expect(screen.queryByTestId('home-page-loading')).toBeNull());
+      await advance(1000);
+      expect(shell.push).toHaveBeenCalledTimes(1);
+      expect(shell.toast).not.toHaveBeenCalled();
+    });
+
+    it('a page tap during the wait is ignored', async () => {
+      const shell = spyOnShell();
+      const held = holdLookup();
+      await openDialog({ ...launch, link: 'refer' });
+      fireEvent.press(screen.getByTestId('home-shortcut-14'));
+      fireEvent.press(screen.getByTestId('launch-advert-picture'));
+      fireEvent.press(screen.getByTestId('home-bell'));
+      held.finish();
+      await until(() => expect(shell.push).toHaveBeenCalledWith('ReferEarnScreen', { username: 'ada' }));
+      await advance(1000);
+      expect(shell.push).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('"wallet" switches the open tab screen to Funds', async () => {

@@ -35,12 +35,18 @@ const shortcuts: { caption: string; logo?: SocialLogoName; categoryId?: string }
   { caption: 'All category' },
 ];
 
-/** Follows a once-per-opening request; answers that come after the screen closed are dropped. */
+const STALE_AFTER_FAILURES = 3;
+
+/**
+ * Follows a once-per-opening request (again after "Try Again"); answers that come after the screen
+ * closed are dropped.
+ */
 function useOnce<T>(): [Loaded<T>, (request: Promise<T>) => void] {
   const [state, setState] = useState<Loaded<T>>({ kind: 'loading' });
   const alive = useAlive();
   const follow = useCallback(
     (request: Promise<T>) => {
+      setState({ kind: 'loading' });
       request.then(
         (value) => alive() && setState({ kind: 'done', value }),
         () => alive() && setState({ kind: 'failed' }),
@@ -70,9 +76,12 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   const [dialogLoading, setDialogLoading] = useState(false);
   const [launch, setLaunch] = useState({ image: '', link: '', linkType: '' });
   const [dialogOpen, setDialogOpen] = useState(false);
-  // One hand-over at a time: a lookup running, or a screen pushed from here still open.
-  const handingOver = useRef(false);
-  const lookingUp = useRef(false);
+  // One hand-over at a time: a lookup running, or a screen pushed from here still open. It is held
+  // under a number, so that a launch-advert tap can take it over from the one before.
+  const handingOver = useRef(0);
+  const handOvers = useRef(0);
+  // The service lookup running, settled (never failing) when it ends.
+  const lookup = useRef<Promise<void> | null>(null);
 
   const _initializeUserData = async () => {
     await userServices.initializer();
@@ -95,48 +104,81 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Polls failed in a row: from the third on, the last balance shown is marked "Not updated".
+  const failedPolls = useRef(0);
+  const [balanceStale, setBalanceStale] = useState(false);
   const _fetchbalance = async () => {
     try {
       const text = await vm.fetchBalance();
-      if (alive()) setBalanceText(text);
+      failedPolls.current = 0;
+      if (alive()) {
+        setBalanceText(text);
+        setBalanceStale(false);
+      }
     } catch {
       // The balance line keeps what it showed.
+      failedPolls.current += 1;
+      if (failedPolls.current >= STALE_AFTER_FAILURES && alive()) setBalanceStale(true);
     }
   };
   usePolling(_fetchbalance, 3000);
 
+  /** Takes the hand-over; the one it takes it from no longer routes when its lookup ends. */
+  const takeOver = (): number => {
+    handOvers.current += 1;
+    handingOver.current = handOvers.current;
+    return handOvers.current;
+  };
+  const release = (token: number) => {
+    if (handingOver.current === token) handingOver.current = 0;
+  };
+  const superseded = (token: number) => handingOver.current !== token;
+
   /** Runs a hand-over started by a tap on the page; taps during another one are ignored. */
-  const handOver = async (run: () => Promise<unknown>) => {
-    if (handingOver.current || lookingUp.current) return;
-    handingOver.current = true;
+  const handOver = async (run: (token: number) => Promise<unknown>) => {
+    if (handingOver.current !== 0) return;
+    const token = takeOver();
     try {
-      await run();
+      await run(token);
     } finally {
-      handingOver.current = false;
+      release(token);
+    }
+  };
+
+  /** Fetches a category's services as the lookup running, for a launch-advert tap to wait for. */
+  const lookUp = async (categoryId: string): Promise<Servicess[]> => {
+    const running = vm.fetchServicesByCategoryId(categoryId);
+    const settled = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    lookup.current = settled;
+    try {
+      return await running;
+    } finally {
+      if (lookup.current === settled) lookup.current = null;
     }
   };
 
   const showServices = (categoryId: string, title: string) =>
-    handOver(async () => {
-      lookingUp.current = true;
+    handOver(async (token) => {
       setPageLoading(true);
       let services: Servicess[] | null = null;
       try {
-        services = await vm.fetchServicesByCategoryId(categoryId);
+        services = await lookUp(categoryId);
       } catch {
         // told below
       }
-      lookingUp.current = false;
       if (!alive()) return;
       setPageLoading(false);
+      // A launch-advert tap came meanwhile: the customer goes where it leads instead.
+      if (superseded(token)) return;
       if (services) await navigationService.push('ServiceListScreen', { title, services });
       else showCustomToast('Failed to load services', false);
     });
 
   /** Opens the service list a category link names ("instagram-14"), with its own loading flag. */
-  const categoryLookup = async (link: string, setLoading: (on: boolean) => void) => {
-    if (lookingUp.current) return;
-    lookingUp.current = true;
+  const categoryLookup = async (link: string, setLoading: (on: boolean) => void, token: number) => {
     setLoading(true);
     let list: { title: string; services: Servicess[] } | null = null;
     let problem: string | null = null;
@@ -145,16 +187,16 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
       if ('error' in read) {
         problem = read.error;
       } else {
-        const services = await vm.fetchServicesByCategoryId(read.categoryId);
+        const services = await lookUp(read.categoryId);
         if (services.length > 0) list = { title: read.title, services };
         else problem = 'No services found for this category';
       }
     } catch {
       problem = 'Failed to load services';
     }
-    lookingUp.current = false;
     if (!alive()) return;
     setLoading(false);
+    if (superseded(token)) return;
     if (problem) showCustomToast(problem, false);
     if (list) await navigationService.push('ServiceListScreen', list);
   };
@@ -164,7 +206,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
     if (!opened) console.log(`Could not launch ${url}`);
   };
 
-  const follow = async (route: AdRoute, source: AdSource) => {
+  const follow = async (route: AdRoute, source: AdSource, token: number) => {
     const userName = userServices.userName;
     switch (route.kind) {
       case 'web':
@@ -190,7 +232,7 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
         else await navigationService.push(route.screen);
         return;
       case 'category':
-        await categoryLookup(route.link, source === 'dialog' ? setDialogLoading : setCarouselLoading);
+        await categoryLookup(route.link, source === 'dialog' ? setDialogLoading : setCarouselLoading, token);
         return;
       case 'none':
         return;
@@ -198,15 +240,40 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   };
 
   const tapCarousel = (advert: Advert) =>
-    void handOver(() => follow(routeAdvert('carousel', advert.linkType, advert.adLink), 'carousel'));
+    void handOver((token) =>
+      follow(routeAdvert('carousel', advert.linkType, advert.adLink), 'carousel', token),
+    );
 
   const closeDialog = () => {
     setDialogOpen(false);
     void vm.launchAdUpdate();
   };
+  /**
+   * The launch advert's picture: its route takes the hand-over from whatever held it. A lookup
+   * still running is waited for and then routes nowhere, so one tap leads to one screen.
+   */
   const tapDialog = () => {
     closeDialog();
-    void follow(routeAdvert('dialog', launch.linkType, launch.link), 'dialog');
+    const route = routeAdvert('dialog', launch.linkType, launch.link);
+    if (route.kind === 'none') return;
+    if (route.kind === 'web') {
+      void follow(route, 'dialog', 0);
+      return;
+    }
+    const token = takeOver();
+    const running = lookup.current;
+    const go = async () => {
+      try {
+        if (running) {
+          await running;
+          if (!alive() || superseded(token)) return;
+        }
+        await follow(route, 'dialog', token);
+      } finally {
+        release(token);
+      }
+    };
+    void go();
   };
 
   const openService = (s: TrendingService) =>
@@ -220,7 +287,9 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
   } else {
     advertArea = (
       <View style={styles.blankBox} testID={futureAd.kind === 'failed' ? 'adverts-failed' : 'adverts-blank'}>
-        {futureAd.kind === 'failed' ? <NoConnection testID="adverts-offline" /> : null}
+        {futureAd.kind === 'failed' ? (
+          <NoConnection testID="adverts-offline" onRetry={() => followAds(vm.fetchAdverts())} />
+        ) : null}
       </View>
     );
   }
@@ -275,6 +344,11 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
             </Text>
             <Icon name={balanceVisible ? 'eye-outline' : 'eye-off-outline'} size={20} color={c.text} />
           </Pressable>
+          {balanceStale ? (
+            <Text variant="caption" color="subtle" testID="home-balance-stale">
+              Not updated
+            </Text>
+          ) : null}
           <AppButton
             testID="home-add-funds"
             text="Add Funds"
@@ -289,7 +363,11 @@ export function HomeScreen({ navigateToWallet }: TabProps<'HomeScreen'>) {
           <Text variant="heading" accessibilityRole="header" aria-level={2}>
             Trending Services
           </Text>
-          <TrendingArea state={futureService} onOpen={openService} />
+          <TrendingArea
+            state={futureService}
+            onOpen={openService}
+            onRetry={() => followServices(vm.fetchTrendingServices())}
+          />
         </View>
 
         <View style={styles.section}>

@@ -139,16 +139,18 @@ function TrendingStrip({
 export function TrendingArea({
   state,
   onOpen,
+  onRetry,
 }: {
   state: Loaded<TrendingService[]>;
   onOpen: (service: TrendingService) => void;
+  onRetry: () => void;
 }) {
   const { c } = useTheme();
   if (state.kind === 'loading') return <SampleCard onWhite={false} />;
   if (state.kind === 'failed') {
     return (
       <View style={[styles.card, styles.faint, { borderColor: c.cardBorder }]}>
-        <NoConnection testID="trending-offline" />
+        <NoConnection testID="trending-offline" onRetry={onRetry} />
       </View>
     );
   }

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { images } from '../../ui/images';
 import { Text } from '../../ui/Text';
 
-/** The icon and two lines that stand in for a list that could not be loaded. */
-export function NoConnection({ testID }: { testID: string }) {
+/** The icon and two lines that stand in for a list that could not be loaded, and "Try Again". */
+export function NoConnection({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   return (
     <View style={styles.noConnection} testID={testID}>
       <Icon name="wifi-off" size={28} color={colors.error} />
@@ -15,6 +15,17 @@ export function NoConnection({ testID }: { testID: string }) {
         <Text variant="bodyBold">No Internet Connection!</Text>
         <Text variant="small">An internet error occurred check your wifi and try again!</Text>
       </View>
+      <Pressable
+        testID={`${testID}-try-again`}
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+      >
+        <Text variant="small" color={colors.white}>
+          Try Again
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -56,6 +67,8 @@ export function HeaderAvatar({ address }: { address: string }) {
 const styles = StyleSheet.create({
   noConnection: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   noConnectionText: { flex: 1, gap: 2 },
+  retry: { backgroundColor: colors.blue, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  retryPressed: { opacity: 0.7 },
   avatar: { width: 40, height: 40, borderRadius: 10, overflow: 'hidden' },
   avatarIcon: { backgroundColor: colors.inactive, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,8 @@ const coupon = (couponValue: string, expirationDate = '2030-01-01 00:00:00'): Co
   couponStatus: true,
 });
 
-const now = new Date(2025, 5, 1, 12, 0, 0);
+// Noon in Lagos (UTC+1), where the backend writes its times.
+const now = new Date(Date.UTC(2025, 5, 1, 11, 0, 0));
 
 describe('paying with a coupon', () => {
   test.each([
@@ -71,10 +72,11 @@ describe('paying with a coupon', () => {
 
 describe('reading date-times', () => {
   test.each([
-    ['2024-03-05 14:07:00', new Date(2024, 2, 5, 14, 7, 0)],
-    ['2024-03-05T14:07', new Date(2024, 2, 5, 14, 7, 0)],
-    ['2024-03-05', new Date(2024, 2, 5)],
-    ['2024-03-05 14:07:00.250', new Date(2024, 2, 5, 14, 7, 0, 250)],
+    // Without a zone: Lagos time, an hour ahead of UTC.
+    ['2024-03-05 14:07:00', new Date(Date.UTC(2024, 2, 5, 13, 7, 0))],
+    ['2024-03-05T14:07', new Date(Date.UTC(2024, 2, 5, 13, 7, 0))],
+    ['2024-03-05', new Date(Date.UTC(2024, 2, 4, 23, 0, 0))],
+    ['2024-03-05 14:07:00.250', new Date(Date.UTC(2024, 2, 5, 13, 7, 0, 250))],
     ['2024-03-05T14:07:00Z', new Date(Date.UTC(2024, 2, 5, 14, 7, 0))],
     ['2024-03-05T14:07:00+01:00', new Date(Date.UTC(2024, 2, 5, 13, 7, 0))],
   ])('%j', (text, expected) => {

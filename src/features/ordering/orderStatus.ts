@@ -1,7 +1,7 @@
 import type { Order } from '../../api/records';
 import { ORDER_STATES } from '../../api/wire';
 import { statusColor, type StatusTone } from '../../ui/theme';
-import { parseDateTime } from './couponRules';
+import { readDateTime } from '../../api/dates';
 
 export const ALL_ORDERS = 'All Orders';
 
@@ -45,14 +45,15 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A date-time as "MMM dd, yyyy hh:mm a" in device local time ("2024-03-05 14:07:00" gives
- * "Mar 05, 2024 02:07 PM"). A text that is no date-time is shown as received.
+ * A date-time as "MMM dd, yyyy hh:mm a", with the clock time as received ("2024-03-05 14:07:00"
+ * gives "Mar 05, 2024 02:07 PM", on a phone in any zone). A text that is no date-time is shown as
+ * received.
  */
 export function convertTo12Hour(dateTime: string): string {
-  const d = parseDateTime(dateTime);
+  const d = readDateTime(dateTime);
   if (!d) return dateTime;
-  const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  return `${months[d.getMonth()]} ${two(d.getDate())}, ${d.getFullYear()} ${two(hour)}:${two(d.getMinutes())} ${
-    d.getHours() < 12 ? 'AM' : 'PM'
+  const hour = d.hour % 12 === 0 ? 12 : d.hour % 12;
+  return `${months[d.month - 1]} ${two(d.day)}, ${d.year} ${two(hour)}:${two(d.minute)} ${
+    d.hour < 12 ? 'AM' : 'PM'
   }`;
 }

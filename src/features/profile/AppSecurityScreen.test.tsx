@@ -81,16 +81,13 @@ describe('AppSecurityScreen', () => {
     expect(secure.get('api_token')).toBe(customer.apiToken);
   });
 
-  test('with no token stored nothing is sent, an error shows and the page stays', async () => {
+  test('with no token stored nothing is sent, the session toast shows and sign-in follows', async () => {
     secure.delete('api_token');
     const shell = open();
     await confirm(true);
-    await waitFor(() =>
-      expect(shell.toast).toHaveBeenCalledWith('Your session has ended. Please sign in again.', false),
-    );
+    await waitFor(() => expect(shell.pushToAndRemoveUntil).toHaveBeenCalledWith('LoginScreen'));
+    expect(shell.toast).toHaveBeenCalledWith('Your session has ended. Please sign in again.', false);
     expect(stub.requests).toHaveLength(0);
-    expect(shell.pushToAndRemoveUntil).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('security-loading')).toBeNull();
   });
 
   test.each([true, false])(

@@ -17,7 +17,7 @@ import { useTheme } from '../../ui/theme';
 import { showCustomToast } from '../../ui/toast';
 import { ConfirmDisableDialog } from './dialogs';
 import { Card, Divider, MenuRow, SwitchRow } from './parts';
-import { leaveClosedAccount } from './signOut';
+import { leaveClosedAccount, logOut } from './signOut';
 
 /** "Account Security": the password change, disabling the account and deleting it on the website. */
 export function AppSecurityScreen() {
@@ -35,8 +35,13 @@ export function AppSecurityScreen() {
     try {
       await store.disableAccount();
     } catch (e) {
-      // The reporter has spoken for the backend; with no session stored nothing was sent.
-      if (e instanceof NoSession) showCustomToast('Your session has ended. Please sign in again.', false);
+      // With no session stored nothing was sent: the customer is sent to sign in, as the toast says.
+      if (e instanceof NoSession) {
+        showCustomToast('Your session has ended. Please sign in again.', false);
+        await logOut();
+        return;
+      }
+      // The reporter has spoken for the backend; the page stays.
       if (alive()) setLoading(false);
       return;
     }

@@ -6,6 +6,7 @@ import { navigationService } from '../../navigation/NavigationService';
 import { PUSH_INBOX_ROUTE } from '../../session/FirebaseApi';
 import { findController } from '../../session/locator';
 import { NotificationsController } from '../../session/NotificationsController';
+import { APP_BAR_HEIGHT } from '../../ui/AppBar';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
@@ -39,7 +40,8 @@ export function PushBanner() {
       }}
       style={[
         styles.banner,
-        { top: insets.top + spaceV('s'), backgroundColor: c.dialog, borderColor: c.border },
+        // Below the app bar, so that its back arrow stays within reach.
+        { top: insets.top + APP_BAR_HEIGHT + spaceV('s'), backgroundColor: c.dialog, borderColor: c.border },
       ]}
     >
       <Text variant="bodyBold" numberOfLines={1}>

@@ -21,10 +21,10 @@ const ticket = (over: Record<string, string>) => ({
 });
 
 const two = (n: number) => String(n).padStart(2, '0');
-/** A local `updated_at` text `ms` before now. */
+/** An `updated_at` text `ms` before now, in Lagos time (UTC+1) as the backend writes it. */
 function ago(ms: number): string {
-  const t = new Date(Date.now() - ms);
-  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+  const t = new Date(Date.now() - ms + 60 * 60_000);
+  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`;
 }
 
 let fetchTickets: jest.SpyInstance;

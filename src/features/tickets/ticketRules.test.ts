@@ -16,11 +16,13 @@ import {
 } from './ticketRules';
 
 describe('getTimeElapsed', () => {
-  const now = new Date(2026, 11, 20, 12, 0, 0);
+  // Noon in Lagos (UTC+1), where the backend writes its times.
+  const now = new Date(Date.UTC(2026, 11, 20, 11, 0, 0));
   const before = (ms: number) => {
-    const t = new Date(now.getTime() - ms);
+    // The backend writes Lagos time (UTC+1) with no zone.
+    const t = new Date(now.getTime() - ms + 60 * 60_000);
     const two = (n: number) => String(n).padStart(2, '0');
-    return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+    return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`;
   };
   const s = 1000;
   const m = 60 * s;

@@ -1,6 +1,7 @@
 import type { DeliveryState, Message, Ticket } from '../../api/records';
 import { SUPPORT, TICKET_CLOSED } from '../../api/wire';
 import type { Tone } from '../../ui/tones';
+import { backendTime } from '../../api/dates';
 
 /** How a ticket's state is drawn: its chip text and the tone of its colours. */
 const chips: Readonly<Record<string, { text: string; tone: Tone }>> = {
@@ -23,27 +24,8 @@ export function sortTickets(tickets: readonly Ticket[]): Ticket[] {
   );
 }
 
-const dateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** An ISO 8601 date-time; one without a zone is device local time. Null when it is not one. */
-export function parseDateTime(text: string): Date | null {
-  const m = dateTime.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((v) => (v ? Number(v) : 0));
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  return m[8]
-    ? new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - zoneOffset(m[8]))
-    : new Date(year, month - 1, day, hour, minute, second, ms);
-}
-
-function zoneOffset(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-  return (zone[0] === '-' ? -1 : 1) * minutes * 60_000;
-}
+/** A backend date-time; one without a zone is the backend's own (Lagos) time. Null when it is not one. */
+export const parseDateTime = (text: string): Date | null => backendTime(text);
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

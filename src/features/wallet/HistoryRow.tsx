@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Transaction } from '../../api/records';
 import { MONEY_IN } from '../../api/wire';
-import { colors } from '../../ui/colors';
 import { images } from '../../ui/images';
-import { moneyColors } from '../../ui/moneyColors';
 import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
-import { useTheme, statusColor } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
+import { StatusChip } from './parts';
 import { statusText } from './walletRules';
 
 /** Every row has the same height (single-line texts, no font scaling), so the list can skip measuring. */
@@ -23,7 +22,7 @@ export const HistoryRow = memo(function HistoryRow({
   index: number;
   onPress: (t: Transaction) => void;
 }) {
-  const { c, dark } = useTheme();
+  const { c } = useTheme();
   const status = statusText(t);
   return (
     <Pressable
@@ -55,19 +54,11 @@ export const HistoryRow = memo(function HistoryRow({
       </View>
       <View style={styles.money}>
         <Text variant="bodyBold">{`₦${t.amount}`}</Text>
-        <View
-          style={[styles.chip, { backgroundColor: dark ? moneyColors.successChipDark : colors.successTile }]}
-          testID={`transaction-chip-${index}`}
-        >
-          <Text
-            variant="caption"
-            // The named dark green vanishes on black; in dark mode the chip reads in a light green.
-            color={dark ? statusColor('green', true) : moneyColors.successText}
-            testID={`transaction-status-${index}`}
-          >
-            {status}
-          </Text>
-        </View>
+        <StatusChip
+          transaction={t}
+          testID={`transaction-status-${index}`}
+          chipTestID={`transaction-chip-${index}`}
+        />
       </View>
     </Pressable>
   );
@@ -87,5 +78,4 @@ const styles = StyleSheet.create({
   favicon: { width: 32, height: 32 },
   texts: { flex: 1, gap: 2 },
   money: { alignItems: 'flex-end', gap: 4 },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
 });

@@ -245,6 +245,18 @@ describe('MyWalletScreen', () => {
   });
 
   test.each([
+    [0, 'Failed', 'Money in'],
+    [1, 'Success', 'Money out'],
+    [2, 'Success', ''],
+  ])('the details of row %p show its chip "%s" and "%s"', async (row, status, direction) => {
+    await open();
+    fireEvent.press(screen.getByTestId(`transaction-row-${row}`));
+    expect(text('transaction-detail-status')).toBe(status);
+    expect(text('transaction-detail-status')).toBe(text(`transaction-status-${row}`));
+    expect(text('transaction-direction')).toBe(direction);
+  });
+
+  test.each([
     ['shared', null],
     ['copied', 'Receipt copied to clipboard'],
   ] as const)('"Share receipt" hands the plain receipt to the share sheet (%s)', async (outcome, note) => {

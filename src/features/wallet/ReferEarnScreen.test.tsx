@@ -20,7 +20,10 @@ import { actions, answerByAction, bonus, ok } from './testing';
 
 const stub = withStubBackend();
 const netInfo = jest.requireMock('@react-native-community/netinfo').fetch as jest.Mock;
-const clipboard = jest.requireMock('expo-clipboard') as { __state: { text: string } };
+const clipboard = jest.requireMock('expo-clipboard') as {
+  __state: { text: string };
+  setStringAsync: jest.Mock;
+};
 const online = { isConnected: true, isInternetReachable: true };
 const offline = { isConnected: false, isInternetReachable: false };
 
@@ -119,6 +122,14 @@ describe('ReferEarnScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('copy-link')));
     expect(clipboard.__state.text).toBe(link);
     expect(await screen.findByText('Link copied to clipboard!')).toBeTruthy();
+  });
+
+  test('a clipboard that refuses says "Could not copy the link", never that it was copied', async () => {
+    await open(json({ data: [], messagedata: ok }));
+    clipboard.setStringAsync.mockRejectedValueOnce(new Error('denied'));
+    await act(async () => fireEvent.press(screen.getByTestId('copy-link')));
+    expect(await screen.findByText('Could not copy the link')).toBeTruthy();
+    expect(screen.queryByText('Link copied to clipboard!')).toBeNull();
   });
 
   test('pulling the page fetches the bonuses again and shows the new ones', async () => {

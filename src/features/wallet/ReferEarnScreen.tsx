@@ -53,13 +53,16 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
     void _updateUsername();
   }, [_updateUsername]);
 
+  // The snack bar tells what the clipboard did: it speaks only once the write has ended.
   const copyLink = async () => {
-    showSnack('Link copied to clipboard!', 4000);
     try {
       await clipboard.setText(referralLink(settings.websiteUrl, userName));
     } catch (e) {
       console.log('Copying the referral link failed: ', String(e));
+      if (alive()) showSnack('Could not copy the link', 4000);
+      return;
     }
+    if (alive()) showSnack('Link copied to clipboard!', 4000);
   };
 
   const link = referralLink(settings.websiteUrl, userName);

@@ -83,6 +83,14 @@ describe('SelectFundTypeScreen', () => {
     expect(StyleSheet.flatten(first.getByText('Vuma - Ada Obi').props.style).color).toBe('#034EA2');
     const second = within(screen.getByTestId('account-card-1'));
     expect(StyleSheet.flatten(second.getByText('Vuma - Ada Obi 2').props.style).color).toBe('#FFFFFF');
+    // Each card names the bank under the beneficiary; its picture stands on a white plate.
+    expect([0, 1, 2].map((i) => screen.getByTestId(`account-bank-${i}`).props.children)).toEqual([
+      'Safe Haven MFB',
+      'Safe Haven MFB',
+      'Safe Haven MFB',
+    ]);
+    expect(second.getByText('Bank')).toBeTruthy();
+    expect(background('account-logo-plate-1')).toBe('#FFFFFF');
   });
 
   test.each([
@@ -113,10 +121,11 @@ describe('SelectFundTypeScreen', () => {
     expect(await screen.findByText('Account Number copied successfully')).toBeTruthy();
   });
 
-  test('a clipboard that refuses shows no success', async () => {
+  test('a clipboard that refuses shows no success and says the copy failed', async () => {
     await open(json({ data: [account('8012345678')] }));
     clipboard.setStringAsync.mockRejectedValueOnce(new Error('denied'));
     await act(async () => fireEvent.press(screen.getByTestId('copy-account-0')));
+    expect(await screen.findByText('Could not copy the account number')).toBeTruthy();
     expect(screen.queryByText('Account Number copied successfully')).toBeNull();
   });
 

@@ -16,7 +16,10 @@ import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { Spinner } from './parts';
-import { bankLogo, isPurpleCard } from './walletRules';
+import { bankLogo, isPurpleCard, type BankLogo } from './walletRules';
+
+// Safe Haven's picture is blue on white; Wema's is white, made for a dark ground.
+const logoPlates: Record<BankLogo, string> = { safe_haven: colors.white, wems: moneyColors.purpleCard };
 
 /** "Add Funds": the customer's virtual accounts at the funding bank, each number ready to copy. */
 export function SelectFundTypeScreen() {
@@ -51,6 +54,7 @@ export function SelectFundTypeScreen() {
       if (alive()) showSnack('Account Number copied successfully', 4000);
     } catch (e) {
       console.log('Copying the account number failed: ', String(e));
+      if (alive()) showSnack('Could not copy the account number', 4000);
     }
   };
 
@@ -76,6 +80,18 @@ export function SelectFundTypeScreen() {
           {item.beneficiary}
         </Text>
         <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
+          Bank
+        </Text>
+        <Text
+          variant="bodyBold"
+          color={ink}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          testID={`account-bank-${index}`}
+        >
+          {item.acct_bank}
+        </Text>
+        <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
           Account Number
         </Text>
         <View style={styles.numberRow}>
@@ -99,12 +115,18 @@ export function SelectFundTypeScreen() {
           </Pressable>
         </View>
         {logo ? (
-          <Image
-            source={images[logo]}
-            style={styles.logo}
-            resizeMode="contain"
-            testID={`account-logo-${logo}`}
-          />
+          // On a plate of the colour the picture is made for, so that it reads on either card.
+          <View
+            style={[styles.logoPlate, { backgroundColor: logoPlates[logo] }]}
+            testID={`account-logo-plate-${index}`}
+          >
+            <Image
+              source={images[logo]}
+              style={styles.logo}
+              resizeMode="contain"
+              testID={`account-logo-${logo}`}
+            />
+          </View>
         ) : null}
       </View>
     );
@@ -155,7 +177,7 @@ const styles = StyleSheet.create({
   note: { paddingHorizontal: space('xl'), paddingVertical: spaceV('s') },
   body: { flex: 1 },
   card: {
-    height: h(130),
+    minHeight: h(130),
     marginHorizontal: w(20),
     marginVertical: h(20),
     borderRadius: 12,
@@ -168,7 +190,15 @@ const styles = StyleSheet.create({
   },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: space('s') },
   // Two thirds of the 150 x 52 pixel pictures.
-  logo: { position: 'absolute', right: space('m'), bottom: spaceV('m'), width: 100, height: 35 },
+  logo: { width: 100, height: 35 },
+  logoPlate: {
+    position: 'absolute',
+    right: space('m'),
+    bottom: spaceV('m'),
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   noAccounts: {
     marginHorizontal: w(20),
     borderRadius: 15,

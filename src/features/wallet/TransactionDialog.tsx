@@ -7,7 +7,8 @@ import { AppDialog } from '../../ui/AppDialog';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
-import { receiptText } from './walletRules';
+import { StatusChip } from './parts';
+import { directionText, receiptText } from './walletRules';
 
 type Props = {
   /** The transaction shown, or null when the dialog is closed. */
@@ -60,6 +61,16 @@ export function TransactionDialog({ transaction, hidden, onDismiss, onDispute }:
             </Text>
           </View>
           <View style={[styles.box, styles.pairs, { backgroundColor: c.tile }]}>
+            <View style={styles.outcome}>
+              <Text variant="bodyBold" testID="transaction-direction">
+                {directionText(transaction)}
+              </Text>
+              <StatusChip
+                transaction={transaction}
+                testID="transaction-detail-status"
+                chipTestID="transaction-detail-chip"
+              />
+            </View>
             {pairs.map(([caption, value]) => (
               <View key={caption}>
                 <Text variant="small" color="subtle">
@@ -98,6 +109,7 @@ const styles = StyleSheet.create({
   content: { gap: spaceV('m') },
   box: { borderRadius: 10, padding: space('m') },
   pairs: { gap: spaceV('m') },
+  outcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centred: { textAlign: 'center' },
   button: {
     height: 48,

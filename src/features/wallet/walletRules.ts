@@ -1,5 +1,5 @@
 import type { Transaction } from '../../api/records';
-import { FUND_SPENT, FUNDING_BANK, TOP_UP } from '../../api/wire';
+import { FUND_SPENT, FUNDING_BANK, MONEY_IN, MONEY_OUT, TOP_UP } from '../../api/wire';
 
 export const FILTER_VALUES = ['All', TOP_UP, FUND_SPENT] as const;
 export type WalletFilter = (typeof FILTER_VALUES)[number];
@@ -16,6 +16,10 @@ export const disputeSubject = (trxId: string): string => `Transaction ID #${trxI
 
 export const statusText = (t: Transaction): 'Failed' | 'Success' =>
   t.empty_transaction ? 'Failed' : 'Success';
+
+/** Whether the money came in or went out; nothing is claimed for a type the backend does not use. */
+export const directionText = (t: Transaction): string =>
+  t.trx_type === MONEY_IN ? 'Money in' : t.trx_type === MONEY_OUT ? 'Money out' : '';
 
 /** The plain-text receipt offered by "Share receipt". */
 export function receiptText(t: Transaction): string {

@@ -1,7 +1,10 @@
 import { checkedAddress } from './address';
+import { checkedUtcOffset } from './utcOffset';
 import type { Settings } from './types';
 
 export * from './types';
+
+const BACKEND_UTC_OFFSET = '+01:00';
 
 const LOCAL_BACKEND = 'http://localhost:8080';
 
@@ -16,5 +19,10 @@ export const settings = {
     'EXPO_PUBLIC_WEBSITE_URL',
     process.env.EXPO_PUBLIC_WEBSITE_URL || LOCAL_BACKEND,
     !__DEV__,
+  ),
+  // Lagos time (UTC+1, no daylight saving) unless the build names another zone.
+  backendUtcOffsetMinutes: checkedUtcOffset(
+    'EXPO_PUBLIC_BACKEND_UTC_OFFSET',
+    process.env.EXPO_PUBLIC_BACKEND_UTC_OFFSET || BACKEND_UTC_OFFSET,
   ),
 } satisfies Settings;

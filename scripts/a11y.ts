@@ -123,14 +123,22 @@ async function runAxe(page: Page): Promise<Finding[]> {
   const raw = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'], iframes: true })) as {
-      violations: { id: string; impact: Impact; nodes: { target: unknown[] }[] }[];
+      violations: {
+        id: string;
+        impact: Impact;
+        nodes: { target: unknown[]; html: string; any: { data?: Record<string, unknown> }[] }[];
+      }[];
     };
   });
+  const colours = (data?: Record<string, unknown>) =>
+    data?.fgColor ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)` : '';
   return raw.violations.map((v) => ({
     rule: v.id,
     impact: v.impact,
     nodes: v.nodes.length,
-    targets: v.nodes.map((n) => n.target.map(String).join(' > ')),
+    targets: v.nodes.map(
+      (n) => `${n.target.map(String).join(' > ')}${colours(n.any[0]?.data)} ${n.html.slice(0, 100)}`,
+    ),
   }));
 }
 
@@ -140,10 +148,13 @@ function report(result: ScreenResult): void {
     console.log(`${head} NOT AUDITED: ${result.error}`);
     return;
   }
-  const counts = IMPACTS.map((i) => `${i} ${result.findings.filter((f) => f.impact === i).length}`).join(', ');
+  const counts = IMPACTS.map((i) => `${i} ${result.findings.filter((f) => f.impact === i).length}`).join(
+    ', ',
+  );
   const rules = result.findings.map((f) => `${f.rule} (${f.impact}, ${f.nodes})`).join('; ');
   console.log(`${head} ${counts}${rules ? `  - ${rules}` : ''}`);
-  if (verbose) for (const f of result.findings) for (const t of f.targets) console.log(`      ${f.rule}: ${t}`);
+  if (verbose)
+    for (const f of result.findings) for (const t of f.targets) console.log(`      ${f.rule}: ${t}`);
 }
 
 const back = async (page: Page) => {
@@ -255,6 +266,19 @@ async function signedIn(walk: Walk): Promise<void> {
 
   const context = await walk.context(true);
   const p = await context.newPage();
+  // A platform authenticator: signing in on a device that has one turns biometric sign-in on.
+  const cdp = await context.newCDPSession(p);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
   const tab = (name: string) => p.getByTestId(`tab-${name}`).last().click();
   const step = (screen: string, testID: string, go: () => Promise<unknown>, after?: () => Promise<unknown>) =>
     [
@@ -276,7 +300,12 @@ async function signedIn(walk: Walk): Promise<void> {
       await p.getByTestId('login-password').fill(DEMO.password);
       await p.getByTestId('login-submit').click();
     }),
-    step('launch advert dialog', 'launch-advert-picture', async () => undefined, click('launch-advert-close')),
+    step(
+      'launch advert dialog',
+      'launch-advert-picture',
+      async () => undefined,
+      click('launch-advert-close'),
+    ),
     step('NotificationScreen', 'screen-NotificationScreen', click('home-bell'), () => back(p)),
     ...(accountAdvert >= 0
       ? [step('MyProfilePage', 'screen-MyProfilePage', click(`advert-${accountAdvert}`), () => back(p))]
@@ -301,17 +330,17 @@ async function signedIn(walk: Walk): Promise<void> {
     step('OrderScreen', 'screen-OrderScreen', () => tab('Orders')),
     step('order details dialog', 'order-detail', click('order-details-0'), tapOutside),
     step('MyWalletScreen', 'screen-MyWalletScreen', () => tab('Funds')),
-    step(
-      'transaction details dialog',
-      'transaction-dialog',
-      click('transaction-row-0'),
-      tapOutside,
-    ),
+    step('transaction details dialog', 'transaction-dialog', click('transaction-row-0'), tapOutside),
     step('SelectFundTypeScreen', 'screen-SelectFundTypeScreen', click('wallet-top-up'), () => back(p)),
     step('MyProfileScreen', 'screen-MyProfileScreen', () => tab('Account')),
     step('ReferEarnScreen', 'screen-ReferEarnScreen', click('profile-refer'), () => back(p)),
     step('EditProfile', 'screen-EditProfile', click('profile-my-profile'), () => back(p)),
-    step('AppSettingScreen', 'screen-AppSettingScreen', click('profile-app-setting'), () => back(p)),
+    step('AppSettingScreen', 'screen-AppSettingScreen', click('profile-app-setting')),
+    // Turning push messages on opens the push stream the inbox step below needs.
+    step('settings dialog', 'settings-dialog', click('settings-push'), async () => {
+      await p.getByTestId('settings-dialog-ok').click();
+      await back(p);
+    }),
     step('AppSecurityScreen', 'screen-AppSecurityScreen', click('profile-account-security')),
     step(
       'ChangePasswordScreen',
@@ -341,9 +370,12 @@ async function signedIn(walk: Walk): Promise<void> {
       }
       await p.getByTestId('push-banner').click();
     }),
+  ]);
+  await walk.chain([
     step('BiometricAuthScreen', 'screen-BiometricAuthScreen', async () => {
-      await p.evaluate(() => localStorage.setItem('biometric_enabled', 'true'));
-      await p.goto('/');
+      // A check that fails keeps the biometric screen up after the restart.
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+      await p.reload();
     }),
     step('LoginScreen2', 'screen-LoginScreen2', click('biometric-sign-in')),
   ]);
@@ -352,7 +384,8 @@ async function signedIn(walk: Walk): Promise<void> {
 
 async function main() {
   const settings = SETTINGS.filter((s) => !only || s.name === only);
-  if (!settings.length) throw new Error(`No setting named ${only}: ${SETTINGS.map((s) => s.name).join(', ')}`);
+  if (!settings.length)
+    throw new Error(`No setting named ${only}: ${SETTINGS.map((s) => s.name).join(', ')}`);
   const results: ScreenResult[] = [];
   await withBench('a11y', async ({ url, dataDir }, browser) => {
     for (const setting of settings) {

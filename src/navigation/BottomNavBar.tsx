@@ -20,7 +20,7 @@ export function BottomNavBar({ route }: ScreenProps<'BottomNavBar'>) {
   const { userName, balance, firstTab } = route.params;
   const [active, setActive] = useState<TabScreenName>(firstTab);
   const _activeTab = tabScreens.indexOf(active);
-  const { dark } = useTheme();
+  const { dark, c } = useTheme();
   const insets = useSafeAreaInsets();
   const _navigateToWallet = useCallback(() => setActive('MyWalletScreen'), []);
 
@@ -54,8 +54,8 @@ export function BottomNavBar({ route }: ScreenProps<'BottomNavBar'>) {
               style={styles.item}
               onPress={() => setActive(name)}
             >
-              <Icon name={tab.icon} size={19} color={selected ? colors.gold : colors.inactive} />
-              <Text style={styles.label} color={selected ? colors.gold : colors.inactive}>
+              <Icon name={tab.icon} size={19} color={selected ? c.tabActive : c.tabInactive} />
+              <Text style={styles.label} color={selected ? c.tabActive : c.tabInactive}>
                 {tab.label}
               </Text>
             </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Menu } from 'react-native-paper';
 import { colors } from './colors';
 import { h, w } from './size';
+import { useTheme } from './theme';
 
 type Props = {
   value: string | null;
@@ -15,6 +16,7 @@ type Props = {
 
 /** A compact drop-down whose first item, "select", stands for no value. */
 export function FilterDropDown({ value, label, onChanged, items, testID, style }: Props) {
+  const { c } = useTheme();
   const [open, setOpen] = useState(false);
   // The menu is mounted on first use: on the web, a menu mounted closed moves the focus to its
   // anchor once its closing animation ends, which scrolls a page slider to the drop-down's page.
@@ -34,10 +36,14 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
       }}
       style={styles.anchor}
     >
-      <Text allowFontScaling={false} style={value ? styles.item : styles.none} numberOfLines={1}>
+      <Text
+        allowFontScaling={false}
+        style={value ? styles.item : [styles.none, { color: c.fieldHint }]}
+        numberOfLines={1}
+      >
         {value ?? 'select'}
       </Text>
-      <Text allowFontScaling={false} style={styles.caret}>
+      <Text allowFontScaling={false} style={[styles.caret, { color: c.fieldHint }]}>
         ▾
       </Text>
     </Pressable>
@@ -49,7 +55,7 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
           <Menu.Item
             testID={`${testID}-option-none`}
             title="select"
-            titleStyle={styles.none}
+            titleStyle={[styles.none, { color: c.hint }]}
             onPress={() => choose(null)}
           />
           {items.map((item) => (
@@ -58,7 +64,7 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
               testID={`${testID}-option-${item}`}
               accessibilityLabel={item}
               title={item}
-              titleStyle={styles.item}
+              titleStyle={[styles.item, { color: c.menuText }]}
               onPress={() => choose(item)}
             />
           ))}
@@ -87,7 +93,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menu: { borderRadius: 5 },
-  none: { color: colors.hint, fontSize: 12, fontWeight: '300', textAlign: 'center' },
+  none: { fontSize: 12, fontWeight: '300', textAlign: 'center' },
   item: { color: colors.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  caret: { color: colors.hint, fontSize: 12, marginLeft: 4 },
+  caret: { fontSize: 12, marginLeft: 4 },
 });

@@ -4,8 +4,20 @@ export const colors = {
   blue: '#2C9BFF',
   gold: '#A5946A',
   inactive: '#D9D9D9',
+  /** The label and icon of a tab that is not selected, on white: the grey of `inactive`, readable. */
+  tabInactive: '#747474',
   text: '#383838',
   hint: '#8D8D8E',
+  /** The items of a drop-down on the dark menu surface: the light grey of `text`'s hue. */
+  menuTextDark: '#BDBDBD',
+  // Deeper shades of the brand blue, the hint grey and the gold, for more contrast.
+  blueStrong: '#006CCD',
+  statusBlueStrong: '#005EB3',
+  blueLight: '#48A8FF',
+  hintStrong: '#6D6D6E',
+  hintLight: '#A0A0A1',
+  neutralStrong: '#5E5E5E',
+  goldStrong: '#81724E',
   field: '#F2F2F2',
   focus: '#0C5460',
   error: '#E43F40',

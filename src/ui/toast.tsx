@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 import { colors } from './colors';
 import { w } from './size';
+import { themeFor, useTheme } from './theme';
 
 type Toast = { id: number; message: string; success: boolean; title?: string; durationMs: number };
 
@@ -19,7 +20,8 @@ export function dismissToast(): void {
 }
 
 /** The toast panel: a badge (tick or cross) and the title and message. */
-export function toast(message: string, success = false, title?: string) {
+/** The panel stays light in dark mode; `more` takes the more-contrast shades. */
+export function toast(message: string, success = false, title?: string, more = false) {
   return (
     <View style={styles.panel} testID={success ? 'toast-success' : 'toast-error'} accessibilityRole="alert">
       <View style={[styles.tile, { backgroundColor: success ? colors.successTile : colors.failureTile }]}>
@@ -39,7 +41,7 @@ export function toast(message: string, success = false, title?: string) {
         <Text
           allowFontScaling={false}
           testID="toast-message"
-          style={[styles.message, { color: success ? colors.hint : colors.failureText }]}
+          style={[styles.message, { color: success ? themeFor(false, more).c.hint : colors.failureText }]}
         >
           {message}
         </Text>
@@ -51,6 +53,7 @@ export function toast(message: string, success = false, title?: string) {
 /** Hosts the one toast over the whole app. */
 export function ToastHost() {
   const current = useToastStore((s) => s.current);
+  const { more } = useTheme();
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => {
@@ -61,7 +64,7 @@ export function ToastHost() {
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={styles.host}>
-      <View style={styles.outer}>{toast(current.message, current.success, current.title)}</View>
+      <View style={styles.outer}>{toast(current.message, current.success, current.title, more)}</View>
     </View>
   );
 }

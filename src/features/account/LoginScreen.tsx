@@ -89,7 +89,7 @@ export function LoginScreen() {
             style={styles.forgot}
             onPress={() => void navigationService.push('ForgotPassword')}
           >
-            <Text color={colors.hint} style={styles.forgotText}>
+            <Text color="hint" style={styles.forgotText}>
               Forgot password?
             </Text>
           </Pressable>

@@ -198,11 +198,11 @@ export function RegisterScreen() {
               </Form>
             </View>
           </ScrollView>
-          <Text variant="small" color={colors.hint} style={styles.terms}>
+          <Text variant="small" color="hint" style={styles.terms}>
             By Signing Up, I agree to the Vuma
             <Text
               variant="small"
-              color={colors.blue}
+              color="brand"
               testID="register-terms"
               accessibilityRole="link"
               style={styles.termsLink}
@@ -213,7 +213,7 @@ export function RegisterScreen() {
             {' and '}
             <Text
               variant="small"
-              color={colors.blue}
+              color="brand"
               testID="register-policy"
               accessibilityRole="link"
               style={styles.termsLink}

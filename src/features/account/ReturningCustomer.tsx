@@ -54,7 +54,7 @@ export function TextButtonRow(props: { text: string; button: string; testID: str
         style={styles.textButton}
         onPress={props.onPress}
       >
-        <Text color={colors.blue} style={styles.link}>
+        <Text color="brand" style={styles.link}>
           {props.button}
         </Text>
       </Pressable>

@@ -86,7 +86,7 @@ export function OrderScreen() {
       return (
         <View style={styles.filteredEmpty} testID="orders-filtered-empty">
           <CryingVuma scale={2 / 3} />
-          <Text style={styles.filteredText} color={colors.hint}>
+          <Text style={styles.filteredText} color="hint">
             {noFilteredOrdersText(selected)}
           </Text>
         </View>

@@ -23,9 +23,9 @@ function DialogButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: quiet ? c.tile : colors.blue }]}
+      style={[styles.button, { backgroundColor: quiet ? c.tile : c.brandFill }]}
     >
-      <Text variant="bodyBold" color={quiet ? c.text : colors.white}>
+      <Text variant="bodyBold" color={quiet ? c.text : c.onBrand}>
         {label}
       </Text>
     </Pressable>

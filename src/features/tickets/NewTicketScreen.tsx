@@ -127,7 +127,7 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
                 accessibilityLabel={`Replace the picture ${image.name}`}
                 onPress={() => _attachImage({ isReplacing: true, replaceIndex: index })}
               >
-                <Text color={colors.blue}>{image.name || _extractFileName(image.uri)}</Text>
+                <Text color="brand">{image.name || _extractFileName(image.uri)}</Text>
               </Pressable>
             ))}
             <AppButton

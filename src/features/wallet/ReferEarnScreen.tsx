@@ -138,7 +138,7 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
               accessibilityLabel="Copy link"
               accessibilityHint="Copy link"
               onPress={() => void copyLink()}
-              style={styles.copy}
+              style={[styles.copy, { backgroundColor: c.brandFill }]}
             >
               <Text variant="small" color={colors.white}>
                 Copy
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space('m'),
   },
   name: { flex: 1, textAlign: 'center' },
-  copy: { backgroundColor: colors.blue, borderRadius: 8, paddingHorizontal: w(12), paddingVertical: h(6) },
+  copy: { borderRadius: 8, paddingHorizontal: w(12), paddingVertical: h(6) },
   block: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -42,7 +42,14 @@ const config: ExpoConfig = {
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.USE_BIOMETRIC'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
+  web: {
+    name: 'Vuma',
+    description:
+      'Vuma grows your social media, entertainment and business accounts: order followers, likes, views and streams, paid from your naira wallet.',
+    favicon: './assets/images/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
   plugins: [
     'expo-font',
     [

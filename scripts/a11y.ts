@@ -257,6 +257,16 @@ async function signedOut(walk: Walk): Promise<void> {
 async function signedIn(walk: Walk): Promise<void> {
   // A coupon of ₦500 pays for 100 Nigerian Instagram followers (₦5 each).
   walk.operator('coupon', '--user', DEMO.username, '--value', '500');
+  // A new launch advert: every customer is shown each one once.
+  walk.operator(
+    'launch-ad',
+    '--image',
+    '/static/ads/launch.svg',
+    '--link',
+    'add_funds',
+    '--link-type',
+    'app',
+  );
   const ads = (
     (await (await fetch(`${walk.url}/datas/?action=app_ads&adtype=inapp`)).json()) as {
       data: { adLink: string; linkType: string }[];

@@ -142,11 +142,7 @@ export function CustomInputText(props: InputProps) {
         </Text>
       ) : null}
       {props.maxLength ? (
-        <Text
-          allowFontScaling={false}
-          style={[styles.count, { color: c.fieldHint }]}
-          testID={`${testID}-count`}
-        >
+        <Text allowFontScaling={false} style={[styles.count, { color: c.hint }]} testID={`${testID}-count`}>
           {`${text.length}/${props.maxLength}`}
         </Text>
       ) : null}

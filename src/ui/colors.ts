@@ -10,14 +10,15 @@ export const colors = {
   hint: '#8D8D8E',
   /** The items of a drop-down on the dark menu surface: the light grey of `text`'s hue. */
   menuTextDark: '#BDBDBD',
-  // Deeper shades of the brand blue, the hint grey and the gold, for more contrast.
+  // Deeper shades of the brand blue and the hint grey for more contrast, and of the gold for text on white.
   blueStrong: '#006CCD',
   statusBlueStrong: '#005EB3',
+  statusAmberStrong: '#7B5D04',
   blueLight: '#48A8FF',
-  hintStrong: '#6D6D6E',
+  hintStrong: '#6A6A6B',
   hintLight: '#A0A0A1',
   neutralStrong: '#5E5E5E',
-  goldStrong: '#81724E',
+  goldStrong: '#796B49',
   field: '#F2F2F2',
   focus: '#0C5460',
   error: '#E43F40',

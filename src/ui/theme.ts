@@ -19,12 +19,13 @@ export type ThemeColors = {
   onBrand: string;
   /** Quiet captions and hints on the page or a card. */
   hint: string;
-  /** The label, hint and count of a text field, on its grey fill (`colors.field`) in either mode. */
+  /** The label and hint inside a text field, on its grey fill (`colors.field`) in either mode. */
   fieldHint: string;
   /** The border of the text field that has the focus. */
   focus: string;
-  /** The icon and label of the selected tab, and of the others. */
-  tabActive: string;
+  /** The gold of the selected tab and of a few quiet actions, as text on the page. */
+  accent: string;
+  /** The icon and label of a tab that is not selected. */
   tabInactive: string;
   /** The items of a drop-down menu, on the menu's surface. */
   menuText: string;
@@ -52,7 +53,7 @@ export const lightColors: ThemeColors = {
   hint: colors.hint,
   fieldHint: colors.hint,
   focus: colors.focus,
-  tabActive: colors.gold,
+  accent: colors.goldStrong,
   tabInactive: colors.tabInactive,
   menuText: colors.text,
   bar: colors.white,
@@ -77,7 +78,7 @@ export const darkColors: ThemeColors = {
   hint: colors.hint,
   fieldHint: colors.hint,
   focus: colors.focus,
-  tabActive: colors.gold,
+  accent: colors.gold,
   tabInactive: colors.inactive,
   menuText: colors.menuTextDark,
   bar: colors.black,
@@ -89,7 +90,7 @@ export const darkColors: ThemeColors = {
 
 /**
  * When the system asks for more contrast: the same hues in shades whose text reaches 4.5:1 on the
- * grounds it sits on (the brand blue under white text, grey captions and field labels, the gold tab).
+ * grounds it sits on (the brand blue under white text, grey captions and field labels).
  */
 export const lightMoreColors: ThemeColors = {
   ...lightColors,
@@ -97,7 +98,6 @@ export const lightMoreColors: ThemeColors = {
   brandFill: colors.blueStrong,
   hint: colors.hintStrong,
   fieldHint: colors.hintStrong,
-  tabActive: colors.goldStrong,
 };
 
 export const darkMoreColors: ThemeColors = {
@@ -111,12 +111,12 @@ export const darkMoreColors: ThemeColors = {
 export type StatusTone = 'red' | 'blue' | 'green' | 'amber' | 'unknown';
 
 // Light mode keeps the named dark tones; on black they turn to light tones of the same hue. With more
-// contrast the blue chip, light mode's one pale text, takes the deeper blue of `statusBlueStrong`.
+// contrast the light blue and amber chips take deeper shades of their hues.
 const statusTones: Record<StatusTone, [light: string, dark: string, lightMore: string, darkMore: string]> = {
   red: ['#721C24', '#F1AEB5', '#721C24', '#F1AEB5'],
   blue: [colors.blue, colors.blue, colors.statusBlueStrong, colors.blue],
   green: ['#155724', '#75B798', '#155724', '#75B798'],
-  amber: ['#856404', '#FFDA6A', '#856404', '#FFDA6A'],
+  amber: ['#856404', '#FFDA6A', colors.statusAmberStrong, '#FFDA6A'],
   unknown: [colors.black, colors.white, colors.black, colors.white],
 };
 

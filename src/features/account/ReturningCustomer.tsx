@@ -44,7 +44,7 @@ export function Greeting(props: { testID: string; userName: string; size: number
 export function TextButtonRow(props: { text: string; button: string; testID: string; onPress: () => void }) {
   return (
     <View style={styles.row}>
-      <Text color={colors.muted} style={styles.line}>
+      <Text color="subtle" style={styles.line}>
         {props.text}
       </Text>
       <Pressable

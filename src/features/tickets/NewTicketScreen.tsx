@@ -116,8 +116,8 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
               onPress={() => _attachImage()}
               style={styles.attach}
             >
-              <Icon name="paperclip" size={20} color={colors.gold} />
-              <Text color={colors.gold}>Attach Image</Text>
+              <Icon name="paperclip" size={20} color={c.accent} />
+              <Text color="accent">Attach Image</Text>
             </Pressable>
             {selectedImages.map((image, index) => (
               <Pressable

@@ -85,6 +85,7 @@ export function CustomInputText(props: InputProps) {
   return (
     <View>
       <View
+        testID={`${testID}-box`}
         style={[
           styles.box,
           focused && [styles.focused, { borderColor: c.focus }],
@@ -163,6 +164,7 @@ export function PhoneInputText({
   return (
     <View style={{ flex: 1 }}>
       <View
+        testID={`${testID}-box`}
         style={[
           styles.box,
           focused && [styles.focused, { borderColor: c.focus }],

@@ -28,7 +28,14 @@ const SETTINGS: Setting[] = [
   { name: 'dark+more', dark: true, more: true },
 ];
 
-type Finding = { rule: string; impact: Impact; nodes: number; targets: string[] };
+type Finding = { rule: string; impact: Impact; nodes: number; targets: string[]; ownShades?: number };
+
+// The product's own default looks, kept unless the system asks for more contrast: the brand blue
+// (under white text, as link text, as a state chip), the grey captions and field labels, the amber chip
+// and the returning customer's standard blue.
+const OWN_SHADES = ['#2c9bff', '#8d8d8e', '#856404', '#2196f3'];
+const ownShade = (data?: Record<string, unknown>) =>
+  [data?.fgColor, data?.bgColor].some((c) => OWN_SHADES.includes(String(c).toLowerCase()));
 type ScreenResult = { setting: string; screen: string; findings: Finding[]; error?: string };
 
 const args = process.argv.slice(2);
@@ -136,6 +143,7 @@ async function runAxe(page: Page): Promise<Finding[]> {
     rule: v.id,
     impact: v.impact,
     nodes: v.nodes.length,
+    ownShades: v.id === 'color-contrast' ? v.nodes.filter((n) => ownShade(n.any[0]?.data)).length : undefined,
     targets: v.nodes.map(
       (n) => `${n.target.map(String).join(' > ')}${colours(n.any[0]?.data)} ${n.html.slice(0, 100)}`,
     ),
@@ -413,12 +421,27 @@ async function main() {
     .filter((r) => r.setting.endsWith('+more'))
     .flatMap((r) => r.findings)
     .filter((f) => f.impact === 'serious' || f.impact === 'critical').length;
-  const contrastOnly = all.filter((f) => f.rule === 'color-contrast').length;
+  const contrast = all.filter((f) => f.rule === 'color-contrast');
+  const elements = (list: Finding[]) => list.reduce((n, f) => n + f.nodes, 0);
+  const own = contrast.reduce((n, f) => n + (f.ownShades ?? 0), 0);
+  const defaultSerious = audited
+    .filter((r) => !r.setting.endsWith('+more'))
+    .flatMap((r) => r.findings)
+    .filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.rule !== 'color-contrast').length;
   console.log('');
+  for (const setting of new Set(results.map((r) => r.setting))) {
+    const found = audited.filter((r) => r.setting === setting).flatMap((r) => r.findings);
+    console.log(
+      `${setting.padEnd(11)} ${IMPACTS.map((i) => `${i} ${total(i, found)}`).join(', ')}; ` +
+        `color-contrast on ${elements(found.filter((f) => f.rule === 'color-contrast'))} elements`,
+    );
+  }
   console.log(
     `Totals: ${audited.length} screens audited, ${results.length - audited.length} not reached; ` +
       IMPACTS.map((i) => `${i} ${total(i)}`).join(', ') +
-      ` (color-contrast ${contrastOnly}; serious or critical with more contrast ${moreSerious})`,
+      ` (findings of a rule on a screen); color-contrast ${contrast.length} findings on ${elements(contrast)} ` +
+      `elements, ${own} of them the default brand/caption/badge shades; serious or critical besides ` +
+      `color-contrast by default ${defaultSerious}; serious or critical with more contrast ${moreSerious}`,
   );
 }
 

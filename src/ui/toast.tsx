@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 import { colors } from './colors';
 import { w } from './size';
-import { themeFor, useTheme } from './theme';
+import { useMoreContrast } from '../session/moreContrast';
+import { themeFor } from './theme';
 
 type Toast = { id: number; message: string; success: boolean; title?: string; durationMs: number };
 
@@ -53,7 +54,7 @@ export function toast(message: string, success = false, title?: string, more = f
 /** Hosts the one toast over the whole app. */
 export function ToastHost() {
   const current = useToastStore((s) => s.current);
-  const { more } = useTheme();
+  const more = useMoreContrast();
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => {

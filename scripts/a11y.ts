@@ -311,13 +311,22 @@ async function signedIn(walk: Walk): Promise<void> {
   // A tap outside a dialog closes it: the page's top corner lies outside every dialog.
   const tapOutside = () => p.mouse.click(8, 8);
 
-  await walk.chain([
-    step('HomeScreen', 'screen-HomeScreen', async () => {
-      await p.goto('/');
-      await p.getByTestId('login-username').fill(DEMO.username);
+  // Each part of the walk starts afresh on Home: after the first sign-in, a restart passes the
+  // biometric check by itself.
+  const home = async () => {
+    await p.goto('/');
+    const login = p.getByTestId('login-username');
+    const homeTab = p.getByTestId('tab-Home');
+    await login.or(homeTab).first().waitFor({ timeout: STEP_TIMEOUT });
+    if (await login.isVisible()) {
+      await login.fill(DEMO.username);
       await p.getByTestId('login-password').fill(DEMO.password);
       await p.getByTestId('login-submit').click();
-    }),
+    }
+  };
+
+  await walk.chain([
+    step('HomeScreen', 'screen-HomeScreen', home),
     step(
       'launch advert dialog',
       'launch-advert-picture',
@@ -339,18 +348,24 @@ async function signedIn(walk: Walk): Promise<void> {
       'done-text',
       async () => {
         await p.getByTestId('coupon-card').waitFor({ timeout: STEP_TIMEOUT });
-        await p.getByTestId('link-input').fill('https://instagram.com/a11y.audit');
+        await p.getByTestId('link-input').fill(`https://instagram.com/a11y.${Date.now().toString(36)}`);
         await p.getByTestId('quantity-input').fill('100');
         await p.getByTestId('pay-with-coupon').click();
       },
       click('done-ok'),
     ),
-    step('OrderScreen', 'screen-OrderScreen', () => tab('Orders')),
+  ]);
+  await walk.chain([
+    step('OrderScreen', 'screen-OrderScreen', async () => (await home(), tab('Orders'))),
     step('order details dialog', 'order-detail', click('order-details-0'), tapOutside),
-    step('MyWalletScreen', 'screen-MyWalletScreen', () => tab('Funds')),
+  ]);
+  await walk.chain([
+    step('MyWalletScreen', 'screen-MyWalletScreen', async () => (await home(), tab('Funds'))),
     step('transaction details dialog', 'transaction-dialog', click('transaction-row-0'), tapOutside),
     step('SelectFundTypeScreen', 'screen-SelectFundTypeScreen', click('wallet-top-up'), () => back(p)),
-    step('MyProfileScreen', 'screen-MyProfileScreen', () => tab('Account')),
+  ]);
+  await walk.chain([
+    step('MyProfileScreen', 'screen-MyProfileScreen', async () => (await home(), tab('Account'))),
     step('ReferEarnScreen', 'screen-ReferEarnScreen', click('profile-refer'), () => back(p)),
     step('EditProfile', 'screen-EditProfile', click('profile-my-profile'), () => back(p)),
     step('AppSettingScreen', 'screen-AppSettingScreen', click('profile-app-setting')),

@@ -311,14 +311,17 @@ async function signedIn(walk: Walk): Promise<void> {
   // A tap outside a dialog closes it: the page's top corner lies outside every dialog.
   const tapOutside = () => p.mouse.click(8, 8);
 
-  // Each part of the walk starts afresh on Home: after the first sign-in, a restart passes the
-  // biometric check by itself.
+  // Each part of the walk starts afresh on Home: after the first sign-in, a restart shows the
+  // biometric screen, whose check the virtual authenticator passes.
   const home = async () => {
     await p.goto('/');
     const login = p.getByTestId('login-username');
     const homeTab = p.getByTestId('tab-Home');
-    await login.or(homeTab).first().waitFor({ timeout: STEP_TIMEOUT });
-    if (await login.isVisible()) {
+    const fingerprint = p.getByTestId('biometric-fingerprint');
+    await login.or(homeTab).or(fingerprint).first().waitFor({ timeout: STEP_TIMEOUT });
+    if (await fingerprint.isVisible()) {
+      await fingerprint.click();
+    } else if (await login.isVisible()) {
       await login.fill(DEMO.username);
       await p.getByTestId('login-password').fill(DEMO.password);
       await p.getByTestId('login-submit').click();

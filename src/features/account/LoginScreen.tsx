@@ -8,7 +8,6 @@ import { biometrics } from '../../platform/biometrics';
 import { writeBool, writeString } from '../../session/store';
 import { findController } from '../../session/locator';
 import { ThemeController } from '../../session/ThemeController';
-import { colors } from '../../ui/colors';
 import { h } from '../../ui/size';
 import { Text } from '../../ui/Text';
 import { AccountCard } from './AccountCard';

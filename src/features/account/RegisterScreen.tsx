@@ -13,7 +13,6 @@ import {
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
-import { colors } from '../../ui/colors';
 import { PhoneInputText } from '../../ui/CustomInputText';
 import { FilterDropDown } from '../../ui/FilterDropDown';
 import { Form } from '../../ui/Form';

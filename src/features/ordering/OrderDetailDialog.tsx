@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
-import { colors } from '../../ui/colors';
 import { DisputeButton } from '../../ui/DisputeButton';
 import { AppDialog } from '../../ui/AppDialog';
 import { useTheme } from '../../ui/theme';

@@ -5,7 +5,6 @@ import { AuthViewModel } from '../../base/AuthViewModel';
 import { ProbedListBody, useProbedList } from '../../base/useProbedList';
 import { navigationService } from '../../navigation/NavigationService';
 import { ScreenAppBar } from '../../ui/AppBar';
-import { colors } from '../../ui/colors';
 import { CryingVuma, EmptyPanel } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
 import { Icon } from '../../ui/Icon';

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { AppDialog } from '../../ui/AppDialog';
-import { colors } from '../../ui/colors';
 import { spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';

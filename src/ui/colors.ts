@@ -15,6 +15,7 @@ export const colors = {
   statusBlueStrong: '#005EB3',
   statusAmberStrong: '#7B5D04',
   blueLight: '#48A8FF',
+  blueBandMiddleStrong: '#1466B3',
   hintStrong: '#6A6A6B',
   hintLight: '#A0A0A1',
   neutralStrong: '#5E5E5E',

@@ -6,7 +6,7 @@ import { useAlive } from '../../base/useAlive';
 import { clipboard } from '../../platform/clipboard';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
-import { GradientBox, skyDiagonal } from '../../ui/GradientBox';
+import { GradientBox, useSkyDiagonal } from '../../ui/GradientBox';
 import { Icon } from '../../ui/Icon';
 import { images } from '../../ui/images';
 import { moneyColors } from '../../ui/moneyColors';
@@ -21,6 +21,7 @@ import { bankLogo, isPurpleCard } from './walletRules';
 /** "Add Funds": the customer's virtual accounts at the funding bank, each number ready to copy. */
 export function SelectFundTypeScreen() {
   const { c } = useTheme();
+  const sky = useSkyDiagonal();
   const [vm] = useState(() => new AuthViewModel());
   const alive = useAlive();
   const [loading, setLoading] = useState(true);
@@ -124,7 +125,7 @@ export function SelectFundTypeScreen() {
     }
     return (
       <View style={styles.centre}>
-        <GradientBox colors={skyDiagonal} diagonal style={styles.noAccounts} testID="no-accounts">
+        <GradientBox colors={sky} diagonal style={styles.noAccounts} testID="no-accounts">
           <Icon name="bank-off-outline" size={50} color={colors.white} />
           <Text variant="title" color={colors.white} style={styles.centred}>
             No accounts available

@@ -284,19 +284,6 @@ async function signedIn(walk: Walk): Promise<void> {
 
   const context = await walk.context(true);
   const p = await context.newPage();
-  // A platform authenticator: signing in on a device that has one turns biometric sign-in on.
-  const cdp = await context.newCDPSession(p);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
   const tab = (name: string) => p.getByTestId(`tab-${name}`).last().click();
   const step = (screen: string, testID: string, go: () => Promise<unknown>, after?: () => Promise<unknown>) =>
     [
@@ -311,21 +298,12 @@ async function signedIn(walk: Walk): Promise<void> {
   // A tap outside a dialog closes it: the page's top corner lies outside every dialog.
   const tapOutside = () => p.mouse.click(8, 8);
 
-  // Each part of the walk starts afresh on Home: after the first sign-in, a restart shows the
-  // biometric screen, whose check the virtual authenticator passes.
+  // Each part of the walk starts afresh: a restart, then sign-in, to Home.
   const home = async () => {
     await p.goto('/');
-    const login = p.getByTestId('login-username');
-    const homeTab = p.getByTestId('tab-Home');
-    const fingerprint = p.getByTestId('biometric-fingerprint');
-    await login.or(homeTab).or(fingerprint).first().waitFor({ timeout: STEP_TIMEOUT });
-    if (await fingerprint.isVisible()) {
-      await fingerprint.click();
-    } else if (await login.isVisible()) {
-      await login.fill(DEMO.username);
-      await p.getByTestId('login-password').fill(DEMO.password);
-      await p.getByTestId('login-submit').click();
-    }
+    await p.getByTestId('login-username').fill(DEMO.username);
+    await p.getByTestId('login-password').fill(DEMO.password);
+    await p.getByTestId('login-submit').click();
   };
 
   await walk.chain([
@@ -409,6 +387,24 @@ async function signedIn(walk: Walk): Promise<void> {
   ]);
   await walk.chain([
     step('BiometricAuthScreen', 'screen-BiometricAuthScreen', async () => {
+      // A platform authenticator: signing in on a device that has one turns biometric sign-in on.
+      const cdp = await context.newCDPSession(p);
+      await cdp.send('WebAuthn.enable');
+      const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+        options: {
+          protocol: 'ctap2',
+          transport: 'internal',
+          hasResidentKey: true,
+          hasUserVerification: true,
+          isUserVerified: true,
+          automaticPresenceSimulation: true,
+        },
+      });
+      await home();
+      await p.getByTestId('tab-Home').waitFor({ timeout: STEP_TIMEOUT });
+      await p.waitForFunction(() => localStorage.getItem('biometric_enabled') === 'true', null, {
+        timeout: STEP_TIMEOUT,
+      });
       // A check that fails keeps the biometric screen up after the restart.
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
       await p.reload();

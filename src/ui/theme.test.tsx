@@ -83,6 +83,11 @@ describe('contrast of the theme colours', () => {
     ['accent', 'page'],
     ['menuText', 'menu'],
   ];
+  // A focus border needs 3:1 against what surrounds it.
+  const borders: Pair[] = [
+    ['focus', colors.field],
+    ['focusOnCard', 'card'],
+  ];
   const withMore: Pair[] = [
     ...always,
     ['onBrand', 'brandFill'],
@@ -111,6 +116,20 @@ describe('contrast of the theme colours', () => {
 
   it.each(cases)('%s: %s on %s reaches 4.5:1', (_set, _text, _ground, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(
+    sets.flatMap(([name, c]) =>
+      borders.map(([border, ground]) => [
+        name,
+        border,
+        ground,
+        c[border],
+        ground in c ? c[ground as keyof ThemeColors] : ground,
+      ]),
+    ),
+  )('%s: the %s border on %s reaches 3:1', (_set, _border, _ground, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(3);
   });
 
   const states: StatusTone[] = ['red', 'blue', 'green', 'amber', 'unknown'];

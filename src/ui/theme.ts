@@ -21,8 +21,10 @@ export type ThemeColors = {
   hint: string;
   /** The label and hint inside a text field, on its grey fill (`colors.field`) in either mode. */
   fieldHint: string;
-  /** The border of the text field that has the focus. */
+  /** The border of the text field that has the focus (on its grey fill). */
   focus: string;
+  /** The same border around a field drawn on a card, where it must stand out from the card. */
+  focusOnCard: string;
   /** The gold of the selected tab and of a few quiet actions, as text on the page. */
   accent: string;
   /** The icon and label of a tab that is not selected. */
@@ -53,6 +55,7 @@ export const lightColors: ThemeColors = {
   hint: colors.hint,
   fieldHint: colors.hint,
   focus: colors.focus,
+  focusOnCard: colors.focus,
   accent: colors.goldStrong,
   tabInactive: colors.tabInactive,
   menuText: colors.text,
@@ -78,6 +81,7 @@ export const darkColors: ThemeColors = {
   hint: colors.hint,
   fieldHint: colors.hint,
   focus: colors.focus,
+  focusOnCard: colors.blue,
   accent: colors.gold,
   tabInactive: colors.inactive,
   menuText: colors.menuTextDark,

@@ -134,7 +134,14 @@ const config: ExpoConfig = {
     allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
+  web: {
+    name: 'Vuma',
+    description:
+      'Vuma grows your social media, entertainment and business accounts: order followers, likes, views and streams, paid from your naira wallet.',
+    favicon: './assets/images/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
   plugins: [
     'expo-font',
     [

@@ -2,6 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { loginBody } from '../src/api/wire';
 import { expect, newCustomer, openSignedIn, snap, test } from './fixtures';
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 // Sharing the referral link, and the wallet's chart of money in and out per month.
 
 const DEMO = { username: 'demo', password: 'demo1234' };
@@ -113,7 +115,10 @@ for (const dark of [false, true]) {
       await expect(outOnly).toHaveAttribute('aria-selected', 'true');
       await expect(rows(page)).toHaveCount(ofMonth.length);
       for (const [i, t] of ofMonth.entries()) {
-        await expect(rows(page).nth(i)).toHaveAttribute('aria-label', `${t.filter_by} ₦${t.amount} Success`);
+        await expect(rows(page).nth(i)).toHaveAttribute(
+          'aria-label',
+          new RegExp(`^${escaped(t.filter_by)}, .*₦${escaped(t.amount)}, Success$`),
+        );
       }
       await expect(page.getByTestId('chart-hint')).toContainText('Tap it again to show every month.');
       await snap(page, `beyond-wallet-chart-month-${mode}`);
@@ -122,7 +127,7 @@ for (const dark of [false, true]) {
       await expect(outOnly).toHaveAttribute('aria-selected', 'false');
       await expect(rows(page).first()).toHaveAttribute(
         'aria-label',
-        new RegExp(`^${history[0].filter_by} ₦${history[0].amount.replace('.', '\\.')} `),
+        new RegExp(`^${escaped(history[0].filter_by)}, .*₦${escaped(history[0].amount)}, `),
       );
       await expect.poll(() => rows(page).count()).toBeGreaterThan(ofMonth.length);
 

@@ -34,7 +34,7 @@ input{box-sizing:border-box;width:100%;padding:11px;border:1px solid #c9d1e2;bor
 button{margin-top:16px;width:100%;padding:13px;border:0;border-radius:9px;background:#2c9bff;color:#fff;font-size:16px;font-weight:700}
 .danger{background:#721c24}.note{color:#556;font-size:14px}.error{color:#721c24;background:#f8d7da;padding:10px;border-radius:9px}
 .done{color:#155724;background:#d4edda;padding:10px;border-radius:9px}
-footer{text-align:center;color:#889;font-size:13px;padding:20px}`;
+footer{text-align:center;color:#667;font-size:13px;padding:20px}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">

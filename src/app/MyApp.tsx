@@ -9,6 +9,7 @@ import { linking } from '../navigation/linking';
 import { navigationService } from '../navigation/NavigationService';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
+import { documentTitle } from '../navigation/titles';
 import { useDarkMode } from '../session/ThemeController';
 import { PushBanner } from '../features/profile/PushBanner';
 import { PanelPictures } from '../ui/PanelPictures';
@@ -42,7 +43,7 @@ export function MyApp({ onboarded, firstScreen }: { onboarded: boolean; firstScr
       <NavigationContainer
         ref={navigatorKey}
         theme={dark ? DarkTheme : DefaultTheme}
-        documentTitle={{ formatter: () => 'Vuma' }}
+        documentTitle={documentTitle}
         linking={linking}
         onStateChange={onStateChange}
         onReady={onReady}

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useState } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../ui/colors';
@@ -17,13 +17,15 @@ const tabLooks: Record<TabScreenName, { label: string; icon: IconName }> = {
 };
 
 /** The tab screen after sign-in. Only the active tab is mounted, so each visit loads afresh. */
-export function BottomNavBar({ route }: ScreenProps<'BottomNavBar'>) {
+export function BottomNavBar({ route, navigation }: ScreenProps<'BottomNavBar'>) {
   const { userName, balance, firstTab } = route.params;
   const [active, setActive] = useState<TabScreenName>(firstTab);
   const _activeTab = tabScreens.indexOf(active);
-  const { dark } = useTheme();
+  const { dark, c } = useTheme();
   const insets = useSafeAreaInsets();
   const _navigateToWallet = useCallback(() => setActive('MyWalletScreen'), []);
+  // The page's title (the browser tab's, on the web) names the tab in view.
+  useEffect(() => navigation.setOptions({ title: tabLooks[active].label }), [navigation, active]);
 
   const props =
     active === 'HomeScreen'
@@ -56,8 +58,8 @@ export function BottomNavBar({ route }: ScreenProps<'BottomNavBar'>) {
                 style={styles.item}
                 onPress={() => setActive(name)}
               >
-                <Icon name={tab.icon} size={19} color={selected ? colors.gold : colors.inactive} />
-                <Text style={styles.label} color={selected ? colors.gold : colors.inactive}>
+                <Icon name={tab.icon} size={19} color={selected ? c.accent : c.tabInactive} />
+                <Text style={styles.label} color={selected ? c.accent : c.tabInactive}>
                   {tab.label}
                 </Text>
               </Pressable>

@@ -4,6 +4,7 @@ import { colors } from './colors';
 import type { FormField, TextController, Validator } from './form';
 import { useForm } from './Form';
 import { h, w } from './size';
+import { useTheme } from './theme';
 import { useTextController } from './useTextController';
 
 export type InputProps = {
@@ -78,11 +79,19 @@ export function CustomInputText(props: InputProps) {
   const editable = props.editable ?? true;
   const { error, keyboard } = useFormField(input, validator, editable);
   const [focused, setFocused] = useState(false);
+  const { c } = useTheme();
   const floated = focused || text !== '';
   const placeholder = !label || (focused && text === '') ? hint : undefined;
   return (
     <View>
-      <View style={[styles.box, focused && styles.focused, error ? styles.errored : null]}>
+      <View
+        testID={`${testID}-box`}
+        style={[
+          styles.box,
+          focused && [styles.focused, { borderColor: c.focus }],
+          error ? (focused ? styles.errored : [styles.errored, styles.errorRest]) : null,
+        ]}
+      >
         {leadingIcon ? <View style={styles.leading}>{leadingIcon}</View> : null}
         <View style={[styles.middle, label ? styles.labelled : null]}>
           {label ? (
@@ -93,7 +102,7 @@ export function CustomInputText(props: InputProps) {
               adjustsFontSizeToFit
               minimumFontScale={12 / 14}
               pointerEvents="none"
-              style={[styles.label, floated ? styles.floated : styles.resting]}
+              style={[styles.label, { color: c.fieldHint }, floated ? styles.floated : styles.resting]}
             >
               {label}
             </Text>
@@ -104,7 +113,7 @@ export function CustomInputText(props: InputProps) {
             value={text}
             onChangeText={(t) => input.setText(t)}
             placeholder={placeholder}
-            placeholderTextColor={colors.hint}
+            placeholderTextColor={c.fieldHint}
             secureTextEntry={hidden}
             keyboardType={keyboardType}
             // Names, e-mail addresses and passwords are taken exactly as typed.
@@ -134,7 +143,7 @@ export function CustomInputText(props: InputProps) {
         </Text>
       ) : null}
       {props.maxLength ? (
-        <Text allowFontScaling={false} style={styles.count} testID={`${testID}-count`}>
+        <Text allowFontScaling={false} style={[styles.count, { color: c.hint }]} testID={`${testID}-count`}>
           {`${text.length}/${props.maxLength}`}
         </Text>
       ) : null}
@@ -151,16 +160,24 @@ export function PhoneInputText({
   const text = useTextController(input);
   const { error, keyboard } = useFormField(input, validator, true);
   const [focused, setFocused] = useState(false);
+  const { c } = useTheme();
   return (
     <View style={{ flex: 1 }}>
-      <View style={[styles.box, focused && styles.focused, error ? styles.errored : null]}>
+      <View
+        testID={`${testID}-box`}
+        style={[
+          styles.box,
+          focused && [styles.focused, { borderColor: c.focus }],
+          error ? (focused ? styles.errored : [styles.errored, styles.errorRest]) : null,
+        ]}
+      >
         <TextInput
           testID={testID}
           accessibilityLabel="Phone number"
           value={text}
           onChangeText={(t) => input.setText(t)}
           placeholder="08012345678"
-          placeholderTextColor={colors.hint}
+          placeholderTextColor={c.fieldHint}
           keyboardType="default"
           autoCapitalize="none"
           allowFontScaling={false}
@@ -181,6 +198,8 @@ export function PhoneInputText({
 }
 
 const LABEL_LINE = 17;
+// The focused field's border is drawn this wide; every field keeps room for it, so focus moves nothing.
+const FOCUS_WIDTH = 2;
 
 const styles = StyleSheet.create({
   box: {
@@ -188,22 +207,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.field,
     borderRadius: 30,
-    borderWidth: 0.3,
+    borderWidth: FOCUS_WIDTH,
     borderColor: 'transparent',
-    paddingLeft: w(30),
-    paddingTop: h(7),
-    paddingRight: w(10),
-    paddingBottom: h(13),
+    paddingLeft: w(30) - FOCUS_WIDTH,
+    paddingTop: h(7) - FOCUS_WIDTH,
+    paddingRight: w(10) - FOCUS_WIDTH,
+    paddingBottom: h(13) - FOCUS_WIDTH,
     minHeight: h(53),
   },
   focused: { borderColor: colors.focus },
+  // An error keeps its red border while focused; the border's width then shows the focus.
   errored: { borderColor: colors.error },
+  errorRest: {
+    borderWidth: 1,
+    paddingLeft: w(30) - 1,
+    paddingTop: h(7) - 1,
+    paddingRight: w(10) - 1,
+    paddingBottom: h(13) - 1,
+  },
   leading: { marginRight: w(10) },
   trailing: { marginLeft: w(6) },
   middle: { flex: 1 },
   // The label's line above the text is kept whether or not the label floats, so the field never jumps.
   labelled: { paddingTop: LABEL_LINE },
-  label: { position: 'absolute', left: 0, right: 0, color: colors.hint },
+  label: { position: 'absolute', left: 0, right: 0 },
   floated: { top: 0, fontSize: 14, lineHeight: LABEL_LINE },
   resting: { top: LABEL_LINE + 2, fontSize: 16 },
   input: {
@@ -216,5 +243,5 @@ const styles = StyleSheet.create({
   // Five lines of text; longer texts scroll inside the field.
   multiline: { height: 5 * 21, lineHeight: 21, textAlignVertical: 'top' },
   error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: w(20) },
-  count: { color: colors.hint, fontSize: 12, marginTop: 4, marginRight: w(20), textAlign: 'right' },
+  count: { fontSize: 12, marginTop: 4, marginRight: w(20), textAlign: 'right' },
 });

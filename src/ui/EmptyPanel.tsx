@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from './colors';
 import { images } from './images';
 import { h, w } from './size';
 import { Text } from './Text';
+import { useTheme } from './theme';
 
 /** The crying mascot of the empty lists; its natural size is 240 x 240. */
 export function CryingVuma({ scale }: { scale: number }) {
@@ -26,6 +26,7 @@ export function EmptyPanel({
   action?: Action;
   scale?: number;
 }) {
+  const { c } = useTheme();
   return (
     <View style={styles.empty} testID={testID}>
       <CryingVuma scale={scale} />
@@ -43,9 +44,9 @@ export function EmptyPanel({
           accessibilityRole="button"
           accessibilityLabel={action.label}
           onPress={action.onPress}
-          style={styles.button}
+          style={[styles.button, { backgroundColor: c.brandFill }]}
         >
-          <Text variant="bodyBold" color={colors.white} style={styles.buttonText}>
+          <Text variant="bodyBold" color="onBrand" style={styles.buttonText}>
             {action.label}
           </Text>
         </Pressable>
@@ -63,7 +64,6 @@ const styles = StyleSheet.create({
     marginTop: h(24),
     height: h(55),
     borderRadius: 10,
-    backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,6 +13,7 @@ import { colors } from './colors';
 import { Backdrop, LazyModal } from './LazyModal';
 import { Pressable } from './Pressable';
 import { h, w } from './size';
+import { useTheme } from './theme';
 
 type Props = {
   value: string | null;
@@ -31,6 +32,7 @@ const OPTION_H = 44;
  */
 export function FilterDropDown({ value, label, onChanged, items, testID, style }: Props) {
   const window = useWindowDimensions();
+  const { c } = useTheme();
   const [open, setOpen] = useState(false);
   // Where the box is on the screen, measured as the list opens; the list shows once it is known.
   const [measured, setPlace] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
@@ -90,10 +92,18 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
         }}
         style={styles.anchor}
       >
-        <Text allowFontScaling={false} style={value ? styles.item : styles.none} numberOfLines={1}>
+        <Text
+          allowFontScaling={false}
+          style={value ? styles.item : [styles.none, { color: c.fieldHint }]}
+          numberOfLines={1}
+        >
           {value ?? 'select'}
         </Text>
-        <Text allowFontScaling={false} style={styles.caret} importantForAccessibility="no">
+        <Text
+          allowFontScaling={false}
+          style={[styles.caret, { color: c.fieldHint }]}
+          importantForAccessibility="no"
+        >
           ▾
         </Text>
       </Pressable>
@@ -137,7 +147,10 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
                   }}
                   style={({ pressed }) => [styles.option, (pressed || selected) && styles.marked]}
                 >
-                  <Text allowFontScaling={false} style={option.value ? styles.item : styles.none}>
+                  <Text
+                    allowFontScaling={false}
+                    style={option.value ? styles.item : [styles.none, { color: c.fieldHint }]}
+                  >
                     {option.text}
                   </Text>
                 </Pressable>
@@ -182,5 +195,5 @@ const styles = StyleSheet.create({
   option: { height: OPTION_H, justifyContent: 'center', paddingHorizontal: 12 },
   none: { color: colors.hint, fontSize: 12, fontWeight: '300', textAlign: 'center' },
   item: { color: colors.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  caret: { color: colors.hint, fontSize: 12, marginLeft: 4 },
+  caret: { fontSize: 12, marginLeft: 4 },
 });

@@ -1,11 +1,26 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { colors as named } from './colors';
+import { useTheme } from './theme';
 
 /** The app's blue band, dark to light from left to right (header bands of the tab screens). */
 export const blueBand = ['#1A5D99', '#237CCC', '#2C9BFF'] as const;
+/** The band in deeper blues, under which white text reaches 4.5:1 all along. */
+export const blueBandStrong = ['#1A5D99', named.blueBandMiddleStrong, named.blueStrong] as const;
+
+/** The blue band of the current theme: the deeper one when the system asks for more contrast. */
+export function useBlueBand(): readonly string[] {
+  return useTheme().more ? blueBandStrong : blueBand;
+}
 /** Sky blue to deep blue, from the top left to the bottom right. */
 export const skyDiagonal = ['#00C6FF', '#0072FF'] as const;
+const skyDiagonalStrong = ['#007FA3', '#006DF5'] as const;
+
+/** The sky gradient of the current theme, deeper when the system asks for more contrast. */
+export function useSkyDiagonal(): readonly string[] {
+  return useTheme().more ? skyDiagonalStrong : skyDiagonal;
+}
 
 type Props = {
   colors: readonly string[];

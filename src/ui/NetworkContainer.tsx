@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDarkMode } from '../session/ThemeController';
 import { colors } from './colors';
 import { images } from './images';
 import { h, w } from './size';
+import { useTheme } from './theme';
 
 /** The no-internet panel that list screens show in place of their content. */
 export function NetworkContainer({ onRetry }: { onRetry: () => void }) {
-  const dark = useDarkMode();
+  const { dark, c } = useTheme();
   return (
     <View
       style={[styles.page, { backgroundColor: dark ? colors.black : colors.white }]}
@@ -27,7 +27,7 @@ export function NetworkContainer({ onRetry }: { onRetry: () => void }) {
         accessibilityLabel="Try Again"
         onPress={onRetry}
         android_ripple={{ color: colors.blue }}
-        style={styles.button}
+        style={[styles.button, { backgroundColor: c.brandFill }]}
       >
         <Text allowFontScaling={false} style={styles.buttonText}>
           Try Again
@@ -46,7 +46,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     margin: 20,
     paddingVertical: h(14),
-    backgroundColor: colors.blue,
     borderRadius: 10,
     alignItems: 'center',
   },

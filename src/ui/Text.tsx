@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
-import { useTheme } from './theme';
+import { useTheme, type ThemeColors } from './theme';
 
 const variants = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
@@ -15,14 +15,19 @@ export type TextVariant = keyof typeof variants;
 
 type Props = TextProps & {
   variant?: TextVariant;
-  /** A colour other than the theme's text colour; `subtle` takes the theme's subtle text colour. */
-  color?: string | 'subtle';
+  /**
+   * A colour other than the theme's text colour: the name of a theme colour (`subtle`, `hint`,
+   * `brand`, `onBrand`...) takes that colour of the current theme.
+   */
+  color?: string | keyof ThemeColors;
   children?: ReactNode;
 };
 
 /** The app's text: theme colour, one of the app's sizes, and the system font scale ignored. */
 export function Text({ variant = 'body', color, style, ...rest }: Props) {
   const { c } = useTheme();
-  const tint: TextStyle = { color: color === 'subtle' ? c.subtle : (color ?? c.text) };
+  const tint: TextStyle = {
+    color: color === undefined ? c.text : color in c ? c[color as keyof ThemeColors] : color,
+  };
   return <NativeText allowFontScaling={false} style={[variants[variant], tint, style]} {...rest} />;
 }

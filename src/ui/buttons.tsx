@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { h, w } from './size';
+import { useTheme } from './theme';
 
 export enum ButtonType {
   fill = 'fill',
@@ -22,6 +23,7 @@ type Common = {
 };
 
 export function AppButton(props: Common & { fontSize?: number; icon?: ReactNode }) {
+  const { c } = useTheme();
   return (
     <Pressable
       testID={props.testID}
@@ -31,7 +33,13 @@ export function AppButton(props: Common & { fontSize?: number; icon?: ReactNode 
       disabled={props.disabled}
       onPress={props.onPress}
       android_ripple={{ color: colors.blue }}
-      style={({ pressed }) => [styles.base, styles.square, pressed && styles.pressed, props.style]}
+      style={({ pressed }) => [
+        styles.base,
+        styles.square,
+        { backgroundColor: c.brandFill },
+        pressed && styles.pressed,
+        props.style,
+      ]}
     >
       <View style={styles.row}>
         {props.icon ? <View style={styles.icon}>{props.icon}</View> : null}
@@ -48,6 +56,7 @@ export function AppButton(props: Common & { fontSize?: number; icon?: ReactNode 
 }
 
 export function AppButton3(props: Common & { fontSize?: number }) {
+  const { c } = useTheme();
   return (
     <Pressable
       testID={props.testID}
@@ -57,7 +66,13 @@ export function AppButton3(props: Common & { fontSize?: number }) {
       disabled={props.disabled}
       onPress={props.onPress}
       android_ripple={{ color: colors.blue }}
-      style={({ pressed }) => [styles.base, styles.pill, pressed && styles.pressed, props.style]}
+      style={({ pressed }) => [
+        styles.base,
+        styles.pill,
+        { backgroundColor: c.brandFill },
+        pressed && styles.pressed,
+        props.style,
+      ]}
     >
       <Text allowFontScaling={false} style={styles.label3}>
         {props.text}
@@ -70,7 +85,6 @@ const styles = StyleSheet.create({
   base: {
     height: h(60),
     paddingVertical: h(13),
-    backgroundColor: colors.blue,
     borderWidth: 0,
     borderColor: 'transparent',
     alignItems: 'center',

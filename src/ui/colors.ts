@@ -4,8 +4,22 @@ export const colors = {
   blue: '#2C9BFF',
   gold: '#A5946A',
   inactive: '#D9D9D9',
+  /** The label and icon of a tab that is not selected, on white: the grey of `inactive`, readable. */
+  tabInactive: '#747474',
   text: '#383838',
   hint: '#8D8D8E',
+  /** The items of a drop-down on the dark menu surface: the light grey of `text`'s hue. */
+  menuTextDark: '#BDBDBD',
+  // Deeper shades of the brand blue and the hint grey for more contrast, and of the gold for text on white.
+  blueStrong: '#006CCD',
+  statusBlueStrong: '#005EB3',
+  statusAmberStrong: '#7B5D04',
+  blueLight: '#48A8FF',
+  blueBandMiddleStrong: '#1466B3',
+  hintStrong: '#6A6A6B',
+  hintLight: '#A0A0A1',
+  neutralStrong: '#5E5E5E',
+  goldStrong: '#796B49',
   field: '#F2F2F2',
   focus: '#0C5460',
   error: '#E43F40',

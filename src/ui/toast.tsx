@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 import { colors } from './colors';
 import { w } from './size';
+import { useMoreContrast } from '../session/moreContrast';
+import { themeFor } from './theme';
 
 type Toast = {
   id: number;
@@ -70,7 +72,8 @@ export function dismissToast(): void {
 }
 
 /** The toast panel: a badge (tick or cross) and the title and message. */
-export function toast(message: string, success = false, title?: string) {
+/** The panel stays light in dark mode; `more` takes the more-contrast shades. */
+export function toast(message: string, success = false, title?: string, more = false) {
   return (
     <View style={styles.panel} testID={success ? 'toast-success' : 'toast-error'} accessibilityRole="alert">
       <View style={[styles.tile, { backgroundColor: success ? colors.successTile : colors.failureTile }]}>
@@ -90,7 +93,7 @@ export function toast(message: string, success = false, title?: string) {
         <Text
           allowFontScaling={false}
           testID="toast-message"
-          style={[styles.message, { color: success ? colors.hint : colors.failureText }]}
+          style={[styles.message, { color: success ? themeFor(false, more).c.hint : colors.failureText }]}
         >
           {message}
         </Text>
@@ -102,6 +105,7 @@ export function toast(message: string, success = false, title?: string) {
 /** Hosts the one toast over the whole app. */
 export function ToastHost() {
   const current = useToastStore((s) => s.current);
+  const more = useMoreContrast();
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => {
@@ -113,7 +117,7 @@ export function ToastHost() {
   return (
     // A toast only tells: taps go through it to the app bar and the page beneath.
     <View pointerEvents="none" style={styles.host}>
-      <View style={styles.outer}>{toast(current.message, current.success, current.title)}</View>
+      <View style={styles.outer}>{toast(current.message, current.success, current.title, more)}</View>
     </View>
   );
 }

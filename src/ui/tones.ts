@@ -1,4 +1,5 @@
 import { colors } from './colors';
+import type { Theme } from './theme';
 
 /** Fill and text colour pairs of status labels: a pale ground under a dark text of the same hue. */
 export const tones = {
@@ -10,6 +11,16 @@ export const tones = {
 } as const;
 
 export type Tone = keyof typeof tones;
+
+/**
+ * A label's pair in the current theme: the blue one takes the theme's button blue, and with more
+ * contrast the grey one a deeper grey.
+ */
+export function toneIn(tone: Tone, theme: Theme): { fill: string; text: string } {
+  if (tone === 'info') return { fill: theme.c.brandFill, text: theme.c.onBrand };
+  if (tone === 'neutral' && theme.more) return { fill: tones.neutral.fill, text: colors.neutralStrong };
+  return tones[tone];
+}
 
 /** Greys of avatars and quiet captions. */
 export const greys = {

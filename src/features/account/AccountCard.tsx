@@ -17,7 +17,7 @@ import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
 import { spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
-import { darkColors, lightColors, useTheme } from '../../ui/theme';
+import { themeFor, useTheme, type ThemeColors } from '../../ui/theme';
 import { GradientCircle } from './components/GradientCircle';
 
 type Place = Pick<ViewStyle, 'top' | 'left' | 'right' | 'bottom'>;
@@ -72,17 +72,17 @@ const backdrops: Record<'signIn' | 'reset' | 'signUp', () => Backdrop> = {
 export type QuestionLinkProps = { question: string; link: string; testID: string; onPress: () => void };
 
 /** The centred "Don't have an Account? Register here" row under the account forms. */
-function QuestionLink(props: QuestionLinkProps & { style: ViewStyle }) {
+function QuestionLink(props: QuestionLinkProps & { colors: ThemeColors; style: ViewStyle }) {
   return (
     <View style={[styles.questionRow, props.style]}>
-      <Text color={colors.hint}>{props.question}</Text>
+      <Text color={props.colors.hint}>{props.question}</Text>
       <Pressable
         testID={props.testID}
         accessibilityRole="link"
         accessibilityLabel={props.link}
         onPress={props.onPress}
       >
-        <Text color={colors.blue} style={styles.link}>
+        <Text color={props.colors.brand} style={styles.link}>
           {props.link}
         </Text>
       </Pressable>
@@ -116,7 +116,7 @@ export function AccountCard(props: Props) {
   const screen = useWindowDimensions();
   // The password reset page does not follow the dark-mode switch.
   const dark = theme.dark && props.backdrop !== 'reset';
-  const c = dark ? darkColors : lightColors;
+  const c = themeFor(dark, theme.more).c;
   const backdrop = backdrops[props.backdrop]();
   const space = { top: 20, fields: 35, submit: 100, bottom: 0, ...props.space };
   const logo = (
@@ -154,11 +154,7 @@ export function AccountCard(props: Props) {
           >
             {props.title}
           </Text>
-          <Text
-            numberOfLines={props.subtitleOneLine ? 1 : undefined}
-            color={colors.hint}
-            style={styles.subtitle}
-          >
+          <Text numberOfLines={props.subtitleOneLine ? 1 : undefined} color={c.hint} style={styles.subtitle}>
             {props.subtitle}
           </Text>
           {props.formKey ? (
@@ -186,7 +182,9 @@ export function AccountCard(props: Props) {
                   },
             ]}
           />
-          {props.question ? <QuestionLink {...props.question} style={{ marginTop: h(15) }} /> : null}
+          {props.question ? (
+            <QuestionLink {...props.question} colors={c} style={{ marginTop: h(15) }} />
+          ) : null}
         </View>
       </ScrollView>
     </View>

@@ -8,7 +8,6 @@ import { biometrics } from '../../platform/biometrics';
 import { writeBool, writeString } from '../../session/store';
 import { findController } from '../../session/locator';
 import { ThemeController } from '../../session/ThemeController';
-import { colors } from '../../ui/colors';
 import { Pressable } from '../../ui/Pressable';
 import { h } from '../../ui/size';
 import { Text } from '../../ui/Text';
@@ -90,7 +89,7 @@ export function LoginScreen() {
             style={styles.forgot}
             onPress={() => void navigationService.push('ForgotPassword')}
           >
-            <Text color={colors.hint} style={styles.forgotText}>
+            <Text color="hint" style={styles.forgotText}>
               Forgot password?
             </Text>
           </Pressable>

@@ -19,6 +19,7 @@ import { Form } from '../../ui/Form';
 import { FormKey, TextController } from '../../ui/form';
 import { CalcHeight, CalcWidth } from '../../ui/size';
 import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
 import { Avatar } from './components/Avatar';
 import { PasswordField } from './fields';
 import { useSnackBar } from '../../ui/SnackBar';
@@ -30,6 +31,7 @@ function errorText(e: unknown): string {
 
 /** The password fallback of biometric sign-in: greets the stored customer and asks only for the password. */
 export function LoginScreen2() {
+  const theme = useTheme();
   const screen = useWindowDimensions();
   const [passwordHidden, _togglePasswordVisibility] = useReducer((v: boolean) => !v, true);
   const [userName, setUserName] = useState('');
@@ -107,7 +109,12 @@ export function LoginScreen2() {
           disabled={loading}
           onPress={() => void attemptLogin()}
           android_ripple={{ color: colors.ripple }}
-          style={[styles.button, { width: CalcWidth(screen, 320, 350), height: CalcHeight(screen, 320, 50) }]}
+          style={[
+            styles.button,
+            // The standard blue, or with more contrast the deeper blue of the other buttons.
+            theme.more && { backgroundColor: theme.c.brandFill },
+            { width: CalcWidth(screen, 320, 350), height: CalcHeight(screen, 320, 50) },
+          ]}
         >
           {loading ? (
             <ActivityIndicator testID="login2-spinner" color={colors.white} />

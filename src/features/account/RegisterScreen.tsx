@@ -13,7 +13,6 @@ import {
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
 import { navigationService } from '../../navigation/NavigationService';
-import { colors } from '../../ui/colors';
 import { PhoneInputText } from '../../ui/CustomInputText';
 import { FilterDropDown } from '../../ui/FilterDropDown';
 import { Form } from '../../ui/Form';
@@ -199,11 +198,11 @@ export function RegisterScreen() {
               </Form>
             </View>
           </ScrollView>
-          <Text variant="small" color={colors.hint} style={styles.terms}>
+          <Text variant="small" color="hint" style={styles.terms}>
             By Signing Up, I agree to the Vuma
             <TextLink
               variant="small"
-              color={colors.blue}
+              color="brand"
               testID="register-terms"
               style={styles.termsLink}
               onPress={() => void navigationService.push('TermsAndConditionWebScreen')}
@@ -213,7 +212,7 @@ export function RegisterScreen() {
             {' and '}
             <TextLink
               variant="small"
-              color={colors.blue}
+              color="brand"
               testID="register-policy"
               style={styles.termsLink}
               onPress={() => void navigationService.push('PolicyWebViewScreen')}

@@ -48,7 +48,7 @@ export function Greeting(props: { testID: string; userName: string; size: number
 export function TextButtonRow(props: { text: string; button: string; testID: string; onPress: () => void }) {
   return (
     <View style={styles.row}>
-      <Text color={colors.muted} style={styles.line}>
+      <Text color="subtle" style={styles.line}>
         {props.text}
       </Text>
       <Pressable
@@ -58,7 +58,7 @@ export function TextButtonRow(props: { text: string; button: string; testID: str
         style={styles.textButton}
         onPress={props.onPress}
       >
-        <Text color={colors.blue} style={styles.link}>
+        <Text color="brand" style={styles.link}>
           {props.button}
         </Text>
       </Pressable>

@@ -48,7 +48,7 @@ function Card({
           {subtitle}
         </Text>
       </View>
-      <Text variant="bodyBold" color={colors.blue}>
+      <Text variant="bodyBold" color="brand">
         ₦ {price}
       </Text>
     </View>

@@ -2,7 +2,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
-import { colors } from '../../ui/colors';
 import { DisputeButton } from '../../ui/DisputeButton';
 import { Pressable } from '../../ui/Pressable';
 import { AppDialog } from '../../ui/AppDialog';
@@ -82,7 +81,7 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
             accessibilityLabel="What does remains and counter mean?"
             onPress={onExplain}
           >
-            <Text allowFontScaling={false} style={styles.explain}>
+            <Text allowFontScaling={false} style={[styles.explain, { color: p.brand }]}>
               What does remains and counter mean?
             </Text>
           </Pressable>
@@ -104,5 +103,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, fontWeight: '500' },
   pair: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   pairLabel: { fontSize: 11, fontWeight: '400' },
-  explain: { color: colors.blue, fontSize: 12, textAlign: 'center', marginVertical: 14 },
+  explain: { fontSize: 12, textAlign: 'center', marginVertical: 14 },
 });

@@ -5,6 +5,7 @@ import { CustomInputText } from '../../ui/CustomInputText';
 import type { TextController, Validator } from '../../ui/form';
 import { h, w } from '../../ui/size';
 import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
 import { rangeMessage, requiredField, validateQuantity } from './orderRules';
 import type { OrderInputs } from './useOrderForm';
 
@@ -98,7 +99,7 @@ function LinesField({
 }: FieldProps & { caption: string; validator: Validator }) {
   return (
     <View style={styles.field}>
-      <Text variant="caption" color={colors.hint} style={styles.caption}>
+      <Text variant="caption" color="hint" style={styles.caption}>
         {caption}
       </Text>
       <CustomInputText {...field} validator={validator} multiline />
@@ -107,6 +108,7 @@ function LinesField({
 }
 
 function FileField({ input, onBrowse }: { input: TextController; onBrowse: () => void }) {
+  const { c } = useTheme();
   return (
     <View style={styles.field}>
       <Text style={styles.fileCaption}>File Upload:</Text>
@@ -119,9 +121,9 @@ function FileField({ input, onBrowse }: { input: TextController; onBrowse: () =>
           accessibilityRole="button"
           accessibilityLabel="Browse"
           onPress={onBrowse}
-          style={styles.browse}
+          style={[styles.browse, { backgroundColor: c.brandFill }]}
         >
-          <Text color={colors.white} style={styles.browseText}>
+          <Text color="onBrand" style={styles.browseText}>
             Browse
           </Text>
         </Pressable>
@@ -138,7 +140,6 @@ const styles = StyleSheet.create({
   fileCaption: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   browse: {
-    backgroundColor: colors.blue,
     borderRadius: 20,
     paddingHorizontal: w(16),
     paddingVertical: h(12),

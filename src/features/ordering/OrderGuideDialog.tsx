@@ -26,7 +26,7 @@ export function OrderGuideDialog({ visible, onDismiss }: { visible: boolean; onD
           <Text allowFontScaling={false} style={[styles.entryHeading, { color: p.text }]}>
             {heading}
           </Text>
-          <Text allowFontScaling={false} style={styles.example}>
+          <Text allowFontScaling={false} style={[styles.example, { color: p.brand }]}>
             {example}
           </Text>
         </View>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   sub: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
   entry: { marginBottom: 10 },
   entryHeading: { fontSize: 13, fontWeight: '600' },
-  example: { fontSize: 12, color: colors.blue, marginTop: 2 },
+  example: { fontSize: 12, marginTop: 2 },
   note: { fontSize: 12, marginTop: 4, marginBottom: 12 },
   warning: { backgroundColor: colors.failureTile, borderRadius: 8, padding: 10 },
   warningText: { color: colors.failureText, fontSize: 12, fontWeight: '500' },

@@ -5,7 +5,6 @@ import { AuthViewModel } from '../../base/AuthViewModel';
 import { ProbedListBody, useProbedList } from '../../base/useProbedList';
 import { navigationService } from '../../navigation/NavigationService';
 import { ScreenAppBar } from '../../ui/AppBar';
-import { colors } from '../../ui/colors';
 import { CryingVuma, EmptyPanel } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
 import { Icon } from '../../ui/Icon';
@@ -86,7 +85,7 @@ export function OrderScreen() {
       return (
         <View style={styles.filteredEmpty} testID="orders-filtered-empty">
           <CryingVuma scale={2 / 3} />
-          <Text style={styles.filteredText} color={colors.hint}>
+          <Text style={styles.filteredText} color="hint">
             {noFilteredOrdersText(selected)}
           </Text>
         </View>

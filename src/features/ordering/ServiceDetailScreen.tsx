@@ -86,7 +86,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
           accessibilityState={{ disabled: placeDisabled, busy: form.orderInProgress }}
           disabled={placeDisabled}
           onPress={() => void form._postOrder()}
-          style={[styles.place, placeDisabled && styles.placeDisabled]}
+          style={[styles.place, { backgroundColor: c.brandFill }, placeDisabled && styles.placeDisabled]}
         >
           {form.orderInProgress ? (
             <ActivityIndicator color={colors.white} testID="order-progress" />
@@ -118,7 +118,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
           onPress={form.toOrders}
           style={styles.ok}
         >
-          <Text variant="bodyBold" color={colors.blue} style={styles.okText}>
+          <Text variant="bodyBold" color="brand" style={styles.okText}>
             OK
           </Text>
         </Pressable>
@@ -160,7 +160,6 @@ const styles = StyleSheet.create({
   place: {
     height: h(55),
     borderRadius: 10,
-    backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: h(6),

@@ -5,10 +5,15 @@ import { getContainerColor, getStatusColor } from './orderStatus';
 
 /** An order's state as received, in its colour on a tint of it. */
 export function StatusBadge({ status }: { status: string }) {
-  const { dark } = useTheme();
+  const { dark, more } = useTheme();
   return (
-    <View style={[styles.badge, { backgroundColor: getContainerColor(status, dark) }]}>
-      <Text style={styles.text} color={getStatusColor(status, dark)} testID="status-badge" numberOfLines={1}>
+    <View style={[styles.badge, { backgroundColor: getContainerColor(status, dark, more) }]}>
+      <Text
+        style={styles.text}
+        color={getStatusColor(status, dark, more)}
+        testID="status-badge"
+        numberOfLines={1}
+      >
         {status}
       </Text>
     </View>

@@ -20,15 +20,15 @@ const statusTones: Readonly<Record<string, StatusTone>> = {
 };
 
 /** The colour of an order state; the theme's plain text colour for a state the app does not know. */
-export function getStatusColor(status: string, dark = false): string {
+export function getStatusColor(status: string, dark = false, more = false): string {
   const key = status.toLowerCase();
   const tone = Object.prototype.hasOwnProperty.call(statusTones, key) ? statusTones[key] : 'unknown';
-  return statusColor(tone, dark);
+  return statusColor(tone, dark, more);
 }
 
 /** The badge background: the state's colour at 20 % opacity. */
-export const getContainerColor = (status: string, dark = false): string =>
-  `${getStatusColor(status, dark)}33`;
+export const getContainerColor = (status: string, dark = false, more = false): string =>
+  `${getStatusColor(status, dark, more)}33`;
 
 /** The orders of the selected state (compared without regard to case), in the order received. */
 export function filterOrders(orders: readonly Order[], selected: string): readonly Order[] {

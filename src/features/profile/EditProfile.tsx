@@ -48,17 +48,28 @@ function Tile({ icon, text, testID }: { icon: IconName; text: string; testID: st
 function AddressField({ input }: { input: TextController }) {
   const { c } = useTheme();
   const text = useTextController(input);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.tile, { backgroundColor: c.card, borderColor: c.cardBorder }]}>
-      <Icon name="map-marker-outline" size={20} color={colors.hint} />
+    <View
+      testID="edit-profile-address-box"
+      style={[
+        styles.tile,
+        { backgroundColor: c.card, borderColor: c.cardBorder },
+        // The focused field's border, as on every text field.
+        focused && { borderColor: c.focusOnCard, borderWidth: 2, paddingHorizontal: space('l') - 1 },
+      ]}
+    >
+      <Icon name="map-marker-outline" size={20} color={c.hint} />
       <TextInput
         testID="edit-profile-address"
         accessibilityLabel="Address"
         value={text}
         onChangeText={(t) => input.setText(t)}
         placeholder="Address"
-        placeholderTextColor={colors.hint}
+        placeholderTextColor={c.hint}
         allowFontScaling={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.tileText, styles.input, { color: c.text }]}
       />
     </View>

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { AppDialog } from '../../ui/AppDialog';
-import { colors } from '../../ui/colors';
 import { spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
@@ -23,9 +22,9 @@ function DialogButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: quiet ? c.tile : colors.blue }]}
+      style={[styles.button, { backgroundColor: quiet ? c.tile : c.brandFill }]}
     >
-      <Text variant="bodyBold" color={quiet ? c.text : colors.white}>
+      <Text variant="bodyBold" color={quiet ? c.text : c.onBrand}>
         {label}
       </Text>
     </Pressable>

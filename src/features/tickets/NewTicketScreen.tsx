@@ -119,8 +119,8 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
               onPress={() => _attachImage()}
               style={styles.attach}
             >
-              <Icon name="paperclip" size={20} color={colors.gold} />
-              <Text color={colors.gold}>Attach Image</Text>
+              <Icon name="paperclip" size={20} color={c.accent} />
+              <Text color="accent">Attach Image</Text>
             </Pressable>
             {selectedImages.map((image, index) => (
               <Pressable
@@ -130,7 +130,7 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
                 accessibilityLabel={`Replace the picture ${image.name}`}
                 onPress={() => _attachImage({ isReplacing: true, replaceIndex: index })}
               >
-                <Text color={colors.blue}>{image.name || _extractFileName(image.uri)}</Text>
+                <Text color="brand">{image.name || _extractFileName(image.uri)}</Text>
               </Pressable>
             ))}
             <AppButton

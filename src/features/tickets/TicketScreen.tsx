@@ -15,13 +15,14 @@ import { h, w } from '../../ui/size';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
-import { greys, tones } from '../../ui/tones';
+import { greys, toneIn } from '../../ui/tones';
 import { runningClose } from './closingTickets';
 import { CLOSED, getTimeElapsed, sortTickets, statusChip } from './ticketRules';
 
 /** The customer's support tickets, newest change first, each opening its conversation. */
 export function TicketScreen() {
-  const { c, dark } = useTheme();
+  const theme = useTheme();
+  const { c, dark } = theme;
   const [vm] = useState(() => new AuthViewModel());
   const futureTickets = useProbedList(useCallback(() => vm.fetchTickets(), [vm]));
   const [closedShown, setClosedShown] = useState(false);
@@ -57,8 +58,12 @@ export function TicketScreen() {
       >
         <View style={styles.row}>
           <Text variant="caption" color={ink}>{`Ticket #${item.ticketNumber}`}</Text>
-          <View style={[styles.chip, { backgroundColor: tones[chip.tone].fill }]}>
-            <Text color={tones[chip.tone].text} style={styles.chipText} testID={`ticket-chip-${index}`}>
+          <View style={[styles.chip, { backgroundColor: toneIn(chip.tone, theme).fill }]}>
+            <Text
+              color={toneIn(chip.tone, theme).text}
+              style={styles.chipText}
+              testID={`ticket-chip-${index}`}
+            >
               {chip.text}
             </Text>
           </View>

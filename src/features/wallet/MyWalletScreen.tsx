@@ -10,7 +10,7 @@ import { AppButton } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
 import { EmptyPanel } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
-import { blueBand, GradientBox } from '../../ui/GradientBox';
+import { GradientBox, useBlueBand } from '../../ui/GradientBox';
 import { Icon } from '../../ui/Icon';
 import { NetworkContainer } from '../../ui/NetworkContainer';
 import { h, w } from '../../ui/size';
@@ -37,6 +37,7 @@ const OwnScroll = ({ children }: { children: ReactNode }) =>
 /** The Funds tab: balance, deposit and spending statistics, and the filtered transaction history. */
 export function MyWalletScreen() {
   const { c } = useTheme();
+  const band = useBlueBand();
   const insets = useSafeAreaInsets();
   const [vm] = useState(() => new AuthViewModel());
   const alive = useAlive();
@@ -174,7 +175,7 @@ export function MyWalletScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         testID="wallet-page"
       >
-        <GradientBox colors={blueBand} style={[styles.band, { paddingTop: insets.top + spaceV('l') }]}>
+        <GradientBox colors={band} style={[styles.band, { paddingTop: insets.top + spaceV('l') }]}>
           <View style={styles.titleRow}>
             <Text variant="title" color={colors.white} accessibilityRole="header">
               Wallet

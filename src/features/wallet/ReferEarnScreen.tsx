@@ -157,7 +157,7 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
               accessibilityLabel="Copy link"
               accessibilityHint="Copy link"
               onPress={() => void copyLink()}
-              style={styles.copy}
+              style={[styles.copy, { backgroundColor: c.brandFill }]}
             >
               <Text variant="small" color={colors.white}>
                 Copy
@@ -169,7 +169,7 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
               accessibilityLabel="Share link"
               accessibilityHint="Share link"
               onPress={() => void shareLink()}
-              style={[styles.copy, styles.share]}
+              style={[styles.copy, styles.share, { backgroundColor: c.brandFill }]}
             >
               <Text variant="small" color={colors.white}>
                 Share
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space('m'),
   },
   name: { flex: 1, textAlign: 'center' },
-  copy: { backgroundColor: colors.blue, borderRadius: 8, paddingHorizontal: w(12), paddingVertical: h(6) },
+  copy: { borderRadius: 8, paddingHorizontal: w(12), paddingVertical: h(6) },
   share: { marginLeft: w(6) },
   link: { alignSelf: 'stretch', textAlign: 'center' },
   block: {

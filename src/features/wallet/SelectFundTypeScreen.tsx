@@ -6,7 +6,7 @@ import { useAlive } from '../../base/useAlive';
 import { clipboard } from '../../platform/clipboard';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
-import { GradientBox, skyDiagonal } from '../../ui/GradientBox';
+import { GradientBox, useSkyDiagonal } from '../../ui/GradientBox';
 import { Icon } from '../../ui/Icon';
 import { images } from '../../ui/images';
 import { moneyColors } from '../../ui/moneyColors';
@@ -24,6 +24,7 @@ const logoPlates: Record<BankLogo, string> = { safe_haven: colors.white, wems: m
 /** "Add Funds": the customer's virtual accounts at the funding bank, each number ready to copy. */
 export function SelectFundTypeScreen() {
   const { c } = useTheme();
+  const sky = useSkyDiagonal();
   const [vm] = useState(() => new AuthViewModel());
   const alive = useAlive();
   const [loading, setLoading] = useState(true);
@@ -146,7 +147,7 @@ export function SelectFundTypeScreen() {
     }
     return (
       <View style={styles.centre}>
-        <GradientBox colors={skyDiagonal} diagonal style={styles.noAccounts} testID="no-accounts">
+        <GradientBox colors={sky} diagonal style={styles.noAccounts} testID="no-accounts">
           <Icon name="bank-off-outline" size={50} color={colors.white} />
           <Text variant="title" color={colors.white} style={styles.centred}>
             No accounts available

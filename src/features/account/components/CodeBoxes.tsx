@@ -13,13 +13,14 @@ const autoComplete = Platform.select<TextInputProps['autoComplete']>({
 });
 
 function Digit({ symbol }: { symbol: string }) {
+  const { c } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [opacity]);
   return (
     <Animated.View style={{ opacity }}>
-      <Text style={styles.digit}>{symbol}</Text>
+      <Text style={[styles.digit, { color: c.brand }]}>{symbol}</Text>
     </Animated.View>
   );
 }
@@ -31,7 +32,7 @@ type Props = {
 
 /** Six single-digit boxes over one hidden input; they check nothing themselves. */
 export function CodeBoxes({ value, onChangeText }: Props) {
-  const { dark } = useTheme();
+  const { dark, c } = useTheme();
   return (
     <CodeField
       testID="otp-code"
@@ -51,14 +52,14 @@ export function CodeBoxes({ value, onChangeText }: Props) {
           style={[
             styles.cell,
             { backgroundColor: dark ? colors.text : colors.white },
-            symbol ? styles.filled : null,
+            symbol ? { borderColor: c.brand } : null,
             isFocused ? styles.focused : null,
           ]}
         >
           {symbol ? (
             <Digit key={symbol} symbol={symbol} />
           ) : isFocused ? (
-            <Text style={styles.digit}>
+            <Text style={[styles.digit, { color: c.brand }]}>
               <Cursor />
             </Text>
           ) : null}
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { borderColor: colors.blue },
   focused: { borderColor: colors.focus, borderWidth: 1.5 },
-  digit: { fontSize: 20, fontWeight: '600', color: colors.blue, textAlign: 'center' },
+  digit: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
 });

@@ -10,6 +10,24 @@ const HINT_STRONG = 'rgb(106, 106, 107)';
 const css = (target: Locator, property: string) =>
   target.evaluate((e, name) => getComputedStyle(e).getPropertyValue(name), property);
 
+const parseRgb = (value: string) =>
+  value
+    .match(/\d+(\.\d+)?/g)!
+    .slice(0, 3)
+    .map(Number);
+/** WCAG contrast ratio of two sRGB colours. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 test.describe('contrast and focus', () => {
   test('the page takes the more-contrast colours while the browser asks for more contrast', async ({
     page,
@@ -31,14 +49,15 @@ test.describe('contrast and focus', () => {
     await expect.poll(() => css(login, 'background-color')).toBe(BRAND);
   });
 
-  test('the country codes read on the dark menu', async ({ page }) => {
+  test('the country codes read on their list in dark mode', async ({ page }) => {
     await openApp(page, { dark: true });
     await page.getByTestId('login-register').click();
     await page.getByTestId('register-country-code').click();
-    // The drop-down's items on the dark menu: light grey, no longer the dark text grey.
-    await expect
-      .poll(() => css(page.getByText('+234', { exact: true }).last(), 'color'))
-      .toBe('rgb(189, 189, 189)');
+    const option = page.getByRole('option', { name: '+234' });
+    await expect(option).toBeVisible();
+    const text = parseRgb(await css(option.getByText('+234', { exact: true }), 'color'));
+    const list = parseRgb(await css(page.getByRole('listbox'), 'background-color'));
+    expect(contrast(text, list)).toBeGreaterThanOrEqual(4.5);
     await snap(page, 'contrast-country-codes-dark');
   });
 

@@ -79,6 +79,7 @@ async function openForm(flags: Partial<ServiceLinkType> = {}, service: Partial<S
     vumaServiceId: 'v77',
     categoryId: '14',
     serviceLinkType: { ...noFlags, ...flags },
+    refillable: false,
     ...service,
   };
   renderScreen(<ServiceDetailScreen {...routeProps('ServiceDetailScreen', params)} />);
@@ -545,6 +546,7 @@ describe('coupons', () => {
           vumaServiceId: 'v1',
           categoryId: '9',
           serviceLinkType: noFlags,
+          refillable: false,
         })}
       />,
     );

@@ -89,6 +89,7 @@ describe('ServiceListScreen', () => {
       vumaServiceId: 'v1',
       categoryId: '14',
       serviceLinkType: expect.objectContaining({ profile_link: true, comments: false }),
+      refillable: false,
     });
   });
 });

@@ -158,6 +158,28 @@ describe('the inputs a link type asks for', () => {
   });
 });
 
+describe('ordering again', () => {
+  test('the link of the earlier order is filled in (also as the media address) and the quantity is empty', async () => {
+    await openForm(
+      { profile_link: true, media_url: true },
+      { prefill: { link: 'https://instagram.com/ada' } },
+    );
+    expect(screen.getByTestId('link-input').props.value).toBe('https://instagram.com/ada');
+    expect(screen.getByTestId('media-input').props.value).toBe('https://instagram.com/ada');
+    expect(quantity()).toBe('');
+    place();
+    expect(screen.getByText('Please enter a quantity')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('refillable %s: %i "Refill" badge', async (refillable, badges) => {
+    await openForm({}, { refillable });
+    expect(screen.queryAllByTestId('order-refill-badge')).toHaveLength(badges);
+  });
+});
+
 describe('quantity and price', () => {
   test('minimum 100, maximum 10000, 1.5 a unit', async () => {
     await openForm();

@@ -96,33 +96,35 @@ export function OrderDetailDialog(props: Props) {
               What does remains and counter mean?
             </Text>
           </Pressable>
-          {service ? (
-            <Pressable
-              testID="order-again"
-              accessibilityRole="button"
-              accessibilityLabel="Order Again"
-              onPress={() => props.onOrderAgain(order, service)}
-              style={[styles.action, { backgroundColor: colors.blue }]}
-            >
-              <Text allowFontScaling={false} style={[styles.actionText, { color: colors.white }]}>
-                Order Again
-              </Text>
-            </Pressable>
-          ) : null}
-          {canRequestRefill(order, service ?? null) ? (
-            <Pressable
-              testID="request-refill"
-              accessibilityRole="button"
-              accessibilityLabel="Request Refill"
-              onPress={() => props.onRequestRefill(order)}
-              style={[styles.action, { backgroundColor: `${green}26` }]}
-            >
-              <Text allowFontScaling={false} style={[styles.actionText, { color: green }]}>
-                Request Refill
-              </Text>
-            </Pressable>
-          ) : null}
-          <DisputeButton onPress={() => onDispute(order)} />
+          <View testID="order-actions" accessibilityState={{ busy: service === undefined }}>
+            {service ? (
+              <Pressable
+                testID="order-again"
+                accessibilityRole="button"
+                accessibilityLabel="Order Again"
+                onPress={() => props.onOrderAgain(order, service)}
+                style={[styles.action, { backgroundColor: colors.blue }]}
+              >
+                <Text allowFontScaling={false} style={[styles.actionText, { color: colors.white }]}>
+                  Order Again
+                </Text>
+              </Pressable>
+            ) : null}
+            {canRequestRefill(order, service ?? null) ? (
+              <Pressable
+                testID="request-refill"
+                accessibilityRole="button"
+                accessibilityLabel="Request Refill"
+                onPress={() => props.onRequestRefill(order)}
+                style={[styles.action, { backgroundColor: `${green}26` }]}
+              >
+                <Text allowFontScaling={false} style={[styles.actionText, { color: green }]}>
+                  Request Refill
+                </Text>
+              </Pressable>
+            ) : null}
+            <DisputeButton onPress={() => onDispute(order)} />
+          </View>
         </View>
       ) : null}
     </AppDialog>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
@@ -16,8 +16,10 @@ type Props = {
 /** The search field above a list: a magnifier, the text, and a cross that clears it. */
 export const SearchField = memo(function SearchField({ value, onChangeText, hint, testID }: Props) {
   const { c } = useTheme();
+  // The whole box shows the focus, in the brand colour, in place of the field's own outline.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { backgroundColor: c.field, borderColor: c.border }]}>
+    <View style={[styles.box, { backgroundColor: c.field, borderColor: focused ? c.brand : c.border }]}>
       <Icon name="magnify" size={20} color={c.subtle} />
       <TextInput
         testID={testID}
@@ -33,6 +35,8 @@ export const SearchField = memo(function SearchField({ value, onChangeText, hint
         allowFontScaling={false}
         cursorColor={c.text}
         selectionColor={c.brand}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.input, { color: c.text }]}
       />
       {value !== '' ? (
@@ -55,10 +59,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: 1.5,
     paddingHorizontal: w(12),
     minHeight: h(44),
     gap: w(8),
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: h(10) },
+  input: { flex: 1, fontSize: 14, paddingVertical: h(10), outlineWidth: 0 },
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { statusColor, useTheme } from '../../ui/theme';
 
@@ -8,14 +7,7 @@ export function RefillBadge({ testID = 'refill-badge' }: { testID?: string }) {
   const { dark } = useTheme();
   const color = statusColor('green', dark);
   return (
-    <View
-      style={[styles.badge, { backgroundColor: `${color}26` }]}
-      testID={testID}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel="Refill"
-    >
-      <Icon name="autorenew" size={11} color={color} />
+    <View style={[styles.badge, { backgroundColor: `${color}26` }]} testID={testID}>
       <Text style={styles.text} color={color} numberOfLines={1}>
         Refill
       </Text>
@@ -24,14 +16,6 @@ export function RefillBadge({ testID = 'refill-badge' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 3,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
+  badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   text: { fontSize: 10, fontWeight: '700' },
 });

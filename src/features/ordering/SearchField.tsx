@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
@@ -18,9 +18,12 @@ export const SearchField = memo(function SearchField({ value, onChangeText, hint
   const { c } = useTheme();
   // The whole box shows the focus, in the brand colour, in place of the field's own outline.
   const [focused, setFocused] = useState(false);
+  // The icons stay as they are while the text changes.
+  const magnifier = useMemo(() => <Icon name="magnify" size={20} color={c.subtle} />, [c.subtle]);
+  const cross = useMemo(() => <Icon name="close" size={18} color={c.subtle} />, [c.subtle]);
   return (
     <View style={[styles.box, { backgroundColor: c.field, borderColor: focused ? c.brand : c.border }]}>
-      <Icon name="magnify" size={20} color={c.subtle} />
+      {magnifier}
       <TextInput
         testID={testID}
         accessibilityRole="search"
@@ -47,7 +50,7 @@ export const SearchField = memo(function SearchField({ value, onChangeText, hint
           hitSlop={10}
           onPress={() => onChangeText('')}
         >
-          <Icon name="close" size={18} color={c.subtle} />
+          {cross}
         </Pressable>
       ) : null}
     </View>

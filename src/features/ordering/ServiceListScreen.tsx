@@ -13,14 +13,17 @@ import { ScreenAppBar } from '../../ui/AppBar';
 import { useTheme } from '../../ui/theme';
 import { RefillBadge } from './RefillBadge';
 import { SearchField } from './SearchField';
-import { indexItems, noMatchText, search, type Indexed } from './search';
+import { indexItems, noMatchText, searcher, type Indexed } from './search';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
 const openService = (s: Servicess) =>
   void navigationService.push('ServiceDetailScreen', serviceDetailParams(s));
 
-/** One service: its platform's picture, its title (with the "Refill" badge), its price and minimum. */
+/**
+ * One service: its platform's picture, its title (with the "Refill" badge), its price and minimum.
+ * Named by its place in the whole list, so that a card a search keeps is not drawn again.
+ */
 const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess; index: number }) {
   const { c: p } = useTheme();
   const refillable = isRefillable(item.refill);
@@ -55,9 +58,7 @@ const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess
   );
 });
 
-const card = ({ item, index }: { item: Indexed<Servicess>; index: number }) => (
-  <ServiceCard item={item.item} index={index} />
-);
+const card = ({ item }: { item: Indexed<Servicess> }) => <ServiceCard item={item.item} index={item.key} />;
 const cardKey = (entry: Indexed<Servicess>) => String(entry.key);
 
 /**
@@ -70,7 +71,7 @@ export function ServiceListScreen({ route }: Props) {
   const [selected, setSelected] = useState(ALL);
   const [typed, setTyped] = useState('');
   const row = useRowBottom();
-  const keywords = keywordsFor(title);
+  const keywords = useMemo(() => keywordsFor(title), [title]);
   // Titles and ids are read once; a keystroke only compares.
   const index = useMemo(
     () =>
@@ -86,21 +87,30 @@ export function ServiceListScreen({ route }: Props) {
     const kept = new Set(filterServices(services, selected));
     return index.filter((entry) => kept.has(entry.item));
   }, [index, services, selected]);
-  const shown = useMemo(() => search(ofKeyword, typed), [ofKeyword, typed]);
+  const find = useMemo(() => searcher(ofKeyword), [ofKeyword]);
+  const shown = useMemo(() => find(typed), [find, typed]);
   const searching = typed.trim() !== '';
-
-  return (
-    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
-      <ScreenAppBar title={title} />
-      <View style={styles.search}>
-        <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
-      </View>
+  // What a keystroke does not change is not drawn again.
+  const bar = useMemo(() => <ScreenAppBar title={title} />, [title]);
+  const filterRow = useMemo(
+    () => (
       <View style={styles.filterRow} onLayout={row.onLayout}>
         <Text allowFontScaling={false} style={[styles.caption, { color: p.text }]}>
           Services
         </Text>
         <FilterMenu items={keywords} onSelect={setSelected} testID="service-filter" top={row.bottom} />
       </View>
+    ),
+    [keywords, p.text, row.onLayout, row.bottom],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
+      {bar}
+      <View style={styles.search}>
+        <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
+      </View>
+      {filterRow}
       {shown.length === 0 ? (
         <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
           <CryingVuma scale={0.5} />
@@ -116,8 +126,10 @@ export function ServiceListScreen({ route }: Props) {
           renderItem={card}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          windowSize={7}
+          // A keystroke redraws every card the list holds: it holds little more than a screen of them.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={3}
         />
       )}
     </View>

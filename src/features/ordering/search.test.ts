@@ -1,4 +1,4 @@
-import { fold, indexItems, matches, noMatchText, readQuery, search } from './search';
+import { fold, indexItems, matches, noMatchText, readQuery, search, searcher } from './search';
 
 type Service = { title: string; id: string };
 const entry = (title: string, id = '') =>
@@ -47,6 +47,41 @@ describe('matching what the customer types', () => {
     expect(search(list, 'likes').map((e) => e.item)).toEqual(['Post Likes', 'Reel Likes']);
     expect(search(list, ' ')).toBe(list);
     expect(search(list, 'views')).toEqual([]);
+  });
+
+  test('as the customer types and deletes, answers as a fresh search does', () => {
+    const list = indexItems(
+      ['Instagram Likes [Real]', 'Instagram Likes | Fast', 'Reel Views', 'Likes-10 Pack', 'Café Likes'],
+      (t) => t,
+      (t) => String(t.length),
+    );
+    const find = searcher(list);
+    const texts = [
+      '',
+      'l',
+      'li',
+      'lik',
+      'like',
+      'likes',
+      'likes ',
+      'likes i',
+      'likes in',
+      'likes i',
+      'likes',
+    ];
+    for (const typed of [
+      ...texts,
+      ...texts.reverse(),
+      '1',
+      '13',
+      '1',
+      'likes-',
+      'likes-1',
+      'cafe',
+      'café l',
+    ]) {
+      expect(find(typed).map((e) => e.item)).toEqual(search(list, typed).map((e) => e.item));
+    }
   });
 
   test('the empty text quotes what was typed', () => {

@@ -87,6 +87,27 @@ export function search<T>(entries: readonly Indexed<T>[], typed: string): readon
   return entries.filter((entry) => matches(entry, query));
 }
 
+/**
+ * `search` for one list as the customer types: a text that only adds to the one before narrows
+ * that one's result instead of the whole list, and a text met again (as letters are deleted) is
+ * answered from memory.
+ */
+export function searcher<T>(entries: readonly Indexed<T>[]): (typed: string) => readonly Indexed<T>[] {
+  const seen = new Map<string, readonly Indexed<T>[]>();
+  let last = '';
+  return (typed) => {
+    const known = seen.get(typed);
+    if (known) return known;
+    const query = readQuery(typed);
+    const from = typed.startsWith(last) ? (seen.get(last) ?? entries) : entries;
+    const result = isBlank(query) ? entries : from.filter((entry) => matches(entry, query));
+    if (seen.size >= 64) seen.delete(seen.keys().next().value as string);
+    seen.set(typed, result);
+    last = typed;
+    return result;
+  };
+}
+
 /** The text shown when nothing matches, quoting what was typed. */
 export const noMatchText = (what: 'service' | 'category', typed: string) =>
   `No ${what} matches "${typed.trim()}"`;

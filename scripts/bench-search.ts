@@ -4,6 +4,8 @@
 // first task after the keystroke's own, where the page's layout is forced). The time to the next
 // painted frame, which adds the wait for the screen's next refresh, is printed beside it. Typed
 // forwards and deleted again, several texts, BENCH_ROUNDS (3) rounds; the median of every keystroke.
+// Beside it the floor measured the same way in the same page: the same keys typed into a plain
+// input that nothing listens to.
 //
 //   npm run bench:search            (builds the web app when stale, starts a backend on a free port)
 
@@ -68,49 +70,57 @@ function setServices(dataDir: string, count: number): void {
 }
 
 /**
- * A page script: for each key pressed in the search field, the time from the key event to the first
- * task after its input has been handled, with the layout forced there (`__searched`), and to the next
- * painted frame (`__painted`).
+ * A page script: for each key typed into the search field (or the plain input of the floor), the
+ * time from the key event to the end of the app's handling of its input, to the first task after
+ * that with the page's layout forced (`searched`), and to the next painted frame (`painted`).
  */
 function markKeystrokes() {
   // No named functions in here: the page gets this function's text alone, without the helpers the
   // script's compiler would wrap them in.
-  const w = window as unknown as { __searched: number[]; __painted: number[]; __shown: number[] };
-  w.__searched = [];
-  w.__painted = [];
-  w.__shown = [];
+  type Key = { field: string; handled: number; searched: number; painted?: number; shown: number };
+  const w = window as unknown as { __keys: Key[] };
+  w.__keys = [];
   let pressed: number | undefined;
-  const field = '[data-testid="service-search"]';
+  const fields = '[data-testid="service-search"], [data-testid="bench-plain-input"]';
   document.addEventListener(
     'keydown',
     (e) => {
-      if ((e.target as Element).matches?.(field)) pressed = e.timeStamp;
+      if ((e.target as Element).matches?.(fields)) pressed = e.timeStamp;
     },
     true,
   );
   document.addEventListener('input', (e) => {
-    if (!(e.target as Element).matches?.(field)) return;
+    const target = e.target as Element;
+    if (!target.matches?.(fields)) return;
     // A letter that no key of the keyboard gives arrives as text alone, with no key event before it.
     const start = pressed ?? e.timeStamp;
     pressed = undefined;
     const handled = performance.now() - start;
     setTimeout(() => {
-      const queued = performance.now() - start;
       const list = document.querySelector('[data-testid="services-list"], [data-testid="services-no-match"]');
       list?.getBoundingClientRect();
-      w.__searched.push(performance.now() - start);
-      ((w as any).__parts ??= []).push([handled, queued, performance.now() - start]);
-      w.__shown.push(
-        [...document.querySelectorAll('[data-testid^="service-"]')].filter((n) =>
+      const key: Key = {
+        field: target.getAttribute('data-testid') ?? '',
+        handled,
+        searched: performance.now() - start,
+        shown: [...document.querySelectorAll('[data-testid^="service-"]')].filter((n) =>
           /^service-\d+$/.test(n.getAttribute('data-testid') ?? ''),
         ).length,
+      };
+      w.__keys.push(key);
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          key.painted = performance.now() - start;
+        }, 0),
       );
-      requestAnimationFrame(() => setTimeout(() => w.__painted.push(performance.now() - start), 0));
     }, 0);
   });
 }
 
-/** Waits half a second, then for an idle moment of the page, so one keystroke's leftovers do not meet the next. */
+type Key = { field: string; handled: number; searched: number; painted?: number; shown: number };
+const keys = (page: Page) => page.evaluate(() => (window as unknown as { __keys: Key[] }).__keys);
+
+/** Waits 100 ms, then for an idle moment of the page, so one keystroke's leftovers do not meet the next. */
 const settle = (page: Page) =>
   page.evaluate(
     () =>
@@ -121,16 +131,32 @@ const settle = (page: Page) =>
 
 /** Types one character, or presses Backspace, and waits until its redraw is measured and the page is quiet. */
 async function press(page: Page, key: string): Promise<void> {
-  const before = await page.evaluate(() => (window as unknown as { __painted: number[] }).__painted.length);
+  const before = (await keys(page)).length;
   if (key === 'Backspace') await page.keyboard.press(key);
   else await page.keyboard.type(key);
   await page.waitForFunction(
-    (n) => (window as unknown as { __painted: number[] }).__painted.length > n,
+    (n) => {
+      const all = (window as unknown as { __keys: Key[] }).__keys;
+      return all.length > n && all[all.length - 1].painted !== undefined;
+    },
     before,
     { timeout: 30_000 },
   );
   await settle(page);
 }
+
+/** Types each text and deletes it again; `after` is told what each text showed. */
+async function typeTexts(page: Page, after?: (text: string) => Promise<void>): Promise<void> {
+  for (const text of TEXTS) {
+    for (const ch of text) await press(page, ch);
+    await after?.(text);
+    for (let i = 0; i < [...text].length; i++) await press(page, 'Backspace');
+  }
+}
+
+const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+const figures = (xs: number[]) =>
+  `median ${median(xs).toFixed(1)} ms, 90th percentile ${p90(xs).toFixed(1)} ms`;
 
 async function main() {
   const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -151,68 +177,53 @@ async function main() {
     // A warm-up text, typed and deleted, not counted.
     for (const ch of 'likes') await press(page, ch);
     for (let i = 0; i < 5; i++) await press(page, 'Backspace');
-    await page.evaluate(() => {
-      const w = window as unknown as { __searched: number[]; __painted: number[]; __shown: number[] };
-      w.__searched = [];
-      w.__painted = [];
-      w.__shown = [];
-    });
+    const warmUp = (await keys(page)).length;
 
-    if (process.env.BENCH_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-      for (const ch of 'instagram likes') await press(page, ch);
-      for (let i = 0; i < 15; i++) await press(page, 'Backspace');
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map<string, number>();
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      const dt = profile.timeDeltas ?? [];
-      (profile.samples ?? []).forEach((id, i) => {
-        const n = byId.get(id)!;
-        const f = n.callFrame;
-        const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-        self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
-      });
-      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(1).padStart(8)} ${k}`).join('\n'));
-      return;
-    }
     const shownAt: string[] = [];
     for (let round = 0; round < rounds; round++) {
-      for (const text of TEXTS) {
-        for (const ch of text) await press(page, ch);
-        if (round === 0) {
-          const shown = await page.evaluate(() =>
-            (window as unknown as { __shown: number[] }).__shown.at(-1),
-          );
-          const matching = await page.getByTestId('services-no-match').count();
-          shownAt.push(`"${text}": ${matching ? 'no match' : `${shown} cards drawn`}`);
-        }
-        for (let i = 0; i < [...text].length; i++) await press(page, 'Backspace');
-      }
+      await typeTexts(page, async (text) => {
+        if (round > 0) return;
+        const last = (await keys(page)).at(-1)!;
+        const none = await page.getByTestId('services-no-match').count();
+        shownAt.push(`"${text}": ${none ? 'no match' : `${last.shown} cards drawn`}`);
+      });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const { searched, painted } = await page.evaluate(() => {
-      const w = window as unknown as { __searched: number[]; __painted: number[] };
-      return { searched: w.__searched, painted: w.__painted };
+    const cleared = await page.getByTestId(/^service-\d+$/).count();
+
+    // The floor: the same keys into a plain input over the page, in the same page.
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.setAttribute('data-testid', 'bench-plain-input');
+      input.style.cssText = 'position:fixed;top:0;left:0;width:300px;z-index:9999';
+      document.body.appendChild(input);
+      input.focus();
     });
-    const parts = (await page.evaluate(() => (window as any).__parts)) as number[][];
-    console.log([0, 1, 2].map((i) => median(parts.map((x) => x[i])).toFixed(1)));
-    const all = await page.getByTestId(/^service-\d+$/).count();
-    const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+    await typeTexts(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const all = (await keys(page)).slice(warmUp);
+    const app = all.filter((k) => k.field === 'service-search');
+    const plain = all.filter((k) => k.field === 'bench-plain-input');
+    const of = (ks: Key[], pick: (k: Key) => number) => ks.map(pick);
     console.log(
-      `${SERVICES} services, CPU ${CPU}x, ${searched.length} keystrokes (${TEXTS.map((t) => `"${t}"`).join(', ')}, typed and deleted, ${rounds} rounds)`,
+      `${SERVICES} services, CPU ${CPU}x, ${app.length} keystrokes (${TEXTS.map((t) => `"${t}"`).join(', ')}, typed and deleted, ${rounds} rounds)`,
     );
-    console.log(`  after typing: ${shownAt.join('; ')}; cleared: ${all} cards drawn`);
+    console.log(`  after typing: ${shownAt.join('; ')}; cleared: ${cleared} cards drawn`);
+    console.log(`  keystroke to the list drawn anew:    ${figures(of(app, (k) => k.searched))}`);
+    console.log(`    of which until the app had handled the key: ${figures(of(app, (k) => k.handled))}`);
     console.log(
-      `  keystroke to the list drawn anew: median ${median(searched).toFixed(1)} ms, 90th percentile ${p90(searched).toFixed(1)} ms`,
+      `  keystroke to the next painted frame: ${figures(of(app, (k) => k.painted ?? NaN))} (adds the wait for the screen's refresh)`,
     );
     console.log(
-      `  keystroke to the next painted frame: median ${median(painted).toFixed(1)} ms, 90th percentile ${p90(painted).toFixed(1)} ms (includes the wait for the screen's refresh)`,
+      `  floor, a plain input, same keys:     ${figures(of(plain, (k) => k.searched))} to the same point; ${figures(of(plain, (k) => k.painted ?? NaN))} to the painted frame`,
     );
-    const met = median(searched) < TARGET_MS;
+    const result = median(of(app, (k) => k.searched));
+    const floor = median(of(plain, (k) => k.searched));
     console.log(
-      `Search of ${SERVICES} services, keystroke to redrawn list, CPU ${CPU}x: median ${median(searched).toFixed(1)} ms   target under ${TARGET_MS} ms   ${met ? 'met' : 'NOT met'}`,
+      `  the app's share over the floor: ${(result - floor).toFixed(1)} ms (median minus the floor's median)`,
+    );
+    console.log(
+      `Search of ${SERVICES} services, keystroke to redrawn list, CPU ${CPU}x: median ${result.toFixed(1)} ms   target under ${TARGET_MS} ms   ${result < TARGET_MS ? 'met' : 'NOT met'}`,
     );
   });
 }

@@ -5,10 +5,9 @@ import { convertTo12Hour } from './orderStatus';
 import { colors } from '../../ui/colors';
 import { DisputeButton } from '../../ui/DisputeButton';
 import { AppDialog } from '../../ui/AppDialog';
-import { useTheme } from '../../ui/theme';
+import { statusColor, useTheme } from '../../ui/theme';
 import { StatusBadge } from './StatusBadge';
 import { canRequestRefill } from './orderAgain';
-import { statusColor } from '../../ui/theme';
 
 type Props = {
   order: Order | null;

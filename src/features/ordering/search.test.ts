@@ -82,6 +82,7 @@ describe('matching what the customer types', () => {
     ]) {
       expect(find(typed).map((e) => e.item)).toEqual(search(list, typed).map((e) => e.item));
     }
+    expect(find('likes i')).toBe(find('likes in'));
   });
 
   test('the empty text quotes what was typed', () => {

@@ -90,7 +90,7 @@ export function search<T>(entries: readonly Indexed<T>[], typed: string): readon
 /**
  * `search` for one list as the customer types: a text that only adds to the one before narrows
  * that one's result instead of the whole list, and a text met again (as letters are deleted) is
- * answered from memory.
+ * answered from memory. A text that keeps the same entries answers with the same list.
  */
 export function searcher<T>(entries: readonly Indexed<T>[]): (typed: string) => readonly Indexed<T>[] {
   const seen = new Map<string, readonly Indexed<T>[]>();
@@ -100,7 +100,9 @@ export function searcher<T>(entries: readonly Indexed<T>[]): (typed: string) => 
     if (known) return known;
     const query = readQuery(typed);
     const from = typed.startsWith(last) ? (seen.get(last) ?? entries) : entries;
-    const result = isBlank(query) ? entries : from.filter((entry) => matches(entry, query));
+    const kept = isBlank(query) ? entries : from.filter((entry) => matches(entry, query));
+    // A letter that keeps every entry gives the same list back, so nothing is drawn again.
+    const result = kept.length === from.length ? from : kept;
     if (seen.size >= 64) seen.delete(seen.keys().next().value as string);
     seen.set(typed, result);
     last = typed;

@@ -82,7 +82,11 @@ for (const dark of [false, true]) {
       await page.getByTestId('service-search').fill('audiénce SCRAPE');
       await expect(services(page)).toHaveCount(1);
       await expect(services(page).first()).toHaveAccessibleName(/^Instagram Scrape \| Nigerian Audience/);
-      await expect(page.getByTestId('service-0-refill')).toBeVisible();
+      await expect(
+        services(page)
+          .first()
+          .getByTestId(/-refill$/),
+      ).toBeVisible();
       await snap(page, `beyond-service-search-${mode}`);
 
       // The keyword filter still applies.
@@ -102,7 +106,11 @@ for (const dark of [false, true]) {
       // A service without refill shows no badge, on its card and on its form.
       await page.getByTestId('service-search').fill('instagram views');
       await expect(services(page)).toHaveCount(1);
-      await expect(page.getByTestId('service-0-refill')).toHaveCount(0);
+      await expect(
+        services(page)
+          .first()
+          .getByTestId(/-refill$/),
+      ).toHaveCount(0);
       await services(page).first().click();
       await page.getByTestId('order-guide-close').click();
       await expect(page.getByTestId('quantity-input')).toBeVisible();

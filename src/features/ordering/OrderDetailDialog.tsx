@@ -95,7 +95,7 @@ export function OrderDetailDialog(props: Props) {
               What does remains and counter mean?
             </Text>
           </Pressable>
-          <View testID="order-actions" accessibilityState={{ busy: service === undefined }}>
+          <View testID="order-actions" aria-busy={service === undefined}>
             {service ? (
               <Pressable
                 testID="order-again"

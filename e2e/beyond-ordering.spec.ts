@@ -95,6 +95,7 @@ for (const dark of [false, true]) {
       await expect(page.getByText('No service matches "audiénce SCRAPE"')).toBeVisible();
       await page.getByTestId('service-filter').click();
       await page.getByTestId('service-filter-All').click();
+      await expect(page.getByTestId('service-filter-All')).toHaveCount(0);
       await expect(services(page)).toHaveCount(1);
 
       await page.getByTestId('service-search').fill('tiktok');

@@ -301,6 +301,34 @@ async function seedDemoCustomer(
        start_counter, remains, order_at, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, '{}', ?, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
+    // A completed order of the withdrawn service, from before it was taken off sale
+    // (the oldest order, so it is listed last).
+    const oldQuantity = 500;
+    const oldPrice = withdrawn.priceKobo * oldQuantity;
+    const oldPlaced = ago(15 * DAY);
+    db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ?').run(oldPrice, demo.id);
+    addTransaction(db, {
+      userId: demo.id,
+      type: MONEY_OUT,
+      amountKobo: oldPrice,
+      remarks: `Order #48091: ${withdrawn.title}`,
+      filterBy: FUND_SPENT,
+      at: oldPlaced,
+    });
+    insertOrder.run(
+      48_091,
+      demo.id,
+      withdrawn.id,
+      'https://instagram.com/ada.bakes',
+      'https://instagram.com/ada.bakes',
+      oldQuantity,
+      oldPrice,
+      'Completed',
+      980,
+      0,
+      oldPlaced,
+      ago(14 * DAY),
+    );
     orderPlan.forEach(([service, link, quantity, status], i) => {
       const apiOrderId = 48_101 + i * 10; // ends in 1: the supplier completes the running ones
       const price = service.priceKobo * quantity;
@@ -357,33 +385,6 @@ async function seedDemoCustomer(
         });
       }
     });
-    // A completed order of the withdrawn service, from before it was taken off sale.
-    const oldQuantity = 500;
-    const oldPrice = withdrawn.priceKobo * oldQuantity;
-    const oldPlaced = ago(15 * DAY);
-    db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ?').run(oldPrice, demo.id);
-    addTransaction(db, {
-      userId: demo.id,
-      type: MONEY_OUT,
-      amountKobo: oldPrice,
-      remarks: `Order #48091: ${withdrawn.title}`,
-      filterBy: FUND_SPENT,
-      at: oldPlaced,
-    });
-    insertOrder.run(
-      48_091,
-      demo.id,
-      withdrawn.id,
-      'https://instagram.com/ada.bakes',
-      'https://instagram.com/ada.bakes',
-      oldQuantity,
-      oldPrice,
-      'Completed',
-      980,
-      0,
-      oldPlaced,
-      ago(14 * DAY),
-    );
     db.prepare('INSERT INTO coupons (user_id, code, value_kobo, expires_at) VALUES (?, ?, ?, ?)').run(
       demo.id,
       'VUMA500',

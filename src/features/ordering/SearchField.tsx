@@ -16,7 +16,7 @@ type Props = {
 /** The search field above a list: a magnifier, the text, and a cross that clears it. */
 export const SearchField = memo(function SearchField({ value, onChangeText, hint, testID }: Props) {
   const { c } = useTheme();
-  // The whole box shows the focus, in the brand colour, in place of the field's own outline.
+  // The box takes the brand colour while the field has the keyboard.
   const [focused, setFocused] = useState(false);
   // The icons stay as they are while the text changes.
   const magnifier = useMemo(() => <Icon name="magnify" size={20} color={c.subtle} />, [c.subtle]);
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     minHeight: h(44),
     gap: w(8),
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: h(10), outlineWidth: 0 },
+  input: { flex: 1, fontSize: 14, paddingVertical: h(10) },
 });

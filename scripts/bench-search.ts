@@ -1,6 +1,6 @@
 // Searching a service list of 5,000 services, in the browser build against the local backend, at
 // CPU 4x (Chromium's CPU throttling): for each keystroke in the search field, the time from the key
-// event to the list drawn anew for the new text, that is filtered, rendered and laid out (read in the
+// reaching the page to the list drawn anew for the new text, that is filtered, rendered and laid out (read in the
 // first task after the keystroke's own, where the page's layout is forced). The time to the next
 // painted frame, which adds the wait for the screen's next refresh, is printed beside it. Typed
 // forwards and deleted again, several texts, BENCH_ROUNDS (3) rounds; the median of every keystroke.
@@ -82,18 +82,21 @@ function markKeystrokes() {
   w.__keys = [];
   let pressed: number | undefined;
   const fields = '[data-testid="service-search"], [data-testid="bench-plain-input"]';
-  document.addEventListener(
-    'keydown',
-    (e) => {
-      if ((e.target as Element).matches?.(fields)) pressed = e.timeStamp;
-    },
-    true,
-  );
+  // The keystroke is timed as the page receives it, like a tap in the other benches (from its
+  // release): a key's own event, or the text of a letter no key gives.
+  for (const type of ['keydown', 'beforeinput']) {
+    document.addEventListener(
+      type,
+      (e) => {
+        if (pressed === undefined && (e.target as Element).matches?.(fields)) pressed = performance.now();
+      },
+      true,
+    );
+  }
   document.addEventListener('input', (e) => {
     const target = e.target as Element;
     if (!target.matches?.(fields)) return;
-    // A letter that no key of the keyboard gives arrives as text alone, with no key event before it.
-    const start = pressed ?? e.timeStamp;
+    const start = pressed ?? performance.now();
     pressed = undefined;
     const handled = performance.now() - start;
     setTimeout(() => {

@@ -22,7 +22,8 @@ import { addMessage, openTicket } from './features/tickets';
 import { addTransaction, creditWallet, receiveTransfer } from './features/wallet';
 
 /* ------------------------------------------------------------------------ */
-/* Services: one per filter keyword, so every keyword finds something.       */
+/* Services: one per filter keyword, so every keyword finds something; every */
+/* third one is refillable (its `refill` member is "1").                     */
 
 interface ServiceShape {
   flags: ServiceLinkFlag[];
@@ -81,6 +82,34 @@ function describe(shape: ServiceShape): string {
     lines.push('The licence or login details are sent to the e-mail you enter.');
   lines.push('Do not place a second order for the same link until this one has completed.');
   return lines.join('\n');
+}
+
+/**
+ * A service taken off sale after the demo customer ordered it: its order is still listed, but it can
+ * no longer be ordered again (the `services` answer leaves it out).
+ */
+function seedWithdrawnService(ctx: Ctx): SeededService {
+  const now = lagosTime();
+  const title = 'Instagram Followers [Old Server]';
+  const shape = shapeFor('Followers');
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO services (supplier_service_id, category_id, title, description, min_order, max_order, price_kobo,
+         link_type, dripfeed, refill, refillauto, active, created_at, updated_at)
+       VALUES (?, 14, ?, ?, ?, ?, ?, ?, '0', '1', '0', 0, ?, ?)`,
+    )
+    .run(
+      '1993',
+      title,
+      describe(shape),
+      shape.min,
+      shape.max,
+      200,
+      JSON.stringify(linkFlags(shape.flags)),
+      now,
+      now,
+    );
+  return { id: Number(result.lastInsertRowid), categoryId: 14, title, priceKobo: 200 };
 }
 
 export interface SeededService {
@@ -252,7 +281,11 @@ function pick(services: SeededService[], categoryId: number, word: string): Seed
   return found;
 }
 
-async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<void> {
+async function seedDemoCustomer(
+  ctx: Ctx,
+  services: SeededService[],
+  withdrawn: SeededService,
+): Promise<void> {
   const db = ctx.db;
   const demo = await createAccount(ctx, {
     firstname: 'Ada',
@@ -305,7 +338,8 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
     });
   })();
 
-  // Orders in every state, paid from the wallet.
+  // Orders in every state, paid from the wallet. The completed and the partial one are of refillable
+  // services (every third service is), so both offer a refill.
   const orderPlan: [SeededService, string, number, OrderState][] = [
     [pick(services, 14, 'Nigerian'), 'https://instagram.com/ada.bakes', 200, 'Completed'],
     [pick(services, 16, 'Views'), 'https://tiktok.com/@adabakes/video/7301', 5_000, 'Partial'],
@@ -326,6 +360,34 @@ async function seedDemoCustomer(ctx: Ctx, services: SeededService[]): Promise<vo
        start_counter, remains, order_at, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, '{}', ?, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
+    // A completed order of the withdrawn service, from before it was taken off sale
+    // (the oldest order, so it is listed last).
+    const oldQuantity = 500;
+    const oldPrice = withdrawn.priceKobo * oldQuantity;
+    const oldPlaced = ago(15 * DAY);
+    db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE id = ?').run(oldPrice, demo.id);
+    addTransaction(db, {
+      userId: demo.id,
+      type: MONEY_OUT,
+      amountKobo: oldPrice,
+      remarks: `Order #48091: ${withdrawn.title}`,
+      filterBy: FUND_SPENT,
+      at: oldPlaced,
+    });
+    insertOrder.run(
+      48_091,
+      demo.id,
+      withdrawn.id,
+      'https://instagram.com/ada.bakes',
+      'https://instagram.com/ada.bakes',
+      oldQuantity,
+      oldPrice,
+      'Completed',
+      980,
+      0,
+      oldPlaced,
+      ago(14 * DAY),
+    );
     orderPlan.forEach(([service, link, quantity, status], i) => {
       const apiOrderId = 48_101 + i * 10; // ends in 1: the supplier completes the running ones
       const price = service.priceKobo * quantity;
@@ -506,7 +568,8 @@ function seedTrending(ctx: Ctx, services: SeededService[]): void {
 /** Fills an empty database with the demo marketplace. */
 export async function seed(ctx: Ctx): Promise<void> {
   const services = ctx.db.transaction(() => seedCatalogue(ctx))();
+  const withdrawn = seedWithdrawnService(ctx);
   seedTrending(ctx, services);
   seedContent(ctx);
-  await seedDemoCustomer(ctx, services);
+  await seedDemoCustomer(ctx, services, withdrawn);
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ServiceLinkType, Servicess, Ticket } from '../api/records';
+import { isRefillable, type ServiceLinkType, type Servicess, type Ticket } from '../api/records';
 
 /** The nine values of one service that the order form is opened with. */
 export type ServiceDetailParams = {
@@ -12,7 +12,14 @@ export type ServiceDetailParams = {
   vumaServiceId: string;
   categoryId: string;
   serviceLinkType: ServiceLinkType;
+  /** Whether orders of the service may be refilled (its `refill` member is "1"). */
+  refillable: boolean;
+  /** The inputs an earlier order carried, filled in when it is ordered again. */
+  prefill?: OrderPrefill;
 };
+
+/** What an earlier order carried into a new order form: its link (the quantity is chosen afresh). */
+export type OrderPrefill = { link: string };
 
 type ServiceFields = Pick<
   Servicess,
@@ -25,6 +32,7 @@ type ServiceFields = Pick<
   | 'vumaserviceid'
   | 'categoryid'
   | 'service_link_type'
+  | 'refill'
 >;
 
 /** The order form's nine values from a service record (a listed service or a trending one). */
@@ -39,6 +47,7 @@ export function serviceDetailParams(s: ServiceFields): ServiceDetailParams {
     vumaServiceId: s.vumaserviceid,
     categoryId: s.categoryid,
     serviceLinkType: s.service_link_type,
+    refillable: isRefillable(s.refill),
   };
 }
 

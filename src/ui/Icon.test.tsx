@@ -23,7 +23,7 @@ describe('Icon', () => {
   });
 
   it('draws an outlined square for a name Paper asks for that the app does not have', () => {
-    render(<PaperIcon name="magnify" size={20} />);
+    render(<PaperIcon name="menu-down" size={20} />);
     const d = screen.UNSAFE_getByType(Path).props.d as string;
     expect(Object.values(iconPaths)).not.toContain(d);
     expect(d).toMatch(/^M3,3H21V21H3V3/);

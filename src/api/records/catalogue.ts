@@ -40,6 +40,9 @@ export const servicessSchema = z.object({
 });
 export type Servicess = z.infer<typeof servicessSchema>;
 
+/** A service's `refill` member says whether an order of it may be refilled: "1" only. */
+export const isRefillable = (refill: string): boolean => refill === '1';
+
 const integerText = z.pipe(
   z.string(),
   z.transform((value) => (/^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0)),

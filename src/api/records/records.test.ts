@@ -3,6 +3,7 @@ import type * as z from 'zod/mini';
 import {
   advertSchema,
   couponSchema,
+  isRefillable,
   loginAnswerSchema,
   messageSchema,
   notificationsSchema,
@@ -11,6 +12,7 @@ import {
   referralBonusSchema,
   serviceLinkTypeSchema,
   serviceLinkTypeToJson,
+  servicessSchema,
   ticketSchema,
   transactionSchema,
   trendingServiceSchema,
@@ -46,6 +48,32 @@ describe('ServiceLinkType', () => {
     expect(JSON.stringify(serviceLinkTypeToJson(type))).toBe(
       '{"profile_link":true,"profile_username":false,"comments":false,"file_upload":false,"hashtag":false,"usernames":false,"hashtags":false,"media_url":false,"link_email":true}',
     );
+  });
+});
+
+describe('Servicess refill', () => {
+  it.each<[unknown, string | null]>([
+    ['1', '1'],
+    ['0', '0'],
+    [undefined, ''],
+    [null, ''],
+    [1, null],
+    [true, null],
+  ])('refill %j is held as %j (null: the record fails)', (refill, held) => {
+    const read = servicessSchema.safeParse({ servicetitle: 'Likes', refill });
+    expect(read.success ? read.data.refill : null).toBe(held);
+  });
+
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['0', false],
+    ['', false],
+    [' 1', false],
+    ['01', false],
+    ['true', false],
+    ['yes', false],
+  ])('refill %j: refillable %s', (refill, expected) => {
+    expect(isRefillable(refill)).toBe(expected);
   });
 });
 

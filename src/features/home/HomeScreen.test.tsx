@@ -300,6 +300,7 @@ describe('trending services', () => {
       vumaServiceId: '301',
       categoryId: '14',
       serviceLinkType: trending.service_link_type,
+      refillable: false,
     });
   });
 

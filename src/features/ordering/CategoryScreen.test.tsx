@@ -52,6 +52,21 @@ describe('CategoryScreen', () => {
     expect(shell.push).not.toHaveBeenCalled();
   });
 
+  test('the search keeps the categories whose name holds the typed words, under their headings', () => {
+    renderScreen(<CategoryScreen />);
+    const search = (text: string) => fireEvent.changeText(screen.getByTestId('category-search'), text);
+    search('PREMIUM ecom');
+    expect(screen.getAllByTestId(/^category-\d+$/).map((n) => n.props.testID)).toEqual(['category-24']);
+    expect(screen.getByText('Business')).toBeTruthy();
+    expect(screen.queryByText('Social Media')).toBeNull();
+    search('tik');
+    expect(screen.getAllByTestId(/^category-\d+$/).map((n) => n.props.testID)).toEqual(['category-16']);
+    search('myspace');
+    expect(screen.getByText('No category matches "myspace"')).toBeTruthy();
+    search('');
+    expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(42);
+  });
+
   test('a second tap while the veil is up sends nothing', async () => {
     const shell = spyOnShell();
     stub.script(json({ data: [] }));

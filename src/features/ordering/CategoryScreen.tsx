@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { navigationService } from '../../navigation/NavigationService';
@@ -10,8 +10,17 @@ import { categorySections, getCategoryImage, type Category } from './categories'
 import { LoadingVeil } from '../../ui/LoaderOverlay';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { useTheme } from '../../ui/theme';
+import { CryingVuma } from '../../ui/EmptyPanel';
+import { SearchField } from './SearchField';
+import { indexItems, noMatchText, search } from './search';
 
 const PER_ROW = 4;
+
+// The labels' words are read once for the app's life.
+const indexedSections = categorySections.map((section) => ({
+  heading: section.heading,
+  entries: indexItems(section.categories, (c) => c.label),
+}));
 
 function rows<T>(items: readonly T[]): T[][] {
   const out: T[][] = [];
@@ -25,6 +34,17 @@ export function CategoryScreen() {
   const [vm] = useState(() => new AuthViewModel());
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const [typed, setTyped] = useState('');
+  const shownSections = useMemo(
+    () =>
+      indexedSections
+        .map((section) => ({
+          heading: section.heading,
+          categories: search(section.entries, typed).map((e) => e.item),
+        }))
+        .filter((section) => section.categories.length > 0),
+    [typed],
+  );
 
   const showServices = async (categoryId: string, label: string) => {
     if (busy.current) return;
@@ -67,8 +87,24 @@ export function CategoryScreen() {
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-CategoryScreen">
       <ScreenAppBar title="All Category" />
-      <ScrollView contentContainerStyle={styles.content}>
-        {categorySections.map((section) => (
+      <View style={styles.search}>
+        <SearchField
+          value={typed}
+          onChangeText={setTyped}
+          hint="Search categories"
+          testID="category-search"
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {shownSections.length === 0 ? (
+          <View style={styles.empty} testID="categories-no-match">
+            <CryingVuma scale={0.5} />
+            <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
+              {noMatchText('category', typed)}
+            </Text>
+          </View>
+        ) : null}
+        {shownSections.map((section) => (
           <View key={section.heading}>
             <Text
               allowFontScaling={false}
@@ -94,7 +130,10 @@ export function CategoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  search: { paddingHorizontal: w(16), paddingTop: h(8) },
   content: { paddingHorizontal: w(16), paddingBottom: h(30) },
+  empty: { alignItems: 'center', paddingTop: h(40) },
+  emptyText: { fontSize: 13, textAlign: 'center', marginTop: h(12) },
   heading: { fontSize: 15, fontWeight: '700', marginTop: h(18), marginBottom: h(10) },
   panel: { borderRadius: 16, paddingVertical: h(8), borderWidth: 1 },
   row: { flexDirection: 'row' },

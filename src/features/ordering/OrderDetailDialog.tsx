@@ -1,25 +1,35 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { Order } from '../../api/records';
+import type { Order, Servicess } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
 import { DisputeButton } from '../../ui/DisputeButton';
 import { Pressable } from '../../ui/Pressable';
 import { AppDialog } from '../../ui/AppDialog';
-import { useTheme } from '../../ui/theme';
+import { statusColor, useTheme } from '../../ui/theme';
 import { StatusBadge } from './StatusBadge';
+import { canRequestRefill } from './orderAgain';
 
 type Props = {
   order: Order | null;
+  /** The order's service as listed today: undefined while it is looked up, null when it is gone. */
+  service: Servicess | null | undefined;
   hidden: boolean;
   onDismiss: () => void;
   onExplain: () => void;
   onDispute: (order: Order) => void;
+  onOrderAgain: (order: Order, service: Servicess) => void;
+  onRequestRefill: (order: Order) => void;
 };
 
-/** One order's details, with the meaning of its numbers and a way to dispute it. */
-export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispute }: Props) {
-  const { c: p } = useTheme();
+/**
+ * One order's details, with the meaning of its numbers, ordering the same service again while it is
+ * offered, asking for a refill of a delivered order of a refillable service, and a way to dispute it.
+ */
+export function OrderDetailDialog(props: Props) {
+  const { order, service, hidden, onDismiss, onExplain, onDispute } = props;
+  const { c: p, dark } = useTheme();
   const boxColor = p.tile;
+  const green = statusColor('green', dark);
   const pair = (label: string, value: string, testID?: string) => (
     <Text allowFontScaling={false} style={[styles.pair, { color: p.text }]} testID={testID} numberOfLines={4}>
       <Text style={[styles.pairLabel, { color: p.subtle }]}>{`${label}\n`}</Text>
@@ -85,7 +95,35 @@ export function OrderDetailDialog({ order, hidden, onDismiss, onExplain, onDispu
               What does remains and counter mean?
             </Text>
           </Pressable>
-          <DisputeButton onPress={() => onDispute(order)} />
+          <View testID="order-actions" aria-busy={service === undefined}>
+            {service ? (
+              <Pressable
+                testID="order-again"
+                accessibilityRole="button"
+                accessibilityLabel="Order Again"
+                onPress={() => props.onOrderAgain(order, service)}
+                style={[styles.action, { backgroundColor: p.brandFill }]}
+              >
+                <Text allowFontScaling={false} style={[styles.actionText, { color: p.onBrand }]}>
+                  Order Again
+                </Text>
+              </Pressable>
+            ) : null}
+            {canRequestRefill(order, service ?? null) ? (
+              <Pressable
+                testID="request-refill"
+                accessibilityRole="button"
+                accessibilityLabel="Request Refill"
+                onPress={() => props.onRequestRefill(order)}
+                style={[styles.action, { backgroundColor: `${green}26` }]}
+              >
+                <Text allowFontScaling={false} style={[styles.actionText, { color: green }]}>
+                  Request Refill
+                </Text>
+              </Pressable>
+            ) : null}
+            <DisputeButton onPress={() => onDispute(order)} />
+          </View>
         </View>
       ) : null}
     </AppDialog>
@@ -103,5 +141,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, fontWeight: '500' },
   pair: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   pairLabel: { fontSize: 11, fontWeight: '400' },
+  action: {
+    minHeight: 48,
+    paddingVertical: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  actionText: { fontSize: 14, fontWeight: '700' },
   explain: { fontSize: 12, textAlign: 'center', marginVertical: 14 },
 });

@@ -174,6 +174,103 @@ describe('OrderScreen', () => {
     expect(screen.queryByTestId('order-detail')).toBeNull();
   });
 
+  describe('ordering again and asking for a refill', () => {
+    const listed = (over: Record<string, string> = {}) => ({
+      vumaserviceid: '301',
+      serviceid: '77',
+      servicetitle: 'Instagram Followers',
+      categoryid: '14',
+      minorder: '100',
+      maxorder: '5000',
+      price: '1.50',
+      refill: '1',
+      service_link_type: { profile_link: true },
+      ...over,
+    });
+
+    /** Opens the first order's details with `services` as its category's list, and waits for the lookup. */
+    const details = async (orderOver: Record<string, string>, services: unknown[]) => {
+      stub.handle((r) =>
+        r.rawQuery.includes('action=services')
+          ? json({ data: services })
+          : json({ data: [order(orderOver)] }),
+      );
+      const lookup = jest.spyOn(AuthViewModel.prototype, 'fetchServicesByCategoryId');
+      const shell = await open();
+      fireEvent.press(screen.getByTestId('order-details-0'));
+      await act(async () => {
+        await lookup.mock.results[0]?.value.catch(() => undefined);
+      });
+      return { shell, lookup };
+    };
+
+    test('"Order Again" opens the form of the listed service with the link filled in', async () => {
+      const { shell, lookup } = await details({}, [listed({ serviceid: '76' }), listed()]);
+      expect(lookup).toHaveBeenCalledWith('14');
+      fireEvent.press(screen.getByTestId('order-again'));
+      expect(shell.push).toHaveBeenLastCalledWith(
+        'ServiceDetailScreen',
+        expect.objectContaining({
+          serviceId: '77',
+          vumaServiceId: '301',
+          refillable: true,
+          prefill: { link: 'https://instagram.com/vuma' },
+        }),
+      );
+      expect(screen.queryByTestId('order-detail')).toBeNull();
+    });
+
+    test('"Request Refill" opens a ticket with the fixed subject', async () => {
+      const { shell } = await details({ status: 'Partial' }, [listed()]);
+      fireEvent.press(screen.getByTestId('request-refill'));
+      expect(shell.push).toHaveBeenLastCalledWith('NewTicketScreen', {
+        initialSubject: 'Refill request: Order #5567',
+        subjectEditable: false,
+      });
+    });
+
+    test.each<[string, boolean, boolean, Record<string, string>, unknown[]]>([
+      ['a completed order of a refillable service', true, true, { status: 'completed' }, [listed()]],
+      ['a running order', true, false, { status: 'In Progress' }, [listed()]],
+      ['a service that is not refillable', true, false, {}, [listed({ refill: '0' })]],
+      ['a service no longer listed', false, false, {}, [listed({ serviceid: '78' })]],
+      ['a category no longer listed', false, false, { category_image: 'app.png' }, [listed()]],
+    ])('%s: Order Again %s, Request Refill %s', async (_, again, refill, over, services) => {
+      await details(over, services);
+      expect(screen.getByTestId('order-detail-number')).toBeTruthy();
+      expect(screen.queryByTestId('order-again') !== null).toBe(again);
+      expect(screen.queryByTestId('request-refill') !== null).toBe(refill);
+      expect(screen.getByTestId('report-dispute')).toBeTruthy();
+    });
+
+    const reopen = async () => {
+      fireEvent.press(screen.getByTestId('order-detail-close'));
+      fireEvent.press(screen.getByTestId('order-details-0'));
+      await act(async () => undefined);
+    };
+
+    test('a category list is asked for once while the tab is open', async () => {
+      const { lookup } = await details({}, [listed()]);
+      await reopen();
+      expect(lookup).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('order-again')).toBeTruthy();
+    });
+
+    test('a failed lookup offers neither button and is asked for again on the next opening', async () => {
+      const lookup = jest
+        .spyOn(AuthViewModel.prototype, 'fetchServicesByCategoryId')
+        .mockRejectedValue(new Error('Failed to load services'));
+      stub.script(json({ data: [order({})] }));
+      await open();
+      fireEvent.press(screen.getByTestId('order-details-0'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('report-dispute')).toBeTruthy();
+      expect(screen.queryByTestId('order-again')).toBeNull();
+      await reopen();
+      expect(lookup).toHaveBeenCalledTimes(2);
+    });
+  });
+
   test('dark mode colours the cards black', async () => {
     stub.script(json({ data: [order({})] }));
     setDarkMode(true);

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import type { Order } from '../../api/records';
+import type { Order, Servicess } from '../../api/records';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { ProbedListBody, useProbedList } from '../../base/useProbedList';
 import { navigationService } from '../../navigation/NavigationService';
@@ -16,6 +16,8 @@ import { useTheme } from '../../ui/theme';
 import { OrderDetailDialog } from './OrderDetailDialog';
 import { ALL_ORDERS, convertTo12Hour, filterOrders, noFilteredOrdersText, orderFilters } from './orderStatus';
 import { StatusBadge } from './StatusBadge';
+import { orderAgainParams, refillSubject } from './orderAgain';
+import { useOrderedService } from './useOrderedService';
 
 /** The Orders tab: the customer's orders with their state, a state filter and each order's details. */
 export function OrderScreen() {
@@ -26,11 +28,25 @@ export function OrderScreen() {
   const row = useRowBottom();
   const [shownOrder, setShownOrder] = useState<Order | null>(null);
   const [dialogCovered, setDialogCovered] = useState(false);
+  const orderedService = useOrderedService(vm, shownOrder);
 
   const dispute = (order: Order) => {
     setShownOrder(null);
     void navigationService.push('NewTicketScreen', {
       initialSubject: `Order #${order.api_order_id}`,
+      subjectEditable: false,
+    });
+  };
+
+  const orderAgain = (order: Order, service: Servicess) => {
+    setShownOrder(null);
+    void navigationService.push('ServiceDetailScreen', orderAgainParams(service, order));
+  };
+
+  const requestRefill = (order: Order) => {
+    setShownOrder(null);
+    void navigationService.push('NewTicketScreen', {
+      initialSubject: refillSubject(order),
       subjectEditable: false,
     });
   };
@@ -148,10 +164,13 @@ export function OrderScreen() {
       </View>
       <OrderDetailDialog
         order={shownOrder}
+        service={orderedService}
         hidden={dialogCovered}
         onDismiss={() => setShownOrder(null)}
         onExplain={explain}
         onDispute={dispute}
+        onOrderAgain={orderAgain}
+        onRequestRefill={requestRefill}
       />
     </View>
   );

@@ -79,6 +79,7 @@ async function openForm(flags: Partial<ServiceLinkType> = {}, service: Partial<S
     vumaServiceId: 'v77',
     categoryId: '14',
     serviceLinkType: { ...noFlags, ...flags },
+    refillable: false,
     ...service,
   };
   renderScreen(<ServiceDetailScreen {...routeProps('ServiceDetailScreen', params)} />);
@@ -154,6 +155,28 @@ describe('the inputs a link type asks for', () => {
     }
     fireEvent.press(screen.getByTestId('order-guide-close'));
     expect(screen.queryByText('Order Guide')).toBeNull();
+  });
+});
+
+describe('ordering again', () => {
+  test('the link of the earlier order is filled in (also as the media address) and the quantity is empty', async () => {
+    await openForm(
+      { profile_link: true, media_url: true },
+      { prefill: { link: 'https://instagram.com/ada' } },
+    );
+    expect(screen.getByTestId('link-input').props.value).toBe('https://instagram.com/ada');
+    expect(screen.getByTestId('media-input').props.value).toBe('https://instagram.com/ada');
+    expect(quantity()).toBe('');
+    place();
+    expect(screen.getByText('Please enter a quantity')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('refillable %s: %i "Refill" badge', async (refillable, badges) => {
+    await openForm({}, { refillable });
+    expect(screen.queryAllByTestId('order-refill-badge')).toHaveLength(badges);
   });
 });
 
@@ -545,6 +568,7 @@ describe('coupons', () => {
           vumaServiceId: 'v1',
           categoryId: '9',
           serviceLinkType: noFlags,
+          refillable: false,
         })}
       />,
     );

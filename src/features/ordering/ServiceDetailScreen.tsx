@@ -13,6 +13,7 @@ import { useTheme } from '../../ui/theme';
 import { CouponCard } from './CouponCard';
 import { OrderFields } from './OrderFields';
 import { OrderGuideDialog } from './OrderGuideDialog';
+import { RefillBadge } from './RefillBadge';
 import { formatPrice } from './orderRules';
 import { useOrderForm } from './useOrderForm';
 
@@ -30,6 +31,11 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
     <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-ServiceDetailScreen">
       <ScreenAppBar title={service.serviceTitle} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {service.refillable ? (
+          <View style={styles.badges}>
+            <RefillBadge testID="order-refill-badge" />
+          </View>
+        ) : null}
         <View style={[styles.instructionBar, styles.instructionCard, { borderColor: c.border }]}>
           <Text style={styles.instructionTitle} color={colors.black}>
             ⚠️ Read Instruction
@@ -139,6 +145,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: w(16), paddingTop: h(10), paddingBottom: h(40) },
+  badges: { flexDirection: 'row', marginBottom: h(8) },
   instructionCard: { backgroundColor: colors.white, borderRadius: 12, borderWidth: 1 },
   instructionBar: {
     flexDirection: 'row',

@@ -89,7 +89,55 @@ describe('ServiceListScreen', () => {
       vumaServiceId: 'v1',
       categoryId: '14',
       serviceLinkType: expect.objectContaining({ profile_link: true, comments: false }),
+      refillable: false,
     });
+  });
+});
+
+describe('searching the list', () => {
+  const reel = servicessSchema.parse({
+    servicetitle: 'Reel Likes Brasileños',
+    serviceid: '2133',
+    refill: '1',
+  });
+  const list = [likes, followers, reel];
+  const search = (text: string) => fireEvent.changeText(screen.getByTestId('service-search'), text);
+  const titles = () => screen.queryAllByTestId(/^service-\d+$/).map((n) => n.props.accessibilityLabel);
+
+  test('keeps the titles holding every typed word, in any order, case and accents aside, or the id', () => {
+    open('Instagram', list);
+    search('LIKES brasilenos');
+    expect(titles()).toEqual(['Reel Likes Brasileños, Refill']);
+    search('likes');
+    expect(titles()).toEqual(['Post Likes', 'Reel Likes Brasileños, Refill']);
+    search('2133');
+    expect(titles()).toEqual(['Reel Likes Brasileños, Refill']);
+  });
+
+  test('with the keyword filter on, searches only what the keyword keeps', () => {
+    open('Instagram', list);
+    fireEvent.press(screen.getByTestId('service-filter'));
+    fireEvent.press(screen.getByTestId('service-filter-Likes'));
+    search('page');
+    expect(screen.getByText('No service matches "page"')).toBeTruthy();
+    search('reel');
+    expect(titles()).toEqual(['Reel Likes Brasileños, Refill']);
+  });
+
+  test('nothing matching says so with the typed text; clearing brings the whole list back', () => {
+    open('Instagram', list);
+    search('  tiktok views ');
+    expect(screen.getByTestId('services-no-match')).toBeTruthy();
+    expect(screen.getByText('No service matches "tiktok views"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('service-search-clear'));
+    expect(titles()).toHaveLength(3);
+    expect(screen.queryByTestId('service-search-clear')).toBeNull();
+  });
+
+  test('only a refillable service carries the "Refill" badge', () => {
+    open('Instagram', list);
+    expect(screen.queryByTestId('service-0-refill')).toBeNull();
+    expect(screen.getByTestId('service-2-refill')).toBeTruthy();
   });
 });
 

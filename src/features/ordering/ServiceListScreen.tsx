@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Servicess } from '../../api/records';
+import { isRefillable, type Servicess } from '../../api/records';
 import { navigationService } from '../../navigation/NavigationService';
 import { serviceDetailParams, type RootParamList } from '../../navigation/routes';
 import { categoryImage } from '../../ui/images';
@@ -11,26 +11,27 @@ import { CryingVuma } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { useTheme } from '../../ui/theme';
+import { RefillBadge } from './RefillBadge';
+import { SearchField } from './SearchField';
+import { indexItems, noMatchText, searcher, type Indexed } from './search';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
-/** The services of one category (or of a list the dashboard fetched), with a keyword filter. */
-export function ServiceListScreen({ route }: Props) {
-  const { title, services } = route.params;
+const openService = (s: Servicess) =>
+  void navigationService.push('ServiceDetailScreen', serviceDetailParams(s));
+
+/**
+ * One service: its platform's picture, its title (with the "Refill" badge), its price and minimum.
+ * Named by its place in the whole list, so that a card a search keeps is not drawn again.
+ */
+const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess; index: number }) {
   const { c: p } = useTheme();
-  const [selected, setSelected] = useState(ALL);
-  const row = useRowBottom();
-  const keywords = keywordsFor(title);
-  const shown = filterServices(services, selected);
-
-  const openService = (s: Servicess) =>
-    void navigationService.push('ServiceDetailScreen', serviceDetailParams(s));
-
-  const card = ({ item, index }: { item: Servicess; index: number }) => (
+  const refillable = isRefillable(item.refill);
+  return (
     <Pressable
       testID={`service-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item.servicetitle}, ₦${item.price}, Min order: ${item.minorder}`}
+      accessibilityLabel={`${item.servicetitle}${refillable ? ', Refill' : ''}, ₦${item.price}, Min order: ${item.minorder}`}
       onPress={() => openService(item)}
       style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]}
     >
@@ -39,9 +40,12 @@ export function ServiceListScreen({ route }: Props) {
         style={styles.picture}
         resizeMode="contain"
       />
-      <Text allowFontScaling={false} style={[styles.title, { color: p.text }]} numberOfLines={3}>
-        {item.servicetitle}
-      </Text>
+      <View style={styles.middle}>
+        <Text allowFontScaling={false} style={[styles.title, { color: p.text }]} numberOfLines={3}>
+          {item.servicetitle}
+        </Text>
+        {refillable ? <RefillBadge testID={`service-${index}-refill`} /> : null}
+      </View>
       <View style={styles.right}>
         <Text allowFontScaling={false} style={[styles.price, { color: p.text }]} numberOfLines={1}>
           {`₦${item.price}`}
@@ -52,37 +56,80 @@ export function ServiceListScreen({ route }: Props) {
       </View>
     </Pressable>
   );
+});
 
-  return (
-    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
-      <ScreenAppBar title={title} />
+const card = ({ item }: { item: Indexed<Servicess> }) => <ServiceCard item={item.item} index={item.key} />;
+const cardKey = (entry: Indexed<Servicess>) => String(entry.key);
+
+/**
+ * The services of one category (or of a list the dashboard fetched), with a search by title or id
+ * and a keyword filter; both apply together.
+ */
+export function ServiceListScreen({ route }: Props) {
+  const { title, services } = route.params;
+  const { c: p } = useTheme();
+  const [selected, setSelected] = useState(ALL);
+  const [typed, setTyped] = useState('');
+  const row = useRowBottom();
+  const keywords = useMemo(() => keywordsFor(title), [title]);
+  // Titles and ids are read once; a keystroke only compares.
+  const index = useMemo(
+    () =>
+      indexItems(
+        services,
+        (s) => s.servicetitle,
+        (s) => s.serviceid,
+      ),
+    [services],
+  );
+  const ofKeyword = useMemo(() => {
+    if (selected === ALL) return index;
+    const kept = new Set(filterServices(services, selected));
+    return index.filter((entry) => kept.has(entry.item));
+  }, [index, services, selected]);
+  const find = useMemo(() => searcher(ofKeyword), [ofKeyword]);
+  const shown = useMemo(() => find(typed), [find, typed]);
+  const searching = typed.trim() !== '';
+  // What a keystroke does not change is not drawn again.
+  const bar = useMemo(() => <ScreenAppBar title={title} />, [title]);
+  const filterRow = useMemo(
+    () => (
       <View style={styles.filterRow} onLayout={row.onLayout}>
         <Text allowFontScaling={false} style={[styles.caption, { color: p.text }]}>
           Services
         </Text>
-        <FilterMenu
-          items={keywords}
-          onSelect={setSelected}
-
-          testID="service-filter"
-          top={row.bottom}
-        />
+        <FilterMenu items={keywords} onSelect={setSelected} testID="service-filter" top={row.bottom} />
       </View>
+    ),
+    [keywords, p.text, row.onLayout, row.bottom],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
+      {bar}
+      <View style={styles.search}>
+        <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
+      </View>
+      {filterRow}
       {shown.length === 0 ? (
-        <View style={styles.empty} testID="services-empty">
+        <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
           <CryingVuma scale={0.5} />
           <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
-            {noServicesText(selected, title)}
+            {searching ? noMatchText('service', typed) : noServicesText(selected, title)}
           </Text>
         </View>
       ) : (
         <FlatList
+          testID="services-list"
           data={shown}
-          keyExtractor={(s, index) => `${s.vumaserviceid}-${index}`}
+          keyExtractor={cardKey}
           renderItem={card}
           contentContainerStyle={styles.list}
-          initialNumToRender={12}
-          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          // A keystroke redraws every card the list holds: it holds little more than a screen of them.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={3}
         />
       )}
     </View>
@@ -91,6 +138,7 @@ export function ServiceListScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  search: { paddingHorizontal: w(16), paddingTop: h(8) },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,7 +158,8 @@ const styles = StyleSheet.create({
     gap: w(10),
   },
   picture: { width: 24, height: 24 },
-  title: { flex: 1, fontSize: 13, fontWeight: '600' },
+  middle: { flex: 1, gap: 4 },
+  title: { fontSize: 13, fontWeight: '600' },
   right: { alignItems: 'flex-end', maxWidth: '35%' },
   price: { fontSize: 13, fontWeight: '700' },
   min: { fontSize: 10, marginTop: 2 },

@@ -36,7 +36,8 @@ export function useOrderForm(service: ServiceDetailParams) {
   const [formKey] = useState(() => new FormKey());
   const [inputs] = useState<OrderInputs>(() => ({
     quantity: new TextController(),
-    link: new TextController(),
+    // Ordered again, the form starts with the link of the earlier order; the quantity is chosen afresh.
+    link: new TextController(service.prefill?.link ?? ''),
     userNames: new TextController(),
     comments: new TextController(),
     hashtags: new TextController(),

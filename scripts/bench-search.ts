@@ -1,0 +1,234 @@
+// Searching a service list of 5,000 services, in the browser build against the local backend, at
+// CPU 4x (Chromium's CPU throttling): for each keystroke in the search field, the time from the key
+// reaching the page to the list drawn anew for the new text, that is filtered, rendered and laid out (read in the
+// first task after the keystroke's own, where the page's layout is forced). The time to the next
+// painted frame, which adds the wait for the screen's next refresh, is printed beside it. Typed
+// forwards and deleted again, several texts, BENCH_ROUNDS (3) rounds; the median of every keystroke.
+// Beside it the floor measured the same way in the same page: the same keys typed into a plain
+// input that nothing listens to.
+//
+//   npm run bench:search            (builds the web app when stale, starts a backend on a free port)
+
+import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { dbFile } from '../server/db';
+import { linkFlags } from '../src/api/wire';
+import { median, phonePage, runBench, signInDemo, withBench } from './bench-common';
+
+const SERVICES = 5000;
+const CATEGORY = 14;
+const TARGET_MS = 16;
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const TEXTS = ['instagram likes', 'followers nigéria', 'refill 30 nigeria', '1042', 'reel views brasileños'];
+
+const KINDS = [
+  'Followers',
+  'Likes',
+  'Views',
+  'Reel Views',
+  'Story Views',
+  'Comments',
+  'Saves',
+  'Shares',
+  'Impressions',
+];
+const QUALITIES = [
+  '[Real]',
+  '[HQ]',
+  '| Fast Start',
+  '[Refill 30 Days]',
+  '[No Refill]',
+  '| Instant',
+  '[Lifetime]',
+];
+const AUDIENCES = ['Nigeria', 'Worldwide', 'USA', 'Brasileños', 'Français', 'Türkiye', 'España', 'Ghana'];
+
+/**
+ * Replaces the category's services by `count` of similar titles (the demo's orders keep theirs, withdrawn),
+ * and takes the launch advert down.
+ */
+function setServices(dataDir: string, count: number): void {
+  const db = new Database(dbFile(dataDir));
+  db.pragma('busy_timeout = 5000');
+  const insert = db.prepare(
+    `INSERT INTO services (supplier_service_id, category_id, title, description, min_order, max_order, price_kobo,
+       link_type, refill, created_at, updated_at)
+     VALUES (?, ?, ?, 'Start: 0 - 6 hours', 100, 10000, ?, ?, ?, '2024-03-05 14:07:00', '2024-03-05 14:07:00')`,
+  );
+  const flags = JSON.stringify(linkFlags(['profile_link']));
+  db.transaction(() => {
+    // The launch advert would open over the list (and take the keyboard) a few seconds after Home.
+    db.prepare('UPDATE launch_ads SET active = 0').run();
+    db.prepare('UPDATE services SET active = 0 WHERE category_id = ?').run(CATEGORY);
+    for (let i = 0; i < count; i++) {
+      const title = `Instagram ${KINDS[i % KINDS.length]} ${QUALITIES[(i >> 2) % QUALITIES.length]} ${AUDIENCES[(i >> 4) % AUDIENCES.length]} #${i % 97}`;
+      insert.run(String(1000 + i), CATEGORY, title, 50 + (i % 400), flags, i % 3 === 0 ? '1' : '0');
+    }
+  })();
+  db.close();
+}
+
+/**
+ * A page script: for each key typed into the search field (or the plain input of the floor), the
+ * time from the key event to the end of the app's handling of its input, to the first task after
+ * that with the page's layout forced (`searched`), and to the next painted frame (`painted`).
+ */
+function markKeystrokes() {
+  // No named functions in here: the page gets this function's text alone, without the helpers the
+  // script's compiler would wrap them in.
+  type Key = { field: string; handled: number; searched: number; painted?: number; shown: number };
+  const w = window as unknown as { __keys: Key[] };
+  w.__keys = [];
+  let pressed: number | undefined;
+  const fields = '[data-testid="service-search"], [data-testid="bench-plain-input"]';
+  // The keystroke is timed as the page receives it, like a tap in the other benches (from its
+  // release): a key's own event, or the text of a letter no key gives.
+  for (const type of ['keydown', 'beforeinput']) {
+    document.addEventListener(
+      type,
+      (e) => {
+        if (pressed === undefined && (e.target as Element).matches?.(fields)) pressed = performance.now();
+      },
+      true,
+    );
+  }
+  document.addEventListener('input', (e) => {
+    const target = e.target as Element;
+    if (!target.matches?.(fields)) return;
+    const start = pressed ?? performance.now();
+    pressed = undefined;
+    const handled = performance.now() - start;
+    setTimeout(() => {
+      const list = document.querySelector('[data-testid="services-list"], [data-testid="services-no-match"]');
+      list?.getBoundingClientRect();
+      const key: Key = {
+        field: target.getAttribute('data-testid') ?? '',
+        handled,
+        searched: performance.now() - start,
+        shown: [...document.querySelectorAll('[data-testid^="service-"]')].filter((n) =>
+          /^service-\d+$/.test(n.getAttribute('data-testid') ?? ''),
+        ).length,
+      };
+      w.__keys.push(key);
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          key.painted = performance.now() - start;
+        }, 0),
+      );
+    }, 0);
+  });
+}
+
+type Key = { field: string; handled: number; searched: number; painted?: number; shown: number };
+const keys = (page: Page) => page.evaluate(() => (window as unknown as { __keys: Key[] }).__keys);
+
+/** Waits 100 ms, then for an idle moment of the page, so one keystroke's leftovers do not meet the next. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1000 }), 100),
+      ),
+  );
+
+/** Types one character, or presses Backspace, and waits until its redraw is measured and the page is quiet. */
+async function press(page: Page, key: string): Promise<void> {
+  const before = (await keys(page)).length;
+  if (key === 'Backspace') await page.keyboard.press(key);
+  else await page.keyboard.type(key);
+  await page.waitForFunction(
+    (n) => {
+      const all = (window as unknown as { __keys: Key[] }).__keys;
+      return all.length > n && all[all.length - 1].painted !== undefined;
+    },
+    before,
+    { timeout: 30_000 },
+  );
+  await settle(page);
+}
+
+/** Types each text and deletes it again; `after` is told what each text showed. */
+async function typeTexts(page: Page, after?: (text: string) => Promise<void>): Promise<void> {
+  for (const text of TEXTS) {
+    for (const ch of text) await press(page, ch);
+    await after?.(text);
+    for (let i = 0; i < [...text].length; i++) await press(page, 'Backspace');
+  }
+}
+
+const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+const figures = (xs: number[]) =>
+  `median ${median(xs).toFixed(1)} ms, 90th percentile ${p90(xs).toFixed(1)} ms`;
+
+async function main() {
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+  await withBench('search', async (backend, browser) => {
+    setServices(backend.dataDir, SERVICES);
+    const page = await phonePage(browser, {
+      tap: `[data-testid="home-shortcut-${CATEGORY}"]`,
+      first: '[data-testid="service-0"]',
+    });
+    await page.addInitScript(markKeystrokes);
+    await signInDemo(page, backend.url);
+    await page.getByTestId(`home-shortcut-${CATEGORY}`).click();
+    await page.getByTestId('service-0').waitFor({ timeout: 60_000 });
+    await page.getByTestId('service-search').click();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    // A warm-up text, typed and deleted, not counted.
+    for (const ch of 'likes') await press(page, ch);
+    for (let i = 0; i < 5; i++) await press(page, 'Backspace');
+    const warmUp = (await keys(page)).length;
+
+    const shownAt: string[] = [];
+    for (let round = 0; round < rounds; round++) {
+      await typeTexts(page, async (text) => {
+        if (round > 0) return;
+        const last = (await keys(page)).at(-1)!;
+        const none = await page.getByTestId('services-no-match').count();
+        shownAt.push(`"${text}": ${none ? 'no match' : `${last.shown} cards drawn`}`);
+      });
+    }
+    const cleared = await page.getByTestId(/^service-\d+$/).count();
+
+    // The floor: the same keys into a plain input over the page, in the same page.
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.setAttribute('data-testid', 'bench-plain-input');
+      input.style.cssText = 'position:fixed;top:0;left:0;width:300px;z-index:9999';
+      document.body.appendChild(input);
+      input.focus();
+    });
+    await typeTexts(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const all = (await keys(page)).slice(warmUp);
+    const app = all.filter((k) => k.field === 'service-search');
+    const plain = all.filter((k) => k.field === 'bench-plain-input');
+    const of = (ks: Key[], pick: (k: Key) => number) => ks.map(pick);
+    console.log(
+      `${SERVICES} services, CPU ${CPU}x, ${app.length} keystrokes (${TEXTS.map((t) => `"${t}"`).join(', ')}, typed and deleted, ${rounds} rounds)`,
+    );
+    console.log(`  after typing: ${shownAt.join('; ')}; cleared: ${cleared} cards drawn`);
+    console.log(`  keystroke to the list drawn anew:    ${figures(of(app, (k) => k.searched))}`);
+    console.log(`    of which until the app had handled the key: ${figures(of(app, (k) => k.handled))}`);
+    console.log(
+      `  keystroke to the next painted frame: ${figures(of(app, (k) => k.painted ?? NaN))} (adds the wait for the screen's refresh)`,
+    );
+    console.log(
+      `  floor, a plain input, same keys:     ${figures(of(plain, (k) => k.searched))} to the same point; ${figures(of(plain, (k) => k.painted ?? NaN))} to the painted frame`,
+    );
+    const result = median(of(app, (k) => k.searched));
+    const floor = median(of(plain, (k) => k.searched));
+    console.log(
+      `  the app's share over the floor: ${(result - floor).toFixed(1)} ms (median minus the floor's median)`,
+    );
+    console.log(
+      `Search of ${SERVICES} services, keystroke to redrawn list, CPU ${CPU}x: median ${result.toFixed(1)} ms   target under ${TARGET_MS} ms   ${result < TARGET_MS ? 'met' : 'NOT met'}`,
+    );
+  });
+}
+
+runBench(main);

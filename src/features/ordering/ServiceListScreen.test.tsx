@@ -102,7 +102,11 @@ describe('searching the list', () => {
   });
   const list = [likes, followers, reel];
   const search = (text: string) => fireEvent.changeText(screen.getByTestId('service-search'), text);
-  const titles = () => screen.queryAllByTestId(/^service-\d+$/).map((n) => n.props.accessibilityLabel);
+  // A card's name is its title (and badge), then its price and minimum.
+  const titles = () =>
+    screen
+      .queryAllByTestId(/^service-\d+$/)
+      .map((n) => (n.props.accessibilityLabel as string).replace(/, ₦.*$/, ''));
 
   test('keeps the titles holding every typed word, in any order, case and accents aside, or the id', () => {
     open('Instagram', list);

@@ -198,7 +198,13 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe('service-filter');
-    await tabTo(page, 'service-0');
+    // A card keeps the test id of its place in the whole list, so the first one shown is looked up.
+    const firstCard = await page
+      .locator('[data-testid^="service-"]')
+      .evaluateAll((all) =>
+        all.map((e) => e.getAttribute('data-testid')!).find((id) => /^service-\d+$/.test(id)),
+      );
+    await tabTo(page, firstCard!);
     await page.keyboard.press('Enter');
 
     // The guide opens by itself with the form: the focus goes into it, and Escape closes it.

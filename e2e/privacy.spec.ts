@@ -174,17 +174,18 @@ async function customerAWithMessages(page: Page, request: APIRequestContext, pre
     .poll(
       async () => {
         operator('step');
-        return (await banner(page).count()) > 0 && /started/.test(await banner(page).innerText());
+        // The order's first message: started, or canceled for a number the supplier refuses.
+        return (await banner(page).count()) > 0 && /started|canceled/.test(await banner(page).innerText());
       },
       { timeout: 30_000 },
     )
     .toBe(true);
-  await expect(banner(page)).toContainText(`Hi ${a.username}, work on your`);
+  await expect(banner(page)).toContainText(`Hi ${a.username}, `);
   operator('reply', '--ticket', ticket, '--message', `Your new phone number 0803-${prefix} is saved`);
   await expect(banner(page)).toContainText(`Support replied to ticket #${ticket}`);
   const titles = await inboxTitles(page);
   expect(titles.some((t) => t.includes(`Support replied to ticket #${ticket}`))).toBe(true);
-  expect(titles.some((t) => /Order #\d+ started/.test(t))).toBe(true);
+  expect(titles.some((t) => /Order #\d+ (started|canceled)/.test(t))).toBe(true);
   return { ...a, firstname: 'Amaka', ticket };
 }
 

@@ -293,13 +293,15 @@ test.describe('the Account tab', () => {
     await expect
       .poll(async () => {
         operator('step');
-        return (await banner.count()) > 0 && /started/.test(await banner.innerText());
+        // The order's first message: started, or canceled for a number the supplier refuses.
+        return (await banner.count()) > 0 && /started|canceled/.test(await banner.innerText());
       })
       .toBe(true);
-    await expect(banner).toContainText(`Hi ${username}, work on your ${quantity}`);
+    await expect(banner).toContainText(`Hi ${username}, `);
+    await expect(banner).toContainText(`${quantity}`);
     await snap(page, 'profile-order-push-dark');
     await banner.click();
-    await expect(page.getByTestId('push-entry').first()).toContainText(/Order #\d+ started/);
+    await expect(page.getByTestId('push-entry').first()).toContainText(/Order #\d+ (started|canceled)/);
   });
 
   test('the about page and the four website pages, whose links do nothing', async ({ page }) => {

@@ -2,7 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { registerBody, verifyEmailBody } from '../src/api/wire';
+import { encodeJson, loginBody, orderBody, registerBody, verifyEmailBody } from '../src/api/wire';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -120,6 +120,52 @@ export async function openSignedIn(
 export async function snap(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+export type WireSession = { userId: string; apiToken: string };
+
+/** A session of the customer opened over the wire (the app's own session is another one). */
+export async function wireSession(
+  request: APIRequestContext,
+  customer: { username: string; password: string },
+): Promise<WireSession> {
+  const login = await (
+    await request.post('/', { data: loginBody(customer.username, customer.password) })
+  ).json();
+  return { userId: login.data.userid, apiToken: login.data.api_token };
+}
+
+/** Places the smallest order of Instagram followers, as the order form sends it; returns its quantity. */
+export async function placeFollowersOrder(
+  request: APIRequestContext,
+  session: WireSession,
+  username: string,
+): Promise<number> {
+  const services = (await (await request.get('/datas?categoryid=14&action=services')).json()).data;
+  const followers = services.find((s: { servicetitle: string }) =>
+    s.servicetitle.startsWith('Instagram Followers'),
+  );
+  const quantity = Number(followers.minorder);
+  const placed = await request.post('/', {
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.apiToken}` },
+    data: encodeJson(
+      orderBody(
+        {
+          categoryId: followers.categoryid,
+          serviceId: followers.serviceid,
+          vumaServiceId: followers.vumaserviceid,
+          link: `https://instagram.com/${username}`,
+          quantity,
+          price: quantity * Number(followers.price.replace(/,/g, '')),
+          couponId: null,
+          useCoupon: false,
+        },
+        session,
+      ),
+    ),
+  });
+  expect(placed.ok()).toBe(true);
+  return quantity;
 }
 
 export const test = base.extend({

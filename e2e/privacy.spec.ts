@@ -1,50 +1,27 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { encodeJson, loginBody, orderBody } from '../src/api/wire';
-import { expect, newCustomer, openApp, operator, signIn, snap, test, type Customer } from './fixtures';
+import {
+  expect,
+  newCustomer,
+  openApp,
+  operator,
+  placeFollowersOrder,
+  signIn,
+  snap,
+  test,
+  wireSession,
+  type Customer,
+  type WireSession,
+} from './fixtures';
 
 // Two customers on one browser: what the first one leaves behind when signing out (or closing the
 // account), what the second one finds, and whose push streams hear a message meant for one of them.
 
-type Session = { userId: string; apiToken: string };
-
-/** A session of `customer` opened over the wire (the app's own session is another one). */
-async function wireSession(request: APIRequestContext, customer: Customer): Promise<Session> {
-  const login = await (
-    await request.post('/', { data: loginBody(customer.username, customer.password) })
-  ).json();
-  return { userId: login.data.userid, apiToken: login.data.api_token };
-}
-
-/** Places an order of Instagram followers for the customer, as the order form sends it. */
-async function placeOrder(request: APIRequestContext, session: Session, username: string): Promise<void> {
-  const services = (await (await request.get('/datas?categoryid=14&action=services')).json()).data;
-  const followers = services.find((s: { servicetitle: string }) =>
-    s.servicetitle.startsWith('Instagram Followers'),
-  );
-  const quantity = Number(followers.minorder);
-  const placed = await request.post('/', {
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.apiToken}` },
-    data: encodeJson(
-      orderBody(
-        {
-          categoryId: followers.categoryid,
-          serviceId: followers.serviceid,
-          vumaServiceId: followers.vumaserviceid,
-          link: `https://instagram.com/${username}`,
-          quantity,
-          price: quantity * Number(followers.price.replace(/,/g, '')),
-          couponId: null,
-          useCoupon: false,
-        },
-        session,
-      ),
-    ),
-  });
-  expect(placed.ok()).toBe(true);
-}
-
 /** Opens a support ticket for the customer; returns its number. */
-async function openTicket(request: APIRequestContext, session: Session, subject: string): Promise<string> {
+async function openTicket(
+  request: APIRequestContext,
+  session: WireSession,
+  subject: string,
+): Promise<string> {
   const created = await request.post('/createticket/', {
     headers: { Authorization: `Bearer ${session.apiToken}` },
     multipart: { userid: session.userId, subject, message: 'Where is my order?' },
@@ -166,7 +143,7 @@ async function customerAWithMessages(page: Page, request: APIRequestContext, pre
   await signInTo(page, a);
   await pushOn(page);
   const session = await wireSession(request, a);
-  await placeOrder(request, session, a.username);
+  await placeFollowersOrder(request, session, a.username);
   const ticket = await openTicket(request, session, 'Followers missing');
   await streamOpen(page, `Hello from ${prefix}`);
 

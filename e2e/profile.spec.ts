@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { encodeJson, loginBody, orderBody } from '../src/api/wire';
-import { expect, newCustomer, openApp, operator, signIn, snap, test } from './fixtures';
+import {
+  expect,
+  newCustomer,
+  openApp,
+  operator,
+  placeFollowersOrder,
+  signIn,
+  snap,
+  test,
+  wireSession,
+} from './fixtures';
 
 // The Account tab in the browser against the local backend: the profile, personal information,
 // password, settings and security, the about and website pages, notices and push messages.
@@ -261,32 +270,8 @@ test.describe('the Account tab', () => {
     await page.getByTestId('settings-dialog-ok').click();
 
     // The order goes in on the wire, as the order form sends it.
-    const login = await (await request.post('/', { data: loginBody(username, PASSWORD) })).json();
-    const session = { userId: login.data.userid, apiToken: login.data.api_token };
-    const services = (await (await request.get('/datas?categoryid=14&action=services')).json()).data;
-    const followers = services.find((s: { servicetitle: string }) =>
-      s.servicetitle.startsWith('Instagram Followers'),
-    );
-    const quantity = Number(followers.minorder);
-    const placed = await request.post('/', {
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.apiToken}` },
-      data: encodeJson(
-        orderBody(
-          {
-            categoryId: followers.categoryid,
-            serviceId: followers.serviceid,
-            vumaServiceId: followers.vumaserviceid,
-            link: `https://instagram.com/${username}`,
-            quantity,
-            price: quantity * Number(followers.price.replace(/,/g, '')),
-            couponId: null,
-            useCoupon: false,
-          },
-          session,
-        ),
-      ),
-    });
-    expect(placed.ok()).toBe(true);
+    const session = await wireSession(request, { username, password: PASSWORD });
+    const quantity = await placeFollowersOrder(request, session, username);
 
     // The simulated supplier moves the order on, one step each time, until it has started.
     const banner = page.getByTestId('push-banner');

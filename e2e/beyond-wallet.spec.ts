@@ -112,7 +112,7 @@ for (const dark of [false, true]) {
       expect(ofMonth.every((t) => t.trx_type !== '+')).toBe(true);
 
       await outOnly.click();
-      await expect(outOnly).toHaveAttribute('aria-selected', 'true');
+      await expect(outOnly).toHaveAttribute('aria-pressed', 'true');
       await expect(rows(page)).toHaveCount(ofMonth.length);
       for (const [i, t] of ofMonth.entries()) {
         await expect(rows(page).nth(i)).toHaveAttribute(
@@ -124,7 +124,7 @@ for (const dark of [false, true]) {
       await snap(page, `beyond-wallet-chart-month-${mode}`);
 
       await outOnly.click();
-      await expect(outOnly).toHaveAttribute('aria-selected', 'false');
+      await expect(outOnly).toHaveAttribute('aria-pressed', 'false');
       await expect(rows(page).first()).toHaveAttribute(
         'aria-label',
         new RegExp(`^${escaped(history[0].filter_by)}, .*₦${escaped(history[0].amount)}, `),
@@ -135,9 +135,9 @@ for (const dark of [false, true]) {
       const current = months(page).last();
       await current.focus();
       await page.keyboard.press('Enter');
-      await expect(current).toHaveAttribute('aria-selected', 'true');
+      await expect(current).toHaveAttribute('aria-pressed', 'true');
       await page.keyboard.press(' ');
-      await expect(current).toHaveAttribute('aria-selected', 'false');
+      await expect(current).toHaveAttribute('aria-pressed', 'false');
     });
 
     test(`a new customer without history sees no chart (${mode})`, async ({ page, request }) => {

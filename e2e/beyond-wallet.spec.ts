@@ -115,9 +115,8 @@ for (const dark of [false, true]) {
       await expect(outOnly).toHaveAttribute('aria-pressed', 'true');
       await expect(rows(page)).toHaveCount(ofMonth.length);
       for (const [i, t] of ofMonth.entries()) {
-        await expect(rows(page).nth(i)).toHaveAttribute(
-          'aria-label',
-          new RegExp(`^${escaped(t.filter_by)}, .*₦${escaped(t.amount)}, Success$`),
+        await expect(rows(page).nth(i)).toHaveAccessibleName(
+          new RegExp(`^${escaped(t.filter_by)} .*₦${escaped(t.amount)} Success$`),
         );
       }
       await expect(page.getByTestId('chart-hint')).toContainText('Tap it again to show every month.');
@@ -125,9 +124,8 @@ for (const dark of [false, true]) {
 
       await outOnly.click();
       await expect(outOnly).toHaveAttribute('aria-pressed', 'false');
-      await expect(rows(page).first()).toHaveAttribute(
-        'aria-label',
-        new RegExp(`^${escaped(history[0].filter_by)}, .*₦${escaped(history[0].amount)}, `),
+      await expect(rows(page).first()).toHaveAccessibleName(
+        new RegExp(`^${escaped(history[0].filter_by)} .*₦${escaped(history[0].amount)} `),
       );
       await expect.poll(() => rows(page).count()).toBeGreaterThan(ofMonth.length);
 

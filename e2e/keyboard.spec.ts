@@ -198,7 +198,9 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe('service-filter');
-    await tabTo(page, 'service-0');
+    // A card is named by its place in the whole list: the first one the filter keeps.
+    const first = page.getByRole('button', { name: /^Instagram Nigerian / }).first();
+    await tabTo(page, (await first.getAttribute('data-testid'))!);
     await page.keyboard.press('Enter');
 
     // The guide opens by itself with the form: the focus goes into it, and Escape closes it.

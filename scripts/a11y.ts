@@ -31,9 +31,9 @@ const SETTINGS: Setting[] = [
 type Finding = { rule: string; impact: Impact; nodes: number; targets: string[]; ownShades?: number };
 
 // The product's own default looks, kept unless the system asks for more contrast: the brand blue
-// (under white text, as link text, as a state chip), the grey captions and field labels, the amber chip
-// and the returning customer's standard blue.
-const OWN_SHADES = ['#2c9bff', '#8d8d8e', '#856404', '#2196f3'];
+// (under white text, as link text, as a state chip), the grey captions and field labels, the amber chip,
+// the green order-state chip of dark mode and the returning customer's standard blue.
+const OWN_SHADES = ['#2c9bff', '#8d8d8e', '#856404', '#75b798', '#2196f3'];
 const ownShade = (data?: Record<string, unknown>) =>
   [data?.fgColor, data?.bgColor].some((c) => OWN_SHADES.includes(String(c).toLowerCase()));
 type ScreenResult = { setting: string; screen: string; findings: Finding[]; error?: string };

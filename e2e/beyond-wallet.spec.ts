@@ -112,22 +112,20 @@ for (const dark of [false, true]) {
       expect(ofMonth.every((t) => t.trx_type !== '+')).toBe(true);
 
       await outOnly.click();
-      await expect(outOnly).toHaveAttribute('aria-selected', 'true');
+      await expect(outOnly).toHaveAttribute('aria-pressed', 'true');
       await expect(rows(page)).toHaveCount(ofMonth.length);
       for (const [i, t] of ofMonth.entries()) {
-        await expect(rows(page).nth(i)).toHaveAttribute(
-          'aria-label',
-          new RegExp(`^${escaped(t.filter_by)}, .*₦${escaped(t.amount)}, Success$`),
+        await expect(rows(page).nth(i)).toHaveAccessibleName(
+          new RegExp(`^${escaped(t.filter_by)} .*₦${escaped(t.amount)} Success$`),
         );
       }
       await expect(page.getByTestId('chart-hint')).toContainText('Tap it again to show every month.');
       await snap(page, `beyond-wallet-chart-month-${mode}`);
 
       await outOnly.click();
-      await expect(outOnly).toHaveAttribute('aria-selected', 'false');
-      await expect(rows(page).first()).toHaveAttribute(
-        'aria-label',
-        new RegExp(`^${escaped(history[0].filter_by)}, .*₦${escaped(history[0].amount)}, `),
+      await expect(outOnly).toHaveAttribute('aria-pressed', 'false');
+      await expect(rows(page).first()).toHaveAccessibleName(
+        new RegExp(`^${escaped(history[0].filter_by)} .*₦${escaped(history[0].amount)} `),
       );
       await expect.poll(() => rows(page).count()).toBeGreaterThan(ofMonth.length);
 
@@ -135,9 +133,9 @@ for (const dark of [false, true]) {
       const current = months(page).last();
       await current.focus();
       await page.keyboard.press('Enter');
-      await expect(current).toHaveAttribute('aria-selected', 'true');
+      await expect(current).toHaveAttribute('aria-pressed', 'true');
       await page.keyboard.press(' ');
-      await expect(current).toHaveAttribute('aria-selected', 'false');
+      await expect(current).toHaveAttribute('aria-pressed', 'false');
     });
 
     test(`a new customer without history sees no chart (${mode})`, async ({ page, request }) => {

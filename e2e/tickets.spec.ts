@@ -117,7 +117,7 @@ test.describe('support tickets', () => {
     await snap(page, 'tickets-list');
 
     // The picture reached the backend scaled down to 800 pixels wide.
-    const number = /#(\d+)/.exec((await card.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+    const number = /#(\d+)/.exec((await card.innerText()) ?? '')?.[1] ?? '';
     expect(operator('tickets')).toContain(`#${number}\tstatus 0\t${username}`);
 
     await card.click();

@@ -72,11 +72,10 @@ test.describe('wallet', () => {
 
       for (const filter of ['Wallet Top Up', 'Fund Spent']) {
         await chooseFilter(page, filter);
-        await expect(rows(page).first()).toHaveAttribute('aria-label', new RegExp(`^${filter}, `));
-        const labels = await rows(page).evaluateAll((all) =>
-          all.map((r) => r.getAttribute('aria-label') ?? ''),
-        );
-        expect(labels.every((label) => label.startsWith(`${filter}, `))).toBe(true);
+        await expect(rows(page).first()).toHaveAccessibleName(new RegExp(`^${filter} `));
+        for (const row of await rows(page).all()) {
+          await expect(row).toHaveAccessibleName(new RegExp(`^${filter} `));
+        }
       }
       await snap(page, `wallet-fund-spent-${mode}`);
 
@@ -135,9 +134,8 @@ test.describe('wallet', () => {
       await page.getByTestId('tab-Funds').click();
       await expect(page.getByTestId('wallet-balance')).toHaveText(`NGN ${after.balance}`);
       await expect(page.getByTestId('total-deposit-value')).toHaveText(after.stats.total_deposit);
-      await expect(page.getByTestId('transaction-row-0')).toHaveAttribute(
-        'aria-label',
-        /^Wallet Top Up, .*, ₦2,500\.00, Success$/,
+      await expect(page.getByTestId('transaction-row-0')).toHaveAccessibleName(
+        /^Wallet Top Up .* ₦2,500\.00 Success$/,
       );
       await page.getByTestId('transaction-row-0').click();
       await expect(page.getByTestId('transaction-detail-Remark')).toContainText(kept[1].account_number);

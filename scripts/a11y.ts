@@ -31,9 +31,9 @@ const SETTINGS: Setting[] = [
 type Finding = { rule: string; impact: Impact; nodes: number; targets: string[]; ownShades?: number };
 
 // The product's own default looks, kept unless the system asks for more contrast: the brand blue
-// (under white text, as link text, as a state chip), the grey captions and field labels, the amber chip
-// and the returning customer's standard blue.
-const OWN_SHADES = ['#2c9bff', '#8d8d8e', '#856404', '#2196f3'];
+// (under white text, as link text, as a state chip), the grey captions and field labels, the amber chip,
+// the green order-state chip of dark mode and the returning customer's standard blue.
+const OWN_SHADES = ['#2c9bff', '#8d8d8e', '#856404', '#75b798', '#2196f3'];
 const ownShade = (data?: Record<string, unknown>) =>
   [data?.fgColor, data?.bgColor].some((c) => OWN_SHADES.includes(String(c).toLowerCase()));
 type ScreenResult = { setting: string; screen: string; findings: Finding[]; error?: string };
@@ -320,6 +320,10 @@ async function signedIn(walk: Walk): Promise<void> {
       : []),
     step('CategoryScreen', 'screen-CategoryScreen', click('home-shortcut-all')),
     step('ServiceListScreen', 'screen-ServiceListScreen', click('category-14')),
+    // The search field with a word typed: the cards it keeps and the cross that clears it.
+    step('ServiceListScreen search', 'service-search-clear', () =>
+      p.getByTestId('service-search').fill('nigerian'),
+    ),
     step('order guide dialog', 'order-guide', () =>
       p.getByRole('button', { name: /^Instagram Nigerian / }).click(),
     ),
@@ -339,9 +343,23 @@ async function signedIn(walk: Walk): Promise<void> {
   await walk.chain([
     step('OrderScreen', 'screen-OrderScreen', async () => (await home(), tab('Orders'))),
     step('order details dialog', 'order-detail', click('order-details-0'), tapOutside),
+    // A delivered order of a refillable service still offered: Order Again and Request Refill.
+    step(
+      'order details dialog, Order Again and Request Refill',
+      'request-refill',
+      () => p.getByRole('button', { name: 'Details of order 48101' }).click(),
+      tapOutside,
+    ),
   ]);
   await walk.chain([
     step('MyWalletScreen', 'screen-MyWalletScreen', async () => (await home(), tab('Funds'))),
+    // The money chart with its latest month chosen (the history shows that month); a second tap clears it.
+    step(
+      'MyWalletScreen month chosen',
+      'chart-hint',
+      () => p.locator('[data-testid^="chart-month-"]').last().click(),
+      () => p.locator('[data-testid^="chart-month-"]').last().click(),
+    ),
     step('transaction details dialog', 'transaction-dialog', click('transaction-row-0'), tapOutside),
     step('SelectFundTypeScreen', 'screen-SelectFundTypeScreen', click('wallet-top-up'), () => back(p)),
   ]);

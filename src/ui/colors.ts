@@ -15,6 +15,9 @@ export const colors = {
   statusBlueStrong: '#005EB3',
   statusAmberStrong: '#7B5D04',
   blueLight: '#48A8FF',
+  // Lighter chip inks for dark mode with more contrast, readable on their tint over a tile too.
+  statusBlueLight: '#7CC0FF',
+  statusGreenLight: '#8FD0B0',
   blueBandMiddleStrong: '#1466B3',
   hintStrong: '#6A6A6B',
   hintLight: '#A0A0A1',

@@ -137,9 +137,10 @@ describe('contrast of the theme colours', () => {
     states.flatMap((tone) => [
       [tone, 'light', false, lightMoreColors.card],
       [tone, 'dark', true, darkMoreColors.card],
+      [tone, 'dark', true, darkMoreColors.tile],
     ]),
   )(
-    'with more contrast, the %s state chip in %s mode reaches 4.5:1 on its tint',
+    'with more contrast, the %s state chip in %s mode reaches 4.5:1 on its tint (on a card and on a tile)',
     (tone, _mode, dark, card) => {
       const text = statusColor(tone as StatusTone, dark as boolean, true);
       expect(contrast(text, over(`${text}33`, card as string))).toBeGreaterThanOrEqual(4.5);

@@ -115,11 +115,12 @@ export const darkMoreColors: ThemeColors = {
 export type StatusTone = 'red' | 'blue' | 'green' | 'amber' | 'unknown';
 
 // Light mode keeps the named dark tones; on black they turn to light tones of the same hue. With more
-// contrast the light blue and amber chips take deeper shades of their hues.
+// contrast the light blue and amber chips take deeper shades of their hues, and in dark mode the blue
+// and green chips lighter ones (a chip may sit on a tile of a dialog).
 const statusTones: Record<StatusTone, [light: string, dark: string, lightMore: string, darkMore: string]> = {
   red: ['#721C24', '#F1AEB5', '#721C24', '#F1AEB5'],
-  blue: [colors.blue, colors.blue, colors.statusBlueStrong, colors.blue],
-  green: ['#155724', '#75B798', '#155724', '#75B798'],
+  blue: [colors.blue, colors.blue, colors.statusBlueStrong, colors.statusBlueLight],
+  green: ['#155724', '#75B798', '#155724', colors.statusGreenLight],
   amber: ['#856404', '#FFDA6A', colors.statusAmberStrong, '#FFDA6A'],
   unknown: [colors.black, colors.white, colors.black, colors.white],
 };

@@ -116,8 +116,8 @@ function TrendingStrip({
           <Pressable
             key={`${service.vumaserviceid}-${index}`}
             testID={`trending-${index}`}
+            // Named by its texts, in the order they show (a label of its own would read them run together).
             accessibilityRole="button"
-            accessibilityLabel={`${service.category_title}, ${service.servicetitle}, ₦ ${service.price}`}
             onPress={() => onOpen(service)}
             style={[styles.card, { width, backgroundColor: c.card, borderColor: c.cardBorder }]}
           >

@@ -1,6 +1,5 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { h, w } from '../../ui/size';
 import { useTheme } from '../../ui/theme';
@@ -22,16 +21,19 @@ export const SearchField = memo(function SearchField({ value, onChangeText, hint
   const magnifier = useMemo(() => <Icon name="magnify" size={20} color={c.subtle} />, [c.subtle]);
   const cross = useMemo(() => <Icon name="close" size={18} color={c.subtle} />, [c.subtle]);
   return (
-    <View style={[styles.box, { backgroundColor: c.field, borderColor: focused ? c.brand : c.border }]}>
+    // The box is the search landmark; the field in it is a plain text box named by its hint.
+    <View
+      accessibilityRole="search"
+      style={[styles.box, { backgroundColor: c.field, borderColor: focused ? c.brand : c.border }]}
+    >
       {magnifier}
       <TextInput
         testID={testID}
-        accessibilityRole="search"
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={colors.hint}
+        placeholderTextColor={c.fieldHint}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"

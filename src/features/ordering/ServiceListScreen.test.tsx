@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { servicessSchema } from '../../api/records';
 import { ServiceListScreen } from './ServiceListScreen';
 import { renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
@@ -102,11 +102,14 @@ describe('searching the list', () => {
   });
   const list = [likes, followers, reel];
   const search = (text: string) => fireEvent.changeText(screen.getByTestId('service-search'), text);
-  // A card's name is its title (and badge), then its price and minimum.
+  // A card is named by its texts: its title (and badge), then its price and minimum.
   const titles = () =>
-    screen
-      .queryAllByTestId(/^service-\d+$/)
-      .map((n) => (n.props.accessibilityLabel as string).replace(/, ₦.*$/, ''));
+    screen.queryAllByTestId(/^service-\d+$/).map((n) => {
+      const [title, second] = within(n)
+        .getAllByText(/./)
+        .map((t) => t.props.children as string);
+      return second === 'Refill' ? `${title}, Refill` : title;
+    });
 
   test('keeps the titles holding every typed word, in any order, case and accents aside, or the id', () => {
     open('Instagram', list);

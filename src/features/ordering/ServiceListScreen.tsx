@@ -30,8 +30,8 @@ const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess
   return (
     <Pressable
       testID={`service-${index}`}
+      // Named by its texts, in the order they show (a label of its own would read them run together).
       accessibilityRole="button"
-      accessibilityLabel={`${item.servicetitle}${refillable ? ', Refill' : ''}, ₦${item.price}, Min order: ${item.minorder}`}
       onPress={() => openService(item)}
       style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]}
     >

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { putController } from '../../session/locator';
 import { NotificationsController } from '../../session/NotificationsController';
 import { renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
@@ -26,13 +26,17 @@ describe('the push inbox', () => {
     inbox.addNotification(record('First'), 'a');
     inbox.addNotification(record('Second'), 'b');
     renderScreen(<PushInboxScreen />);
-    const entries = screen.getAllByTestId('push-entry');
-    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['Unread: Second', 'Unread: First']);
-    fireEvent.press(entries[1]);
-    expect(screen.getAllByTestId('push-entry').map((e) => e.props.accessibilityLabel)).toEqual([
-      'Unread: Second',
-      'First',
-    ]);
+    // An entry's name: its dot's "Unread" while it is, then its title.
+    const names = () =>
+      screen
+        .getAllByTestId('push-entry')
+        .map(
+          (e) =>
+            `${within(e).queryByLabelText('Unread') ? 'Unread: ' : ''}${within(e).getAllByText(/./)[0].props.children}`,
+        );
+    expect(names()).toEqual(['Unread: Second', 'Unread: First']);
+    fireEvent.press(screen.getAllByTestId('push-entry')[1]);
+    expect(names()).toEqual(['Unread: Second', 'First']);
   });
 
   test('with no messages it says so and still leads to the notices', () => {

@@ -3,7 +3,6 @@ import { navigationService } from '../../navigation/NavigationService';
 import { findController } from '../../session/locator';
 import { NotificationsController, type InboxEntry } from '../../session/NotificationsController';
 import { ScreenAppBar } from '../../ui/AppBar';
-import { colors } from '../../ui/colors';
 import { EmptyPanel } from '../../ui/EmptyPanel';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
@@ -17,7 +16,6 @@ function Entry({ entry, onPress }: { entry: InboxEntry; onPress: () => void }) {
     <Pressable
       testID="push-entry"
       accessibilityRole="button"
-      accessibilityLabel={`${entry.read ? '' : 'Unread: '}${title}`}
       accessibilityState={{ selected: !entry.read }}
       onPress={onPress}
       style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]}
@@ -25,7 +23,10 @@ function Entry({ entry, onPress }: { entry: InboxEntry; onPress: () => void }) {
       <View style={styles.top}>
         <View
           testID={entry.read ? 'push-read' : 'push-unread'}
-          style={[styles.dot, { backgroundColor: entry.read ? 'transparent' : colors.blue }]}
+          // The dot says "Unread" within the entry's name; it is no stop of its own.
+          accessibilityRole={entry.read ? undefined : 'image'}
+          accessibilityLabel={entry.read ? undefined : 'Unread'}
+          style={[styles.dot, { backgroundColor: entry.read ? 'transparent' : c.brand }]}
         />
         <Text variant={entry.read ? 'body' : 'bodyBold'} style={styles.title}>
           {title}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { customer, html, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
 import { startClose } from './closingTickets';
@@ -58,14 +58,16 @@ describe('TicketScreen', () => {
     );
     expect(stub.last.headers.authorization).toBe(`Bearer ${customer.apiToken}`);
     expect(screen.getByText('Tickets')).toBeTruthy();
-    const cards = [0, 1, 2].map((i) => [
-      screen.getByTestId(`ticket-card-${i}`).props.accessibilityLabel,
-      screen.getByTestId(`ticket-elapsed-${i}`).props.children,
-    ]);
+    // A card is named by its texts, in the order they show.
+    const cards = [0, 1, 2].map((i) =>
+      within(screen.getByTestId(`ticket-card-${i}`))
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    );
     expect(cards).toEqual([
-      ['Ticket #100002, Answered, Order #5567, 1 minute ago', '1 minute ago'],
-      ['Ticket #100003, Unknown, Order #5567, 1 hour ago', '1 hour ago'],
-      ['Ticket #100001, Closed, Order #5567, 3 days ago', '3 days ago'],
+      ['Ticket #100002', 'Answered', 'Order #5567', '1 minute ago'],
+      ['Ticket #100003', 'Unknown', 'Order #5567', '1 hour ago'],
+      ['Ticket #100001', 'Closed', 'Order #5567', '3 days ago'],
     ]);
     const chip = screen.getByTestId('ticket-chip-0');
     expect(chip).toHaveTextContent('Answered');

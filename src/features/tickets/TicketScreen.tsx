@@ -51,8 +51,8 @@ export function TicketScreen() {
     return (
       <Pressable
         testID={`ticket-card-${index}`}
+        // Named by its texts, in the order they show (a label of its own would read them run together).
         accessibilityRole="button"
-        accessibilityLabel={`Ticket #${item.ticketNumber}, ${chip.text}, ${item.subject}, ${getTimeElapsed(item.updated_at)}`}
         onPress={() => void open(item)}
         style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]}
       >

@@ -7,7 +7,6 @@ import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { StatusChip } from './parts';
-import { statusText } from './walletRules';
 
 /** Every row has the same height (single-line texts, no font scaling), so the list can skip measuring. */
 export const ROW_HEIGHT = 72;
@@ -23,12 +22,11 @@ export const HistoryRow = memo(function HistoryRow({
   onPress: (t: Transaction) => void;
 }) {
   const { c } = useTheme();
-  const status = statusText(t);
   return (
     <Pressable
       testID={`transaction-row-${index}`}
+      // Named by its texts, in the order they show (a label of its own would read them run together).
       accessibilityRole="button"
-      accessibilityLabel={`${t.filter_by}, ${t.remarks}, ${t.created_at}, ₦${t.amount}, ${status}`}
       onPress={() => onPress(t)}
       style={({ pressed }) => [
         styles.row,

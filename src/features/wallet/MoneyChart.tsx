@@ -58,7 +58,7 @@ export const MoneyChart = memo(function MoneyChart({ months, selected, onSelect 
               accessibilityRole="button"
               accessibilityLabel={`${m.label}: in ${nairaText(m.inKobo)}, out ${nairaText(m.outKobo)}, ${monthLongLabel(m.key)}`}
               accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-pressed={isSelected}
               onPress={() => onSelect(isSelected ? null : m.key)}
               style={({ pressed }) => [
                 styles.month,

@@ -314,7 +314,7 @@ describe('MyWalletScreen', () => {
     expect(month.props.accessibilityLabel).toMatch(/^\w{3}: in ₦0\.00, out ₦850\.50, \w{3} \d{4}$/);
     fireEvent.press(month);
     await waitFor(() => expect(screen.queryByTestId('transaction-row-2')).toBeNull());
-    expect(screen.getByTestId('transaction-row-0').props.accessibilityLabel).toMatch(/₦750\.50/);
+    expect(screen.getByTestId('transaction-row-0')).toHaveTextContent(/₦750\.50/);
     expect(screen.getByTestId(`chart-month-${twoBack}`).props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByTestId(`chart-month-${twoBack}`));
     expect(await screen.findByTestId('transaction-row-2')).toBeTruthy();

@@ -159,7 +159,7 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
               onPress={() => void copyLink()}
               style={[styles.copy, { backgroundColor: c.brandFill }]}
             >
-              <Text variant="small" color={colors.white}>
+              <Text variant="small" color={c.onBrand}>
                 Copy
               </Text>
             </Pressable>
@@ -171,7 +171,7 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
               onPress={() => void shareLink()}
               style={[styles.copy, styles.share, { backgroundColor: c.brandFill }]}
             >
-              <Text variant="small" color={colors.white}>
+              <Text variant="small" color={c.onBrand}>
                 Share
               </Text>
             </Pressable>

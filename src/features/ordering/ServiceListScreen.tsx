@@ -22,7 +22,7 @@ const openService = (s: Servicess) =>
 
 /**
  * One service: its platform's picture, its title (with the "Refill" badge), its price and minimum.
- * Named by its place in the whole list, so that a card a search keeps is not drawn again.
+ * Its test id names its place in the whole list.
  */
 const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess; index: number }) {
   const { c: p } = useTheme();
@@ -59,7 +59,9 @@ const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess
 });
 
 const card = ({ item }: { item: Indexed<Servicess> }) => <ServiceCard item={item.item} index={item.key} />;
-const cardKey = (entry: Indexed<Servicess>) => String(entry.key);
+// A card is named by its row, not by its service: a keystroke that changes the results gives the
+// rows already drawn their new services (a few texts change) instead of drawing new cards.
+const cardKey = (_entry: Indexed<Servicess>, row: number) => String(row);
 
 /**
  * The services of one category (or of a list the dashboard fetched), with a search by title or id
@@ -104,6 +106,19 @@ export function ServiceListScreen({ route }: Props) {
     [keywords, p.text, row.onLayout, row.bottom],
   );
 
+  const emptyText = searching ? noMatchText('service', typed) : noServicesText(selected, title);
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
+        <CryingVuma scale={0.5} />
+        <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
+          {emptyText}
+        </Text>
+      </View>
+    ),
+    [searching, emptyText, p.text],
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
       {bar}
@@ -111,27 +126,20 @@ export function ServiceListScreen({ route }: Props) {
         <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
       </View>
       {filterRow}
-      {shown.length === 0 ? (
-        <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
-          <CryingVuma scale={0.5} />
-          <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
-            {searching ? noMatchText('service', typed) : noServicesText(selected, title)}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="services-list"
-          data={shown}
-          keyExtractor={cardKey}
-          renderItem={card}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          // A keystroke redraws every card the list holds: it holds little more than a screen of them.
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={3}
-        />
-      )}
+      <FlatList
+        testID="services-list"
+        data={shown}
+        keyExtractor={cardKey}
+        renderItem={card}
+        // The list stays mounted when nothing matches, so that the next letter deleted only draws cards.
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        // A keystroke redraws every card the list holds: it holds little more than a screen of them.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+      />
     </View>
   );
 }

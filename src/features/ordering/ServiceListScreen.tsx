@@ -22,7 +22,7 @@ const openService = (s: Servicess) =>
 
 /**
  * One service: its platform's picture, its title (with the "Refill" badge), its price and minimum.
- * Its test id names its place in the whole list.
+ * Named by its place in the whole list, so that a card a search keeps is not drawn again.
  */
 const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess; index: number }) {
   const { c: p } = useTheme();
@@ -59,9 +59,7 @@ const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess
 });
 
 const card = ({ item }: { item: Indexed<Servicess> }) => <ServiceCard item={item.item} index={item.key} />;
-// A card is named by its row, not by its service: a keystroke that changes the results gives the
-// rows already drawn their new services (a few texts change) instead of drawing new cards.
-const cardKey = (_entry: Indexed<Servicess>, row: number) => String(row);
+const cardKey = (entry: Indexed<Servicess>) => String(entry.key);
 
 /**
  * The services of one category (or of a list the dashboard fetched), with a search by title or id

@@ -133,10 +133,11 @@ export function ServiceListScreen({ route }: Props) {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // A keystroke redraws every card the list holds: it holds little more than a screen of them.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={3}
+        // A keystroke redraws every card the list holds: it holds a screen of them and half a screen
+        // on either side, and draws more as the customer scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={2}
       />
     </View>
   );

@@ -1,16 +1,18 @@
 // Searching a service list of 5,000 services, in the browser build against the local backend, at
 // CPU 4x (Chromium's CPU throttling): for each keystroke in the search field, the time from the key
-// reaching the page to the list drawn anew for the new text, that is filtered, rendered and laid out (read in the
-// first task after the keystroke's own, where the page's layout is forced). The time to the next
-// painted frame, which adds the wait for the screen's next refresh, is printed beside it. Typed
-// forwards and deleted again, several texts, BENCH_ROUNDS (3) rounds; the median of every keystroke.
-// Beside it the floor measured the same way in the same page: the same keys typed into a plain
-// input that nothing listens to.
+// as the browser received it (the key event's `timeStamp`) to the frame that draws the list for the
+// new text (a task after the animation frame that follows the app's commit). Printed beside it: how
+// long the key took to reach the page, the app's own handling, and the former measure (from the
+// page's first listener to the first task after the input). Typed forwards and deleted again,
+// several texts, BENCH_ROUNDS (3) rounds; the median of every keystroke. Beside it the floor measured
+// the same way in the same page: the same keys typed into a plain input that nothing listens to.
+// BENCH_PROFILE=<file> writes a CPU profile of the measured keystrokes.
 //
 //   npm run bench:search            (builds the web app when stale, starts a backend on a free port)
 
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 
 import { dbFile } from '../server/db';
 import { linkFlags } from '../src/api/wire';
@@ -70,25 +72,39 @@ function setServices(dataDir: string, count: number): void {
 }
 
 /**
- * A page script: for each key typed into the search field (or the plain input of the floor), the
- * time from the key event to the end of the app's handling of its input, to the first task after
- * that with the page's layout forced (`searched`), and to the next painted frame (`painted`).
+ * A page script: for each key typed into the search field (or the plain input of the floor), times
+ * from the key as the browser received it (the keydown's `timeStamp`, the moment the browser took the
+ * key): `handled`, when the app had handled its input (the list's data filtered and React's commit
+ * done: React commits a keystroke's update before the input event reaches the document); `painted`,
+ * when the frame drawn after that commit is done (a task after its animation frame); and, as the
+ * bench measured before, from the page's first listener for the key to the first task after the
+ * input (`oldSearched`, with the page's layout forced there).
  */
 function markKeystrokes() {
   // No named functions in here: the page gets this function's text alone, without the helpers the
   // script's compiler would wrap them in.
-  type Key = { field: string; handled: number; searched: number; painted?: number; shown: number };
+  type Key = {
+    field: string;
+    handled: number;
+    painted?: number;
+    listened: number;
+    oldSearched?: number;
+    shown: number;
+  };
   const w = window as unknown as { __keys: Key[] };
   w.__keys = [];
-  let pressed: number | undefined;
+  let received: number | undefined;
+  let listened: number | undefined;
   const fields = '[data-testid="service-search"], [data-testid="bench-plain-input"]';
-  // The keystroke is timed as the page receives it, like a tap in the other benches (from its
-  // release): a key's own event, or the text of a letter no key gives.
+  // A key's own event, or the text of a letter no key gives.
   for (const type of ['keydown', 'beforeinput']) {
     document.addEventListener(
       type,
       (e) => {
-        if (pressed === undefined && (e.target as Element).matches?.(fields)) pressed = performance.now();
+        if (received === undefined && (e.target as Element).matches?.(fields)) {
+          received = e.timeStamp;
+          listened = performance.now();
+        }
       },
       true,
     );
@@ -96,31 +112,47 @@ function markKeystrokes() {
   document.addEventListener('input', (e) => {
     const target = e.target as Element;
     if (!target.matches?.(fields)) return;
-    const start = pressed ?? performance.now();
-    pressed = undefined;
-    const handled = performance.now() - start;
-    setTimeout(() => {
-      const list = document.querySelector('[data-testid="services-list"], [data-testid="services-no-match"]');
-      list?.getBoundingClientRect();
-      const key: Key = {
-        field: target.getAttribute('data-testid') ?? '',
-        handled,
-        searched: performance.now() - start,
-        shown: [...document.querySelectorAll('[data-testid^="service-"]')].filter((n) =>
+    const now = performance.now();
+    const start = received ?? now;
+    const first = listened ?? now;
+    received = undefined;
+    listened = undefined;
+    const key: Key = {
+      field: target.getAttribute('data-testid') ?? '',
+      handled: now - start,
+      listened: first - start,
+      shown: 0,
+    };
+    w.__keys.push(key);
+    // The frame that draws the committed list, and a task after it: that frame is then drawn.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        key.painted = performance.now() - start;
+        key.shown = [...document.querySelectorAll('[data-testid^="service-"]')].filter((n) =>
           /^service-\d+$/.test(n.getAttribute('data-testid') ?? ''),
-        ).length,
+        ).length;
       };
-      w.__keys.push(key);
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          key.painted = performance.now() - start;
-        }, 0),
-      );
+      channel.port2.postMessage(null);
+    });
+    // The former measure: the first task after the input, with the layout forced.
+    setTimeout(() => {
+      document
+        .querySelector('[data-testid="services-list"], [data-testid="services-no-match"]')
+        ?.getBoundingClientRect();
+      key.oldSearched = performance.now() - first;
     }, 0);
   });
 }
 
-type Key = { field: string; handled: number; searched: number; painted?: number; shown: number };
+type Key = {
+  field: string;
+  handled: number;
+  painted?: number;
+  listened: number;
+  oldSearched?: number;
+  shown: number;
+};
 const keys = (page: Page) => page.evaluate(() => (window as unknown as { __keys: Key[] }).__keys);
 
 /** Waits 100 ms, then for an idle moment of the page, so one keystroke's leftovers do not meet the next. */
@@ -140,7 +172,8 @@ async function press(page: Page, key: string): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const all = (window as unknown as { __keys: Key[] }).__keys;
-      return all.length > n && all[all.length - 1].painted !== undefined;
+      const last = all[all.length - 1];
+      return all.length > n && last.painted !== undefined && last.oldSearched !== undefined;
     },
     before,
     { timeout: 30_000 },
@@ -182,6 +215,11 @@ async function main() {
     for (let i = 0; i < 5; i++) await press(page, 'Backspace');
     const warmUp = (await keys(page)).length;
 
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const shownAt: string[] = [];
     for (let round = 0; round < rounds; round++) {
       await typeTexts(page, async (text) => {
@@ -190,6 +228,10 @@ async function main() {
         const none = await page.getByTestId('services-no-match').count();
         shownAt.push(`"${text}": ${none ? 'no match' : `${last.shown} cards drawn`}`);
       });
+    }
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(profile, JSON.stringify(taken));
     }
     const cleared = await page.getByTestId(/^service-\d+$/).count();
 
@@ -212,21 +254,28 @@ async function main() {
       `${SERVICES} services, CPU ${CPU}x, ${app.length} keystrokes (${TEXTS.map((t) => `"${t}"`).join(', ')}, typed and deleted, ${rounds} rounds)`,
     );
     console.log(`  after typing: ${shownAt.join('; ')}; cleared: ${cleared} cards drawn`);
-    console.log(`  keystroke to the list drawn anew:    ${figures(of(app, (k) => k.searched))}`);
-    console.log(`    of which until the app had handled the key: ${figures(of(app, (k) => k.handled))}`);
     console.log(
-      `  keystroke to the next painted frame: ${figures(of(app, (k) => k.painted ?? NaN))} (adds the wait for the screen's refresh)`,
+      `  keystroke to the frame with the redrawn list: ${figures(of(app, (k) => k.painted ?? NaN))}`,
     );
     console.log(
-      `  floor, a plain input, same keys:     ${figures(of(plain, (k) => k.searched))} to the same point; ${figures(of(plain, (k) => k.painted ?? NaN))} to the painted frame`,
+      `    of which until the page's first listener had the key: ${figures(of(app, (k) => k.listened))}`,
     );
-    const result = median(of(app, (k) => k.searched));
-    const floor = median(of(plain, (k) => k.searched));
+    console.log(
+      `    of which the app's handling of the key (filter, render, commit): ${figures(of(app, (k) => k.handled - k.listened))}`,
+    );
+    console.log(
+      `  floor, a plain input, same keys:     ${figures(of(plain, (k) => k.painted ?? NaN))} to its frame; ${figures(of(plain, (k) => k.listened))} until the first listener`,
+    );
+    const result = median(of(app, (k) => k.painted ?? NaN));
+    const floor = median(of(plain, (k) => k.painted ?? NaN));
     console.log(
       `  the app's share over the floor: ${(result - floor).toFixed(1)} ms (median minus the floor's median)`,
     );
     console.log(
-      `Search of ${SERVICES} services, keystroke to redrawn list, CPU ${CPU}x: median ${result.toFixed(1)} ms   target under ${TARGET_MS} ms   ${result < TARGET_MS ? 'met' : 'NOT met'}`,
+      `  former measure (from the page's first listener to the first task after the input, layout forced): app ${figures(of(app, (k) => k.oldSearched ?? NaN))}; floor ${figures(of(plain, (k) => k.oldSearched ?? NaN))}`,
+    );
+    console.log(
+      `Search of ${SERVICES} services, keystroke to the frame with the redrawn list, CPU ${CPU}x: median ${result.toFixed(1)} ms   target under ${TARGET_MS} ms   ${result < TARGET_MS ? 'met' : 'NOT met'}`,
     );
   });
 }

@@ -104,6 +104,19 @@ export function ServiceListScreen({ route }: Props) {
     [keywords, p.text, row.onLayout, row.bottom],
   );
 
+  const emptyText = searching ? noMatchText('service', typed) : noServicesText(selected, title);
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
+        <CryingVuma scale={0.5} />
+        <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
+          {emptyText}
+        </Text>
+      </View>
+    ),
+    [searching, emptyText, p.text],
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
       {bar}
@@ -111,27 +124,21 @@ export function ServiceListScreen({ route }: Props) {
         <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
       </View>
       {filterRow}
-      {shown.length === 0 ? (
-        <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
-          <CryingVuma scale={0.5} />
-          <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
-            {searching ? noMatchText('service', typed) : noServicesText(selected, title)}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="services-list"
-          data={shown}
-          keyExtractor={cardKey}
-          renderItem={card}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          // A keystroke redraws every card the list holds: it holds little more than a screen of them.
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={3}
-        />
-      )}
+      <FlatList
+        testID="services-list"
+        data={shown}
+        keyExtractor={cardKey}
+        renderItem={card}
+        // The list stays mounted when nothing matches, so that the next letter deleted only draws cards.
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        // A keystroke redraws every card the list holds: it holds a screen of them and half a screen
+        // on either side, and draws more as the customer scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={2}
+      />
     </View>
   );
 }

@@ -68,30 +68,8 @@ export function SelectFundTypeScreen() {
         style={[styles.card, { backgroundColor: purple ? moneyColors.purpleCard : colors.white }]}
         testID={`account-card-${index}`}
       >
-        <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
-          Beneficiary
-        </Text>
-        <Text
-          variant="bodyBold"
-          color={ink}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-          testID={`account-name-${index}`}
-        >
-          {item.beneficiary}
-        </Text>
-        <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
-          Bank
-        </Text>
-        <Text
-          variant="bodyBold"
-          color={ink}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-          testID={`account-bank-${index}`}
-        >
-          {item.acct_bank}
-        </Text>
+        <Detail label="Beneficiary" value={item.beneficiary} ink={ink} testID={`account-name-${index}`} />
+        <Detail label="Bank" value={item.acct_bank} ink={ink} testID={`account-bank-${index}`} />
         <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
           Account Number
         </Text>
@@ -170,6 +148,30 @@ export function SelectFundTypeScreen() {
       <View style={styles.body}>{body()}</View>
       {snack}
     </View>
+  );
+}
+
+/** A caption and its value on a funding card. */
+function Detail({
+  label,
+  value,
+  ink,
+  testID,
+}: {
+  label: string;
+  value: string;
+  ink: string;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text variant="small" color={ink} numberOfLines={2} adjustsFontSizeToFit>
+        {label}
+      </Text>
+      <Text variant="bodyBold" color={ink} numberOfLines={2} adjustsFontSizeToFit testID={testID}>
+        {value}
+      </Text>
+    </>
   );
 }
 

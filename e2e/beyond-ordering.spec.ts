@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { loginBody } from '../src/api/wire';
+import { openDb } from '../server/db';
+import { linkFlags, loginBody } from '../src/api/wire';
 import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
 // Finding a service, ordering again and asking for a refill, against the local backend, in light and
@@ -193,3 +194,60 @@ for (const dark of [false, true]) {
     });
   });
 }
+
+test('a long service list stays a screenful of cards after a search, each in its place', async ({ page }) => {
+  // Four hundred services in a category no other journey opens, written straight into the database.
+  const db = openDb(process.env.E2E_DATA_DIR!);
+  const insert = db.prepare(
+    `INSERT INTO services (supplier_service_id, category_id, title, description, min_order, max_order, price_kobo,
+       link_type, refill, created_at, updated_at)
+     VALUES (?, 34, ?, 'Start: 0 - 6 hours', 100, 10000, ?, ?, ?, '2024-03-05 14:07:00', '2024-03-05 14:07:00')`,
+  );
+  const flags = JSON.stringify(linkFlags(['profile_link']));
+  db.transaction(() => {
+    db.prepare('UPDATE services SET active = 0 WHERE category_id = 34').run();
+    for (let i = 0; i < 400; i++) {
+      const title =
+        i % 5 ? `Medium Claps ${i}` : `Medium Followers [Real] Worldwide, a title long enough to wrap ${i}`;
+      insert.run(String(90000 + i), title, 100 + i, flags, i % 3 ? '0' : '1');
+    }
+  })();
+  db.close();
+
+  await openSignedIn(page, DEMO);
+  await page.getByTestId('home-shortcut-all').click();
+  await page.getByTestId('category-34').click();
+  await expect(page.getByTestId('service-0')).toBeVisible();
+
+  await page.getByTestId('service-search').fill('claps 1');
+  await expect(page.getByTestId('service-1')).toBeVisible();
+  await page.getByTestId('service-search-clear').click();
+  await expect(page.getByTestId('service-0')).toBeVisible();
+  // The list has settled when two idle moments of the page find the same cards.
+  const settled = () =>
+    page.evaluate(async () => {
+      const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+      const count = () =>
+        document.querySelectorAll('[data-testid^="service-"]:not([data-testid$="-refill"])').length;
+      await idle();
+      const before = count();
+      await idle();
+      await idle();
+      return before === count() ? before : -1;
+    });
+  await expect.poll(settled, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await settled()).toBeLessThanOrEqual(40);
+
+  // Far down the list, the card the list places at the top of the screen is drawn there.
+  const list = page.getByTestId('services-list');
+  const top = (await list.boundingBox())!.y;
+  const row =
+    (await page.getByTestId('service-1').boundingBox())!.y -
+    (await page.getByTestId('service-0').boundingBox())!.y;
+  await page.getByTestId('service-0').hover();
+  await page.mouse.wheel(0, row * 200);
+  await expect(page.getByTestId('service-200')).toBeVisible();
+  await expect
+    .poll(async () => Math.abs((await page.getByTestId('service-200').boundingBox())!.y - top))
+    .toBeLessThan(2);
+});

@@ -20,9 +20,19 @@ type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 const openService = (s: Servicess) =>
   void navigationService.push('ServiceDetailScreen', serviceDetailParams(s));
 
+// Every card has the same height (room for a title of three lines and the "Refill" badge under it),
+// so the list places its cards without measuring them. Measured cards kept their old places when a
+// search moved them (the web reports a change of size, not of place), and the list went on drawing
+// cards long after the search.
+const CARD_HEIGHT = 86;
+const CARD_GAP = 10;
+const ROW = CARD_HEIGHT + CARD_GAP;
+const rowLayout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+
 /**
- * One service: its platform's picture, its title (with the "Refill" badge), its price and minimum.
- * Named by its place in the whole list, so that a card a search keeps is not drawn again.
+ * One service: its platform's picture, its title (three lines at most, with the "Refill" badge), its
+ * price and minimum. Named by its place in the whole list, so that a card a search keeps is not drawn
+ * again.
  */
 const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess; index: number }) {
   const { c: p } = useTheme();
@@ -104,7 +114,9 @@ export function ServiceListScreen({ route }: Props) {
     [keywords, p.text, row.onLayout, row.bottom],
   );
 
-  const emptyText = searching ? noMatchText('service', typed) : noServicesText(selected, title);
+  // Worded only when shown, so that a letter which keeps services does not touch the list.
+  const emptyText =
+    shown.length > 0 ? '' : searching ? noMatchText('service', typed) : noServicesText(selected, title);
   const empty = useMemo(
     () => (
       <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
@@ -117,13 +129,9 @@ export function ServiceListScreen({ route }: Props) {
     [searching, emptyText, p.text],
   );
 
-  return (
-    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
-      {bar}
-      <View style={styles.search}>
-        <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
-      </View>
-      {filterRow}
+  // A letter that keeps the same services leaves the list as it is.
+  const list = useMemo(
+    () => (
       <FlatList
         testID="services-list"
         data={shown}
@@ -133,12 +141,25 @@ export function ServiceListScreen({ route }: Props) {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // A keystroke redraws every card the list holds: it holds a screen of them and half a screen
-        // on either side, and draws more as the customer scrolls.
+        // The list holds a screen of cards and half a screen on either side, and draws more as the
+        // customer scrolls; a keystroke draws only the cards it brings in.
+        getItemLayout={rowLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={2}
       />
+    ),
+    [shown, empty],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
+      {bar}
+      <View style={styles.search}>
+        <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
+      </View>
+      {filterRow}
+      {list}
     </View>
   );
 }
@@ -154,19 +175,21 @@ const styles = StyleSheet.create({
     paddingVertical: h(8),
   },
   caption: { fontSize: 15, fontWeight: '700' },
-  list: { paddingHorizontal: w(16), paddingBottom: h(30), gap: h(10) },
+  list: { paddingHorizontal: w(16), paddingBottom: h(30) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: CARD_HEIGHT,
+    marginBottom: CARD_GAP,
+    overflow: 'hidden',
     borderRadius: 12,
     borderWidth: 1,
     paddingHorizontal: w(12),
-    paddingVertical: h(14),
     gap: w(10),
   },
   picture: { width: 24, height: 24 },
   middle: { flex: 1, gap: 4 },
-  title: { fontSize: 13, fontWeight: '600' },
+  title: { fontSize: 13, lineHeight: 17, fontWeight: '600' },
   right: { alignItems: 'flex-end', maxWidth: '35%' },
   price: { fontSize: 13, fontWeight: '700' },
   min: { fontSize: 10, marginTop: 2 },

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { openDb } from '../server/db';
-import { linkFlags, loginBody } from '../src/api/wire';
+import { replaceCategoryServices } from '../server/fill-services';
+import { loginBody } from '../src/api/wire';
 import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
 // Finding a service, ordering again and asking for a refill, against the local backend, in light and
@@ -197,22 +197,17 @@ for (const dark of [false, true]) {
 
 test('a long service list stays a screenful of cards after a search, each in its place', async ({ page }) => {
   // Four hundred services in a category no other journey opens, written straight into the database.
-  const db = openDb(process.env.E2E_DATA_DIR!);
-  const insert = db.prepare(
-    `INSERT INTO services (supplier_service_id, category_id, title, description, min_order, max_order, price_kobo,
-       link_type, refill, created_at, updated_at)
-     VALUES (?, 34, ?, 'Start: 0 - 6 hours', 100, 10000, ?, ?, ?, '2024-03-05 14:07:00', '2024-03-05 14:07:00')`,
+  replaceCategoryServices(
+    process.env.E2E_DATA_DIR!,
+    34,
+    90000,
+    Array.from({ length: 400 }, (_, i) => ({
+      title:
+        i % 5 ? `Medium Claps ${i}` : `Medium Followers [Real] Worldwide, a title long enough to wrap ${i}`,
+      priceKobo: 100 + i,
+      refillable: i % 3 === 0,
+    })),
   );
-  const flags = JSON.stringify(linkFlags(['profile_link']));
-  db.transaction(() => {
-    db.prepare('UPDATE services SET active = 0 WHERE category_id = 34').run();
-    for (let i = 0; i < 400; i++) {
-      const title =
-        i % 5 ? `Medium Claps ${i}` : `Medium Followers [Real] Worldwide, a title long enough to wrap ${i}`;
-      insert.run(String(90000 + i), title, 100 + i, flags, i % 3 ? '0' : '1');
-    }
-  })();
-  db.close();
 
   await openSignedIn(page, DEMO);
   await page.getByTestId('home-shortcut-all').click();

@@ -11,11 +11,10 @@
 //   npm run bench:search            (builds the web app when stale, starts a backend on a free port)
 
 import type { Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { dbFile } from '../server/db';
-import { linkFlags } from '../src/api/wire';
+import { openDb } from '../server/db';
+import { replaceCategoryServices } from '../server/fill-services';
 import { median, phonePage, runBench, signInDemo, withBench } from './bench-common';
 
 const SERVICES = 5000;
@@ -47,27 +46,23 @@ const QUALITIES = [
 const AUDIENCES = ['Nigeria', 'Worldwide', 'USA', 'Brasileños', 'Français', 'Türkiye', 'España', 'Ghana'];
 
 /**
- * Replaces the category's services by `count` of similar titles (the demo's orders keep theirs, withdrawn),
- * and takes the launch advert down.
+ * Replaces the category's services by `count` of similar titles, ids from 1000 (the demo's orders keep
+ * theirs, withdrawn), and takes the launch advert down.
  */
 function setServices(dataDir: string, count: number): void {
-  const db = new Database(dbFile(dataDir));
-  db.pragma('busy_timeout = 5000');
-  const insert = db.prepare(
-    `INSERT INTO services (supplier_service_id, category_id, title, description, min_order, max_order, price_kobo,
-       link_type, refill, created_at, updated_at)
-     VALUES (?, ?, ?, 'Start: 0 - 6 hours', 100, 10000, ?, ?, ?, '2024-03-05 14:07:00', '2024-03-05 14:07:00')`,
+  replaceCategoryServices(
+    dataDir,
+    CATEGORY,
+    1000,
+    Array.from({ length: count }, (_, i) => ({
+      title: `Instagram ${KINDS[i % KINDS.length]} ${QUALITIES[(i >> 2) % QUALITIES.length]} ${AUDIENCES[(i >> 4) % AUDIENCES.length]} #${i % 97}`,
+      priceKobo: 50 + (i % 400),
+      refillable: i % 3 === 0,
+    })),
   );
-  const flags = JSON.stringify(linkFlags(['profile_link']));
-  db.transaction(() => {
-    // The launch advert would open over the list (and take the keyboard) a few seconds after Home.
-    db.prepare('UPDATE launch_ads SET active = 0').run();
-    db.prepare('UPDATE services SET active = 0 WHERE category_id = ?').run(CATEGORY);
-    for (let i = 0; i < count; i++) {
-      const title = `Instagram ${KINDS[i % KINDS.length]} ${QUALITIES[(i >> 2) % QUALITIES.length]} ${AUDIENCES[(i >> 4) % AUDIENCES.length]} #${i % 97}`;
-      insert.run(String(1000 + i), CATEGORY, title, 50 + (i % 400), flags, i % 3 === 0 ? '1' : '0');
-    }
-  })();
+  // The launch advert would open over the list (and take the keyboard) a few seconds after Home.
+  const db = openDb(dataDir);
+  db.prepare('UPDATE launch_ads SET active = 0').run();
   db.close();
 }
 

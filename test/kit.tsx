@@ -4,7 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ReactElement } from 'react';
+import type { Component, ReactElement } from 'react';
+import type { TextInputProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setToastSink } from '../src/api/reporters';
@@ -205,4 +206,9 @@ export async function openApp(route: RouteName) {
   const app = await renderApp(route);
   await screen.findByTestId(`screen-${route}`);
   return app;
+}
+
+/** The fields the app moved the keyboard's focus to, by test id, given the spy on `TextInput.prototype.focus`. */
+export function fieldsFocused(focus: { mock: { contexts: unknown[] } }): (string | undefined)[] {
+  return focus.mock.contexts.map((field) => (field as Component<TextInputProps>).props.testID);
 }

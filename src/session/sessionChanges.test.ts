@@ -131,5 +131,7 @@ describe('a change of session', () => {
     expect(messaging.deleteToken.mock.invocationCallOrder[0]).toBeLessThan(
       open.mock.invocationCallOrder.at(-1)!,
     );
+    // The sign-in does not wait for the device registration: it ends here, not in the next case.
+    await waitFor(async () => expect(await stored('device')).toBe('dev-9'));
   });
 });

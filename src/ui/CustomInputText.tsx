@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
 import { colors } from './colors';
 import type { FormField, TextController, Validator } from './form';
 import { useForm } from './Form';
@@ -34,7 +41,7 @@ export type InputProps = {
 function useFormField(input: TextController, validator: Validator | undefined, typeable: boolean) {
   const form = useForm();
   const [error, setError] = useState<string | null>(null);
-  const ref = useRef<TextInput>(null);
+  const ref = useRef<TextInputInstance>(null);
   const latest = useRef({ input, validator, typeable });
   useEffect(() => {
     latest.current = { input, validator, typeable };

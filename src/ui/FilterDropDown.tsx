@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   type Role,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { colors } from './colors';
@@ -37,8 +38,8 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
   // Where the box is on the screen, measured as the list opens; the list shows once it is known.
   const [measured, setPlace] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
   const place = measured ?? { x: 0, y: 0, width: 0, height: 0 };
-  const anchorRef = useRef<View>(null);
-  const optionRefs = useRef<(View | null)[]>([]);
+  const anchorRef = useRef<ViewInstance>(null);
+  const optionRefs = useRef<(ViewInstance | null)[]>([]);
   const options: { value: string | null; text: string; testID: string }[] = [
     { value: null, text: 'select', testID: `${testID}-option-none` },
     ...items.map((item) => ({ value: item, text: item, testID: `${testID}-option-${item}` })),
@@ -140,9 +141,10 @@ export function FilterDropDown({ value, label, onChanged, items, testID, style }
                   aria-selected={selected}
                   onPress={() => choose(option.value)}
                   onKeyDown={(e) => {
-                    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+                    const { key } = e.nativeEvent;
+                    if (key === 'ArrowDown' || key === 'ArrowUp') {
                       e.preventDefault();
-                      moveFocus(index, e.key === 'ArrowDown' ? 1 : -1);
+                      moveFocus(index, key === 'ArrowDown' ? 1 : -1);
                     }
                   }}
                   style={({ pressed }) => [styles.option, (pressed || selected) && styles.marked]}

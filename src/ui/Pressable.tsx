@@ -1,11 +1,12 @@
-import type { KeyboardEvent, Ref } from 'react';
+import type { Ref } from 'react';
 import {
   Pressable as NativePressable,
   Platform,
   type AccessibilityState,
   type GestureResponderEvent,
+  type KeyDownEvent,
   type PressableProps,
-  type View,
+  type ViewInstance,
 } from 'react-native';
 
 // The web's Pressable acts on Enter, and on Space only for buttons; a link it leaves to the browser,
@@ -14,7 +15,7 @@ import {
 const enterAndSpace = new Set(['link']);
 const spaceToo = new Set(['tab', 'switch', 'checkbox', 'radio', 'option', 'menuitem']);
 
-type KeyHandler = (e: KeyboardEvent) => void;
+type KeyHandler = (e: KeyDownEvent) => void;
 
 /**
  * The key handler that makes a control of `role` act on Enter and Space in the browser, or nothing
@@ -29,14 +30,15 @@ export function keyActivation(
   const enter = opts.textLink || enterAndSpace.has(role);
   if (!enter && !spaceToo.has(role)) return {};
   return {
-    onKeyDown: (e: KeyboardEvent) => {
+    onKeyDown: (e: KeyDownEvent) => {
       opts.onKeyDown?.(e);
       if (opts.disabled || e.defaultPrevented || e.target !== e.currentTarget) return;
-      const space = e.key === ' ' || e.key === 'Spacebar';
-      if (!(space || (enter && e.key === 'Enter'))) return;
+      const { key, repeat } = e.nativeEvent;
+      const space = key === ' ' || key === 'Spacebar';
+      if (!(space || (enter && key === 'Enter'))) return;
       // Space would scroll the page as well.
       e.preventDefault();
-      if (!e.repeat) onPress(e as unknown as GestureResponderEvent);
+      if (!repeat) onPress(e as unknown as GestureResponderEvent);
     },
   };
 }
@@ -59,7 +61,10 @@ function ariaState(state: AccessibilityState | undefined) {
  * Pressable for the app's links, tabs, switches and options: besides a tap, a link acts on Enter
  * and Space, and a tab, switch or option on Space as well as Enter, as buttons do.
  */
-export function Pressable({ ref, ...props }: PressableProps & { onKeyDown?: KeyHandler; ref?: Ref<View> }) {
+export function Pressable({
+  ref,
+  ...props
+}: PressableProps & { onKeyDown?: KeyHandler; ref?: Ref<ViewInstance> }) {
   const role: string | undefined = props.role ?? props.accessibilityRole ?? undefined;
   const keys = keyActivation(role, props.onPress, { disabled: props.disabled, onKeyDown: props.onKeyDown });
   return <NativePressable ref={ref} {...ariaState(props.accessibilityState)} {...props} {...keys} />;

@@ -9,6 +9,7 @@ import { FilterMenu, useRowBottom } from './FilterMenu';
 import { Form } from './Form';
 import { FormKey, TextController } from './form';
 import { NetworkContainer } from './NetworkContainer';
+import { fieldsFocused } from '../../test/kit';
 
 beforeEach(() => {
   resetControllers();
@@ -101,7 +102,7 @@ describe('form fields', () => {
 
   describe("the keyboard's key", () => {
     const focus = TextInput.prototype.focus as jest.Mock;
-    const focusedIds = () => focus.mock.contexts.map((c) => (c as TextInput).props.testID);
+    const focusedIds = () => fieldsFocused(focus);
 
     function renderForm(onSubmit: () => void) {
       render(

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import type { RouteName } from '../../navigation/routes';
 import { AuthRepository } from '../../session/AuthRepository';
-import { given, installAppTestKit, openApp, stub, toasts } from '../../../test/kit';
+import { fieldsFocused, given, installAppTestKit, openApp, stub, toasts } from '../../../test/kit';
 
 installAppTestKit();
 
@@ -31,7 +31,7 @@ describe("the keyboard's key on an account form", () => {
       expect(screen.getByTestId('login-username').props.returnKeyType).toBe('next');
       expect(screen.getByTestId('login-password').props.returnKeyType).toBe('done');
       fireEvent(screen.getByTestId('login-username'), 'submitEditing');
-      expect(focus.mock.contexts.map((c) => (c as TextInput).props.testID)).toEqual(['login-password']);
+      expect(fieldsFocused(focus)).toEqual(['login-password']);
     } finally {
       focus.mockRestore();
     }

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { BaseView } from '../../base/BaseView';
@@ -72,7 +73,7 @@ const firstPage = (vm: AuthViewModel): ComponentProps<typeof NamedField>[] => [
 export function RegisterScreen() {
   const screen = useWindowDimensions();
   const [page, setPage] = useState(0);
-  const slider = useRef<ScrollView>(null);
+  const slider = useRef<ScrollViewInstance>(null);
   // Page 1 answers to the view model's form key, page 2 to its own: "Next" checks page 1 alone.
   const [secondPage] = useState(() => new FormKey());
   const pageWidth = screen.width - 2 * w(20) - 2 * CARD_PADDING;

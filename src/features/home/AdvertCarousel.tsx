@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { Advert } from '../../api/records';
@@ -36,7 +37,7 @@ export function AdvertCarousel({
   loading: boolean;
   onTap: (advert: Advert) => void;
 }) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState(false);
   // How far along the strip stands, as last seen: the page in view is read from it, so that a swipe,

@@ -8,8 +8,7 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
 } from 'react-native';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import { useAlive } from '../../base/useAlive';
@@ -240,9 +239,9 @@ export function TicketDetailScreen({ route }: ScreenProps<'TicketDetailScreen'>)
     if (alive()) navigationService.goBack(true);
   });
 
-  const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (e: TextInputKeyPressEvent) => {
     // In the browser Enter sends; Shift+Enter starts a new line.
-    const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
+    const key = e.nativeEvent as TextInputKeyPressEvent['nativeEvent'] & { shiftKey?: boolean };
     if (Platform.OS === 'web' && key.key === 'Enter' && !key.shiftKey) {
       e.preventDefault();
       _sendMessage();

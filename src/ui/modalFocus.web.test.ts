@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { holdFocus } from './modalFocus.web';
 
 /** A page with the control that opens a surface, and the surface with two buttons. */

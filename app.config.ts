@@ -118,6 +118,30 @@ const withNoBackup: ConfigPlugin = (expoConfig) => {
   ]);
 };
 
+/**
+ * Keep rules for the release build's R8. Expo's modules and React Native bring their own; the push
+ * library does not, and its native side looks classes up by name (its messaging service, its
+ * headless task, the checks for optional Firebase parts), so it keeps its names. The biometric
+ * prompt (androidx.biometric) and the secure store's keystore calls need nothing more than the
+ * rules their libraries ship.
+ */
+export const releaseKeepRules = `
+# Vuma: push messages
+-keep class io.invertase.firebase.** { *; }
+-dontwarn io.invertase.firebase.**
+`;
+
+const withReleaseKeepRules: ConfigPlugin = (expoConfig) =>
+  withDangerousMod(expoConfig, [
+    'android',
+    async (c) => {
+      const file = path.join(c.modRequest.platformProjectRoot, 'app/proguard-rules.pro');
+      const rules = await fs.promises.readFile(file, 'utf8').catch(() => '');
+      if (!rules.includes(releaseKeepRules)) await fs.promises.writeFile(file, rules + releaseKeepRules);
+      return c;
+    },
+  ]);
+
 const config: ExpoConfig = {
   name: 'Vuma',
   slug: 'vuma',
@@ -165,4 +189,4 @@ const config: ExpoConfig = {
   extra: { apiBaseUrl, websiteUrl },
 };
 
-export default withNoBackup(config);
+export default withReleaseKeepRules(withNoBackup(config));

@@ -8,7 +8,8 @@ import path from 'node:path';
 
 // The Android project that `expo prebuild` makes from the app config, in a copy of the project
 // outside the work tree (the android/ folder is never kept). It asks for the permissions the app
-// uses and nothing more, and keeps every store of the customer's data out of backups.
+// uses and nothing more, keeps every store of the customer's data out of backups, and shrinks its
+// release build with R8 without losing what the push library finds by name.
 
 const ROOT = path.resolve(__dirname, '../..');
 const USED = [
@@ -32,6 +33,7 @@ const DOMAINS = [
 
 let project: string;
 const read = (file: string) => fs.readFileSync(path.join(project, 'android/app/src', file), 'utf8');
+const readAndroid = (file: string) => fs.readFileSync(path.join(project, 'android', file), 'utf8');
 
 /** The names of the `<uses-permission>` entries, split into asked-for and removed ones. */
 function permissions(manifest: string): { asked: string[]; removed: string[] } {
@@ -95,4 +97,31 @@ test('backup is off and the rules exclude every store, from the cloud and from a
     const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)![1];
     expect(excluded(body)).toEqual([...DOMAINS].sort());
   }
+});
+
+test('builds for Android 17 (API 37) and targets API 36, as the SDK sets them', () => {
+  // The project reads its SDK levels from React Native's version catalog unless gradle.properties
+  // overrides them; it does not.
+  const properties = readAndroid('gradle.properties');
+  expect(properties).not.toMatch(/^android\.(compile|target)SdkVersion=/m);
+  expect(readAndroid('settings.gradle')).toContain('expoAutolinking.useExpoVersionCatalog()');
+  const catalog = fs.readFileSync(
+    path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  expect(/^compileSdk = "(\d+)"/m.exec(catalog)?.[1]).toBe('37');
+  expect(/^targetSdk = "(\d+)"/m.exec(catalog)?.[1]).toBe('36');
+  const app = readAndroid('app/build.gradle');
+  expect(app).toContain('compileSdk rootProject.ext.compileSdkVersion');
+  expect(app).toContain('targetSdkVersion rootProject.ext.targetSdkVersion');
+});
+
+test('the release build runs R8 with the keep rules of the push library', () => {
+  expect(readAndroid('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+  const release = /release \{[\s\S]*?\n {8}\}/.exec(readAndroid('app/build.gradle'))![0];
+  expect(release).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+  expect(release).toContain('"proguard-rules.pro"');
+  const rules = readAndroid('app/proguard-rules.pro');
+  expect(rules).toContain('-keep class io.invertase.firebase.** { *; }');
+  expect(rules).toContain('-dontwarn io.invertase.firebase.**');
 });

@@ -21,7 +21,7 @@ import { DIST_DIR, ROOT } from '../server/paths';
 import { precompress, registerWebApp } from '../server/webApp';
 import { chromiumPath, median, ratioLine, runBench, startBackend } from './bench-common';
 
-const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 /** What the floor adds to the template: the toolkit, the navigator, and what the web build needs. */
 const FLOOR_PACKAGES = [
   'react-native-paper',

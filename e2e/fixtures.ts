@@ -168,10 +168,36 @@ export async function placeFollowersOrder(
   return quantity;
 }
 
-export const test = base.extend({
+/** What the content security policy of the app's pages refused in a journey, as the browser reported it. */
+export interface PolicyRefusals {
+  /** The browser's console reports, oldest first. */
+  reports: string[];
+  /** For a journey that provokes refusals: they no longer fail it. */
+  expectSome(): void;
+}
+
+export const test = base.extend<{ policyRefusals: PolicyRefusals }>({
   // The server's port is chosen by the global set-up, after this file's config was read.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => provide(setting('E2E_BASE_URL')),
+  // Every journey fails when the policy refuses anything on a page of the app or its frames: a
+  // refused script, style, picture, connection or frame is a part of the app that did not work.
+  policyRefusals: [
+    async ({ context, baseURL }, provide) => {
+      let expected = false;
+      const refusals: PolicyRefusals = { reports: [], expectSome: () => (expected = true) };
+      const app = new URL(baseURL!).origin;
+      context.on('console', (message) => {
+        const page = message.page()?.url();
+        const onApp = !!page && URL.canParse(page) && new URL(page).origin === app;
+        if (onApp && message.text().includes('Content Security Policy'))
+          refusals.reports.push(message.text());
+      });
+      await provide(refusals);
+      if (!expected) expect(refusals.reports, 'what the content security policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -11,10 +12,13 @@ import { IMMUTABLE, precompress, REVALIDATE } from './webApp';
 
 describe('serving the web app', () => {
   const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+  // Long enough to get compressed copies, as the exported page does.
+  const RESET = Array.from({ length: 100 }, (_, i) => `.r${i}{flex:1}`).join('\n');
+  const PAGE = `<!doctype html><title>app shell</title><style id="expo-reset">${RESET}</style>`;
   const bundle = Array.from({ length: 400 }, (_, i) => `export const line${i} = ${i};`).join('\n');
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-dist-'));
   beforeAll(() => {
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
+    fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, '_expo', BUNDLE), bundle);
@@ -52,19 +56,71 @@ describe('serving the web app', () => {
   });
 
   it('answers a revalidated index.html with 304 while it is unchanged', async () => {
-    const first = await fetch(`${t.url}/index.html`, { headers: html });
+    // Each encoding's copy has its own tag: ask for the same one twice.
+    const asked = { ...html, 'Accept-Encoding': 'br' };
+    const first = await fetch(`${t.url}/index.html`, { headers: asked });
     const etag = first.headers.get('etag');
     expect(etag).toBeTruthy();
     // fetch marks a conditional request no-cache, which always gets the whole file: ask by hand.
     const status = await new Promise<number | undefined>((resolve, reject) =>
       http
-        .get(`${t.url}/index.html`, { headers: { ...html, 'If-None-Match': etag! } }, (res) => {
+        .get(`${t.url}/index.html`, { headers: { ...asked, 'If-None-Match': etag! } }, (res) => {
           res.resume();
           resolve(res.statusCode);
         })
         .on('error', reject),
     );
     expect(status).toBe(304);
+  });
+
+  it.each([
+    ['/', 'br'],
+    ['/', 'identity'],
+    ['/index.html', 'gzip'],
+    ['/orders/48101', 'br'],
+    ['/orders/48101', 'identity'],
+  ])('sends the page at %s (%s) with its content policy', async (route, encoding) => {
+    const res = await fetch(`${t.url}${route}`, { headers: { ...html, 'Accept-Encoding': encoding } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding === 'identity' ? null : encoding);
+    expect(await res.text()).toBe(PAGE);
+    const reset = crypto.createHash('sha256').update(RESET).digest('base64');
+    const pictures = `http://localhost:${new URL(t.url).port}`;
+    expect(res.headers.get('content-security-policy')).toBe(
+      `default-src 'none'; script-src 'self'; style-src 'self' 'sha256-${reset}' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; ` +
+        `img-src 'self' data: blob: ${pictures}; font-src 'self'; connect-src 'self'; frame-src 'self'; ` +
+        `frame-ancestors 'none'; object-src 'none'; base-uri 'none'; form-action 'none'`,
+    );
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    [`/_expo/${BUNDLE}`, null],
+    ['/about', "default-src 'none'; style-src 'unsafe-inline'"],
+  ])('leaves %s without the page policy', async (route, policyStart) => {
+    const res = await fetch(`${t.url}${route}`, { headers: html });
+    expect(res.status).toBe(200);
+    const policy = res.headers.get('content-security-policy');
+    if (policyStart === null) expect(policy).toBeNull();
+    else expect(policy).toMatch(new RegExp(`^${policyStart}`));
+  });
+
+  it('lets the page reach the backend and website its build was made for', async () => {
+    const other = await startTestServer({
+      distDir: dist,
+      seeded: false,
+      publicUrl: 'https://pics.vuma.ng',
+      webBuildFor: { api: 'https://api.vuma.ng', website: 'https://vuma.ng' },
+    });
+    try {
+      const policy = (await other.get('/wallet', html)).headers.get('content-security-policy');
+      expect(policy).toContain("img-src 'self' data: blob: https://pics.vuma.ng https://api.vuma.ng;");
+      expect(policy).toContain("connect-src 'self' https://api.vuma.ng https://vuma.ng;");
+      expect(policy).toContain('frame-src https://vuma.ng;');
+    } finally {
+      await other.close();
+    }
   });
 
   it('drops compressed copies whose file is gone, and writes none for tiny files', () => {

@@ -42,6 +42,11 @@ export interface AppOptions {
   publicUrl?: string;
   /** The app's web build, served at `/`. */
   distDir?: string;
+  /**
+   * The backend and website the web build was made for (its `EXPO_PUBLIC_API_BASE_URL` and
+   * `EXPO_PUBLIC_WEBSITE_URL`), which its page's content policy lets it reach; unset, its own origin.
+   */
+  webBuildFor?: { api?: string; website?: string };
   /** Development mode: `/dev/outbox` is served to loopback clients (never with NODE_ENV=production). */
   dev?: boolean;
   /** Guessing, mailing and stream limits; the defaults of `DEFAULT_LIMITS` otherwise. */
@@ -317,7 +322,7 @@ export function buildApp(options: AppOptions): App {
   const distDir = options.distDir;
   const hasApp = !!distDir && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
-    registerWebApp(app, distDir);
+    registerWebApp(app, distDir, () => ({ ...options.webBuildFor, pictures: ctx.publicUrl() }));
   } else {
     app.get('/', (_req, reply) =>
       reply

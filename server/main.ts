@@ -4,7 +4,7 @@ import { isEmpty } from './db';
 import { limitsFromEnv } from './limits';
 import { DEMO, seed } from './seed';
 
-/** Runs the local backend (`npm run server`): PORT, HOST, DATA_DIR, PUBLIC_URL, SUPPLIER_INTERVAL_MS and the limits (limits.ts) from the environment. */
+/** Runs the local backend (`npm run server`): PORT, HOST, DATA_DIR, PUBLIC_URL, SUPPLIER_INTERVAL_MS, the limits (limits.ts) and the web build's EXPO_PUBLIC_ addresses from the environment. */
 export async function startServer(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST || '127.0.0.1';
@@ -13,6 +13,11 @@ export async function startServer(): Promise<void> {
   const server = buildApp({
     dataDir,
     distDir: DIST_DIR,
+    // The variables `npm start` builds the web app with.
+    webBuildFor: {
+      api: process.env.EXPO_PUBLIC_API_BASE_URL || undefined,
+      website: process.env.EXPO_PUBLIC_WEBSITE_URL || undefined,
+    },
     dev: process.env.NODE_ENV !== 'production',
     publicUrl: process.env.PUBLIC_URL || (port ? `http://localhost:${port}` : undefined),
     supplierIntervalMs,

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { contentSecurityPolicy, PAGE_HEADERS, type PageOrigins } from './pagePolicy';
+
 /** Files whose name carries a content hash (the bundle, fonts, pictures) never change under that name. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+(\.(br|gz))?$/;
 
@@ -80,9 +82,11 @@ export function precompress(
 
 /**
  * Serves a web build at `/`: the precompressed copy the browser accepts (brotli, then gzip),
- * hashed files cached for a year, the rest revalidated.
+ * hashed files cached for a year, the rest revalidated. With `origins`, the page (`index.html`,
+ * also where it stands for the app's routes) carries the content policy for those origins.
  */
-export function registerWebApp(app: FastifyInstance, distDir: string): void {
+export function registerWebApp(app: FastifyInstance, distDir: string, origins?: () => PageOrigins): void {
+  const page = path.resolve(distDir, 'index.html');
   app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
@@ -90,6 +94,14 @@ export function registerWebApp(app: FastifyInstance, distDir: string): void {
     dotfiles: 'ignore',
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlFor(file)),
+    setHeaders: (reply, file) => {
+      reply.header('Cache-Control', cacheControlFor(file));
+      const plain = path.resolve(file.replace(/\.(br|gz)$/, ''));
+      if (!origins || plain !== page) return;
+      // Read at each request, so the hashes of its inline parts always match the page being sent.
+      const html = fs.readFileSync(plain, 'utf8');
+      reply.header('Content-Security-Policy', contentSecurityPolicy(origins(), html));
+      reply.headers(PAGE_HEADERS);
+    },
   });
 }

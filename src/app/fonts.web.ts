@@ -20,14 +20,14 @@ export function preloadAppFonts(): void {
   if (declared || typeof document === 'undefined') return;
   declared = true;
   const style = document.createElement('style');
-  // "block": text in a font still on its way stays hidden briefly instead of jumping to another face.
-  style.textContent = Object.entries(appFonts)
-    .map(
-      ([family, module]) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(module).uri)}) format("woff2");font-display:block}`,
-    )
-    .join('\n');
   document.head.appendChild(style);
+  // Through the style sheet's API: the page's content policy refuses style text written into it.
+  // "block": text in a font still on its way stays hidden briefly instead of jumping to another face.
+  for (const [family, module] of Object.entries(appFonts)) {
+    style.sheet?.insertRule(
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(module).uri)}) format("woff2");font-display:block}`,
+    );
+  }
   // The pill button's face: the sign-in and registration screens draw it first thing, so it loads
   // while start-up runs rather than after the first frame asks for it.
   void document.fonts?.load('16px Montserrat_500Medium').catch(() => undefined);

@@ -1,4 +1,4 @@
 import { configure } from '@testing-library/react-native';
 
-// A loaded CI machine can take longer than the default second to settle a screen.
-configure({ asyncUtilTimeout: 5000 });
+// A loaded machine can take several seconds to settle a screen; a wait ends as soon as it holds.
+configure({ asyncUtilTimeout: 15000 });

@@ -1,5 +1,16 @@
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { expect, latestCode, newCustomer, newNames, openApp, outbox, signIn, snap, test } from './fixtures';
+import {
+  expect,
+  isAction,
+  latestCode,
+  newCustomer,
+  newNames,
+  openApp,
+  outbox,
+  signIn,
+  snap,
+  test,
+} from './fixtures';
 
 // Account access in the browser against the local backend: registration, verification,
 // sign-in, password reset, and the returning customer's biometric and password sign-in.
@@ -10,6 +21,53 @@ const registerOnTheWire = (request: APIRequestContext, verify: boolean) =>
   newCustomer(request, { prefix: 'a', password: PASSWORD, verify });
 
 const toast = (page: Page) => page.getByTestId('toast-message');
+
+/** Opens registration and fills both pages but the country code. */
+async function fillRegistration(page: Page) {
+  const { username, email } = newNames('a');
+  await openApp(page);
+  await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('register-first-name').fill('Ada');
+  await page.getByTestId('register-last-name').fill('Obi');
+  await page.getByTestId('register-username').fill(username);
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('register-submit')).toHaveText('Get Started');
+  await page.getByTestId('register-phone').fill('08012345678');
+  await page.getByTestId('register-password').fill(PASSWORD);
+  await page.getByTestId('register-confirm-password').fill(PASSWORD);
+}
+
+/**
+ * Chooses +234 in the country-code list, then at once presses "Get Started" where it stands, as a
+ * finger would: with no wait for the page to settle in between. The one registration goes out.
+ */
+async function chooseCodeAndGetStarted(page: Page, by: 'mouse' | 'touch') {
+  const registrations: string[] = [];
+  page.on('request', (r) => {
+    if (isAction(r, 'register')) registrations.push(r.postData()!);
+  });
+  const box = (await page.getByTestId('register-submit').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const sent = page.waitForRequest((r) => isAction(r, 'register'));
+  const code = page.getByTestId('register-country-code');
+  const option = page.getByTestId('register-country-code-option-+234');
+  if (by === 'touch') {
+    await code.tap();
+    await option.tap();
+    await page.touchscreen.tap(x, y);
+  } else {
+    await code.click();
+    await option.click();
+    await page.mouse.click(x, y);
+  }
+  await sent;
+  await expect(page.getByTestId('screen-OtpScreen')).toBeVisible();
+  await expect(toast(page)).toHaveText('Registration Successful');
+  expect(registrations).toHaveLength(1);
+  expect(JSON.parse(registrations[0])).toMatchObject({ code: '+234', phone: '08012345678' });
+}
 
 /** A platform authenticator that verifies the customer, as a phone's fingerprint reader would. */
 async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
@@ -83,6 +141,11 @@ test.describe('account access', () => {
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
     await snap(page, 'account-home');
+  });
+
+  test('a click on "Get Started" right after a country code is chosen registers', async ({ page }) => {
+    await fillRegistration(page);
+    await chooseCodeAndGetStarted(page, 'mouse');
   });
 
   test('an unverified customer who signs in is sent to e-mail verification', async ({ page, request }) => {
@@ -189,6 +252,15 @@ test.describe('account access', () => {
     await page.getByTestId('login2-password').fill(PASSWORD);
     await page.getByTestId('login2-submit').click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
+  });
+});
+
+test.describe('account access on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on "Get Started" right after a country code is tapped registers', async ({ page }) => {
+    await fillRegistration(page);
+    await chooseCodeAndGetStarted(page, 'touch');
   });
 });
 

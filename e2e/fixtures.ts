@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,6 +27,12 @@ export async function latestCode(email: string): Promise<string> {
   if (!mail) throw new Error(`no code mailed to ${email}`);
   return mail.code!;
 }
+
+/** Whether `request` is a POST of the protocol's `action` to the backend's root. */
+export const isAction = (request: Request, action: string) =>
+  request.method() === 'POST' &&
+  new URL(request.url()).pathname.replace(/\/$/, '') === '' &&
+  (request.postDataJSON() as { action?: string } | null)?.action === action;
 
 /** Runs an operator console command against the journeys' database, e.g. operator('step'). */
 export function operator(...args: string[]): string {

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   expect,
+  isAction,
   latestCode,
   newCustomer,
   newNames,
@@ -57,6 +58,35 @@ async function escapeDialog(page: Page, name: string, opener?: string) {
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   if (opener) await expect.poll(() => focused(page)).toBe(opener);
+}
+
+/**
+ * From Home to the order form of the first Nigerian Instagram follower service, by keyboard; the
+ * order guide that greets the form is closed with Escape.
+ */
+async function toOrderForm(page: Page) {
+  await tabTo(page, 'home-shortcut-14');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-ServiceListScreen')).toBeVisible();
+  // The filter menu takes the focus too, and gives it back to "Filter by".
+  await tabTo(page, 'service-filter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toBeVisible();
+  await tabTo(page, 'service-filter-Nigerian', { max: 20 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('service-filter');
+  // A card keeps the test id of its place in the whole list, so the first one shown is looked up.
+  const firstCard = await page
+    .locator('[data-testid^="service-"]')
+    .evaluateAll((all) =>
+      all.map((e) => e.getAttribute('data-testid')!).find((id) => /^service-\d+$/.test(id)),
+    );
+  await tabTo(page, firstCard!);
+  await page.keyboard.press('Enter');
+
+  // The guide opens by itself with the form: the focus goes into it, and Escape closes it.
+  await escapeDialog(page, 'Order Guide');
 }
 
 test.describe('keyboard', () => {
@@ -187,28 +217,7 @@ test.describe('keyboard', () => {
     operator('coupon', '--user', customer.username, '--value', '500');
     await openSignedIn(page, customer);
     await expect(page.getByTestId('tab-Orders')).toBeVisible();
-    await tabTo(page, 'home-shortcut-14');
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId('screen-ServiceListScreen')).toBeVisible();
-    // The filter menu takes the focus too, and gives it back to "Filter by".
-    await tabTo(page, 'service-filter');
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('menu')).toBeVisible();
-    await tabTo(page, 'service-filter-Nigerian', { max: 20 });
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('menu')).toHaveCount(0);
-    await expect.poll(() => focused(page)).toBe('service-filter');
-    // A card keeps the test id of its place in the whole list, so the first one shown is looked up.
-    const firstCard = await page
-      .locator('[data-testid^="service-"]')
-      .evaluateAll((all) =>
-        all.map((e) => e.getAttribute('data-testid')!).find((id) => /^service-\d+$/.test(id)),
-      );
-    await tabTo(page, firstCard!);
-    await page.keyboard.press('Enter');
-
-    // The guide opens by itself with the form: the focus goes into it, and Escape closes it.
-    await escapeDialog(page, 'Order Guide');
+    await toOrderForm(page);
 
     await expect(page.getByTestId('coupon-card')).toBeVisible();
     await typeInto(page, 'link-input', 'https://instagram.com/keyboard.buyer');
@@ -230,6 +239,74 @@ test.describe('keyboard', () => {
     const number = (await page.getByTestId('order-detail-number').innerText()).trim();
     expect(number).toMatch(/^Order #\d+$/);
     await escapeDialog(page, number, 'order-details-0');
+  });
+
+  test('"Pay with coupon" keeps the focus while it pays, and the Success dialog gives it back there', async ({
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(request, { prefix: 'kp' });
+    operator('coupon', '--user', customer.username, '--value', '500');
+    await openSignedIn(page, customer);
+    await expect(page.getByTestId('tab-Orders')).toBeVisible();
+    await toOrderForm(page);
+    await expect(page.getByTestId('coupon-card')).toBeVisible();
+    await typeInto(page, 'link-input', 'https://instagram.com/keyboard.payer');
+    await tabTo(page, 'quantity-input');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('100');
+
+    // The payment is held in the browser until the busy button has been looked at.
+    const orders: string[] = [];
+    page.on('request', (r) => {
+      if (isAction(r, 'add')) orders.push(r.postData()!);
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route: Route) => {
+        if (isAction(route.request(), 'add')) await held;
+        await route.continue();
+      },
+    );
+    const pay = page.getByRole('button', { name: 'Pay with coupon' });
+    await tabTo(page, 'pay-with-coupon');
+    await page.keyboard.press('Enter');
+    await expect(pay).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('coupon-progress')).toBeVisible();
+    await expect(pay).toBeFocused();
+    // Busy, it takes no second payment.
+    await page.keyboard.press('Enter');
+    release();
+
+    await escapeDialog(page, 'Success', 'pay-with-coupon');
+    await expect(pay).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByTestId('screen-ServiceDetailScreen')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('link-input')).toBeFocused();
+    expect(orders).toHaveLength(1);
+    expect(JSON.parse(orders[0])).toMatchObject({ quantity: 100, usecoupon: true });
+  });
+
+  test('the "Order Success" dialog gives the focus back to "Place Order" on Escape', async ({
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(request, { prefix: 'ko', fund: '5000' });
+    await openSignedIn(page, customer);
+    await expect(page.getByTestId('tab-Orders')).toBeVisible();
+    await toOrderForm(page);
+    await typeInto(page, 'link-input', 'https://instagram.com/keyboard.orderer');
+    await tabTo(page, 'quantity-input');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('100');
+    await tabTo(page, 'place-order');
+    await page.keyboard.press('Enter');
+    await escapeDialog(page, 'Order Success', 'place-order');
+    await expect(page.getByTestId('screen-ServiceDetailScreen')).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('quantity-input')).toBeFocused();
   });
 
   test('a transaction opens its details by keyboard and gives the focus back', async ({ page, request }) => {

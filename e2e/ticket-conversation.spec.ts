@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import sharp from 'sharp';
 import { loginBody } from '../src/api/wire';
-import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
+import { expect, isAction, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
 // A support conversation when answers go wrong: a message sent again, a post that timed out
 // after the backend stored it, an upload answer that is no picture, a close that hangs or fails.
@@ -61,10 +61,6 @@ const toast = (page: Page) => page.getByTestId('toast-message');
 const isUpload = (request: Request) => request.postDataBuffer()?.includes('filename=') ?? false;
 const isTextPost = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/ticketimage/' && !isUpload(request);
-const isAction = (request: Request, action: string) =>
-  request.method() === 'POST' &&
-  new URL(request.url()).pathname === '/' &&
-  (request.postDataJSON() as { action?: string } | null)?.action === action;
 
 async function choosePicture(page: Page) {
   const chooser = page.waitForEvent('filechooser');

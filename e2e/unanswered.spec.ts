@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { loginBody } from '../src/api/wire';
-import { expect, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
+import { expect, isAction, newCustomer, openSignedIn, operator, snap, test } from './fixtures';
 
 // What the customer meets when an answer is not what it should be: a 200 with `{}` (no answer of
 // the backend's protocol), a failing request, a connection check that says offline although the
@@ -10,10 +10,6 @@ const PASSWORD = 'secret12';
 const DEMO = { username: 'demo', password: 'demo1234' };
 
 const toast = (page: Page) => page.getByTestId('toast-message');
-const isAction = (request: Request, action: string) =>
-  request.method() === 'POST' &&
-  new URL(request.url()).pathname.replace(/\/$/, '') === '' &&
-  (request.postDataJSON() as { action?: string } | null)?.action === action;
 /** Answers the POSTed `action` with `{}`; everything else reaches the backend. */
 const answerEmpty = (page: Page, action: string) =>
   page.route(

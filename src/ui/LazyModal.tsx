@@ -8,27 +8,27 @@ type Props = ModalProps & {
 };
 
 /**
- * A Modal that is mounted the first time it shows and stays mounted after, so that it still fades
- * out. A hidden Modal is not free: on the web each one keeps a portal on the page.
+ * A Modal that is mounted the first time it shows and, on the phone, stays mounted after, so that
+ * it still fades out.
  *
  * On the web it is a named dialog that takes the keyboard focus when it opens, keeps Tab inside,
- * closes on Escape (`onRequestClose`) and gives the focus back to the control that opened it.
+ * closes on Escape (`onRequestClose`) and gives the focus back to the control that opened it. There
+ * it leaves the page the moment it closes: a Modal told to hide keeps its full-screen layer and its
+ * own focus trap until it has drawn once more, and the trap pulls the focus given back to the page
+ * into that hidden layer.
  */
 export function LazyModal({ label, children, ...props }: Props) {
   // Like Modal, it shows unless `visible` is false.
   const shown = props.visible !== false;
   const [used, setUsed] = useState(shown);
   if (shown && !used) setUsed(true);
-  const focusRef = useModalFocus(shown && used, props.onRequestClose as (() => void) | undefined);
-  if (!used) return null;
+  const focusRef = useModalFocus(shown, props.onRequestClose as (() => void) | undefined);
+  if (!used || (Platform.OS === 'web' && !shown)) return null;
   return (
     <Modal
       {...props}
       aria-label={label}
-      // On the web the surface goes at once when it closes, so that the focus is back on the page
-      // while the page is in view (a fading surface would keep pulling it in).
-      animationType={Platform.OS === 'web' && !shown ? 'none' : props.animationType}
-      // Escape closes an open surface only once.
+      // Escape (or the back button while it fades out) closes an open surface only once.
       onRequestClose={shown ? props.onRequestClose : undefined}
     >
       <View ref={focusRef as never} style={styles.fill}>

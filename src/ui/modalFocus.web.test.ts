@@ -51,4 +51,23 @@ describe('holdFocus', () => {
     press('Escape');
     expect(below).toHaveBeenCalledTimes(1);
   });
+
+  it('opened after the focus fell to the page, gives it back to the control that had it last', () => {
+    const get = page();
+    // The control turned busy and let the focus go before the surface opened.
+    get('opener').blur();
+    expect(document.activeElement).toBe(document.body);
+    const release = holdFocus(get('surface'));
+    expect(document.activeElement).toBe(get('surface'));
+    release();
+    expect(document.activeElement).toBe(get('opener'));
+  });
+
+  it('gives the focus to the control after the opener when the opener has left the page', () => {
+    const get = page();
+    const release = holdFocus(get('surface'));
+    get('opener').remove();
+    release();
+    expect(document.activeElement).toBe(get('after'));
+  });
 });

@@ -14,13 +14,35 @@ const stack: Held[] = [];
 const TABBABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
-function tabbables(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) =>
-      !el.hasAttribute('disabled') &&
-      el.getAttribute('aria-hidden') !== 'true' &&
-      (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
+function shown(el: HTMLElement): boolean {
+  return (
+    el.isConnected &&
+    !el.hasAttribute('disabled') &&
+    el.getAttribute('aria-hidden') !== 'true' &&
+    (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }))
   );
+}
+
+function tabbables(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(shown);
+}
+
+// The control that took the focus last. A surface that opens after the focus has fallen to the
+// page (its control redrawn or turned off on the way) gives the focus back to that control.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+
+function opener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused && shown(lastFocused) ? lastFocused : null;
 }
 
 function onKeyDown(event: KeyboardEvent) {
@@ -53,10 +75,19 @@ function onKeyDown(event: KeyboardEvent) {
 
 /**
  * Holds the focus in `container` until the returned release is called, which gives it back to the
- * element that had it before (when that element is still on the page).
+ * control that had it before, or, when that control has left the page meanwhile, to the first
+ * control after where it was.
  */
 export function holdFocus(container: HTMLElement, onEscape?: () => void): () => void {
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const from = opener();
+  const after = from
+    ? Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+        (el) =>
+          !container.contains(el) &&
+          !from.contains(el) &&
+          from.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
+      )
+    : [];
   const held: Held = { container, onEscape };
   if (stack.length === 0) document.addEventListener('keydown', onKeyDown, true);
   stack.push(held);
@@ -70,8 +101,9 @@ export function holdFocus(container: HTMLElement, onEscape?: () => void): () => 
       !document.activeElement ||
       document.activeElement === document.body ||
       container.contains(document.activeElement);
-    if (lost && opener && opener !== document.body && document.contains(opener))
-      opener.focus({ preventScroll: true });
+    if (!lost || !from) return;
+    const back = from.isConnected ? from : after.find(shown);
+    back?.focus({ preventScroll: true });
   };
 }
 

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { Coupon } from '../../api/records';
 import { colors } from '../../ui/colors';
 import { images } from '../../ui/images';
+import { Pressable } from '../../ui/Pressable';
 import { h, w } from '../../ui/size';
 import { useTheme } from '../../ui/theme';
 
@@ -31,21 +32,27 @@ export function CouponCard({ coupon, inProgress, onPay }: Props) {
               {coupon.couponValueDisplay}
             </Text>
           </View>
-          {inProgress ? (
-            <ActivityIndicator color={colors.couponText} testID="coupon-progress" style={styles.pay} />
-          ) : (
-            <Pressable
-              testID="pay-with-coupon"
-              accessibilityRole="button"
-              accessibilityLabel="Pay with coupon"
-              onPress={onPay}
-              style={styles.pay}
-            >
-              <Text allowFontScaling={false} style={styles.payText}>
-                Pay with coupon
-              </Text>
-            </Pressable>
-          )}
+          <Pressable
+            testID="pay-with-coupon"
+            accessibilityRole="button"
+            accessibilityLabel="Pay with coupon"
+            accessibilityState={{ busy: inProgress }}
+            // While the payment is on its way the button keeps its place and the keyboard focus, shows
+            // the spinner in it and takes no press.
+            onPress={inProgress ? undefined : onPay}
+            style={styles.pay}
+          >
+            <Text allowFontScaling={false} style={[styles.payText, inProgress && styles.hidden]}>
+              Pay with coupon
+            </Text>
+            {inProgress ? (
+              <ActivityIndicator
+                color={colors.couponText}
+                testID="coupon-progress"
+                style={StyleSheet.absoluteFill}
+              />
+            ) : null}
+          </Pressable>
         </View>
         <Text allowFontScaling={false} style={styles.small} numberOfLines={1}>
           {`Expires on ${coupon.expirationDate}`}
@@ -81,4 +88,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   payText: { color: colors.couponText, fontWeight: '700', fontSize: 13 },
+  hidden: { opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServiceLinkType } from '../../api/records';
 import { AuthViewModel } from '../../base/AuthViewModel';
 import type { ServiceDetailParams } from '../../navigation/routes';
@@ -477,6 +477,21 @@ describe('coupons', () => {
       userName: '',
       firstTab: 'OrderScreen',
     });
+  });
+
+  test('while it pays, "Pay with coupon" stays, busy with its spinner inside, and takes no second press', async () => {
+    orderAnswer = json({ data: { orderid: 1234 } });
+    await withCoupon();
+    type('quantity-input', '100');
+    pay();
+    const button = screen.getByTestId('pay-with-coupon');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(within(button).getByTestId('coupon-progress')).toBeTruthy();
+    pay();
+    await waitFor(() => expect(screen.getByText('Success')).toBeTruthy());
+    expect(orders()).toHaveLength(1);
+    expect(screen.getByTestId('pay-with-coupon').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.queryByTestId('coupon-progress')).toBeNull();
   });
 
   test.each([

@@ -21,6 +21,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The table of Metro's stand-ins is read in Node, by metro.config.js and jest.config.js.
+    files: ['metro/stand-ins.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // The backend has no React: `use...` there names a test fixture, not a hook.
     files: ['server/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

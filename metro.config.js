@@ -2,11 +2,14 @@
 // - the app's records take zod through one module, src/api/wire/zod.ts, which is built ahead with
 //   esbuild into a file of just the zod code they use (see ZOD_KIT below);
 // - packages installed twice at versions with the same API go in once;
-// - react-native-paper's icon font stays out: the app draws Paper's icons with its own SVG Icon.
+// - react-native-paper's icon font stays out: the app draws Paper's icons with its own SVG Icon;
+// - library modules the app never runs on a platform give way to small stand-ins (metro/, where
+//   stand-ins.js lists them with the reason for each).
 const fs = require('fs');
 const path = require('path');
 const esbuild = require('esbuild');
 const { getDefaultConfig } = require('expo/metro-config');
+const { standInFor } = require('./metro/stand-ins');
 
 const config = getDefaultConfig(__dirname);
 // The web build's text fonts (assets/fonts, made by scripts/make-fonts.ts).
@@ -52,6 +55,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ZOD_KIT_BUILT };
   }
+  const standIn = standInFor(moduleName, context.originModulePath, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   // Paper tries three icon packages in turn (Expo maps react-native-vector-icons to its own).
   if (moduleName.includes('vector-icons') && context.originModulePath.includes(PAPER)) {
     return { type: 'empty' };

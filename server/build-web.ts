@@ -12,6 +12,7 @@ const SOURCES = [
   'index.ts',
   'package.json',
   'metro.config.js',
+  'metro',
   'babel.config.js',
   '.env',
 ];

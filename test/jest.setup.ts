@@ -154,11 +154,8 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => {}),
 }));
 
-jest.mock('expo-linking', () => ({
-  openURL: jest.fn(async () => true),
-  canOpenURL: jest.fn(async () => true),
-  createURL: jest.fn((path: string) => `vuma://${path.replace(/^\//, '')}`),
-}));
+// Addresses open through React Native's Linking, which React Native's Jest preset already makes of
+// jest.fn()s (Linking.openURL answers at once, as when an app opened the address).
 
 // A plain view that keeps the web view's props, so a test can read and call them.
 jest.mock('react-native-webview', () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { setToastSink } from '../../api/reporters';
 import { customer, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
 import * as toastModule from '../../ui/toast';
@@ -7,7 +8,7 @@ import { AppSecurityScreen } from './AppSecurityScreen';
 
 const stub = withStubBackend();
 const secure = jest.requireMock('expo-secure-store').__state as Map<string, string>;
-const openURL = jest.requireMock('expo-linking').openURL as jest.Mock;
+const openURL = Linking.openURL as jest.Mock;
 
 beforeAll(() => setToastSink((message, success) => toastModule.showCustomToast(message, success)));
 // Disabling and deleting leave nothing behind, so every test stores the session afresh.

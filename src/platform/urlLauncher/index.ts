@@ -1,4 +1,7 @@
-import * as Linking from 'expo-linking';
+// React Native's own Linking: expo-linking's openURL checks the address just as this one does and
+// hands it on to it, and the rest of expo-linking (its URL builder and parser, the app's schemes)
+// is nothing the app uses, so the bundles go without it.
+import { Linking } from 'react-native';
 
 import { isLaunchable } from './rules';
 import type { UrlLauncher } from './types';

@@ -1,4 +1,4 @@
-/** Layering of the app: features -> base/ui/navigation/session -> api -> platform. */
+/** Layering of the app: app -> features -> ui/navigation -> state -> api -> platform. */
 const layer = (name) => `^src/${name}/`;
 module.exports = {
   forbidden: [
@@ -17,16 +17,30 @@ module.exports = {
       to: { path: '^src/features/' },
     },
     {
-      name: 'shell-below-features',
+      name: 'app-on-top',
+      comment: 'start-up and the app frame import everything; nothing imports them',
       severity: 'error',
-      from: { path: ['^src/(base|ui|navigation|session)/'] },
-      to: { path: ['^src/app/'] },
+      from: { path: '^src/', pathNot: ['^src/app/', '[.]test[.]tsx?$'] },
+      to: { path: '^src/app/' },
     },
     {
-      name: 'api-below-shell',
+      name: 'shell-below-features',
+      severity: 'error',
+      from: { path: '^src/(ui|navigation)/' },
+      to: { path: '^src/(app|features)/' },
+    },
+    {
+      name: 'state-below-shell',
+      comment: 'the session, settings, inbox and queries know nothing of screens or navigation',
+      severity: 'error',
+      from: { path: layer('state') },
+      to: { path: '^src/(app|features|ui|navigation)/' },
+    },
+    {
+      name: 'api-below-state',
       severity: 'error',
       from: { path: layer('api') },
-      to: { path: '^src/(app|features|base|ui|navigation|session)/' },
+      to: { path: '^src/(app|features|ui|navigation|state)/' },
     },
     {
       name: 'api-has-no-react',
@@ -50,6 +64,14 @@ module.exports = {
       to: { path: 'node_modules/zod/' },
     },
     {
+      name: 'react-query-through-one-module',
+      comment:
+        'the app takes React Query from src/state/reactQuery.ts, which the bundles build cut down (metro.config.js)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/state/reactQuery[.]ts$', '[.]test[.]tsx?$'] },
+      to: { path: 'node_modules/@tanstack/' },
+    },
+    {
       name: 'backend-takes-only-the-contract',
       comment: 'the local backend and the scripts share the wire vocabulary and record schemas, nothing else',
       severity: 'error',
@@ -57,10 +79,17 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/api/(wire|records)/' },
     },
     {
+      name: 'backend-stands-apart-from-scripts',
+      comment: 'the scripts use the local backend, never the other way round',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^scripts/' },
+    },
+    {
       name: 'platform-at-the-bottom',
       severity: 'error',
       from: { path: layer('platform') },
-      to: { path: '^src/(app|features|base|ui|navigation|session|api)/' },
+      to: { path: '^src/(app|features|ui|navigation|state|api)/' },
     },
     {
       name: 'native-modules-only-in-platform',

@@ -1,6 +1,6 @@
 // Metro, as Expo sets it up, with these changes to what goes into the bundles:
-// - the app's records take zod through one module, src/api/wire/zod.ts, which is built ahead with
-//   esbuild into a file of just the zod code they use (see ZOD_KIT below);
+// - the app takes zod through one module, src/api/wire/zod.ts, and React Query through another,
+//   src/state/reactQuery.ts, each built ahead with esbuild into a file of just the code they use (KITS);
 // - packages installed twice at versions with the same API go in once;
 // - react-native-paper's icon font stays out: the app draws Paper's icons with its own SVG Icon;
 // - library modules the app never runs on a platform give way to small stand-ins (metro/, where
@@ -28,32 +28,46 @@ const SINGLE_COPY = {
 };
 
 // Production tree shaking keeps every export of a module reached by `import * as`, and zod's own
-// modules import one another that way, so through Metro alone the bundles carry nearly all of zod.
-// esbuild follows what is used of each namespace: the records' zod module, built by it, comes down
-// to the zod code the records need. Built when Metro starts (a change to the module needs a restart).
-const ZOD_KIT = path.join(__dirname, 'src', 'api', 'wire', 'zod');
-const ZOD_KIT_BUILT = path.join(__dirname, 'node_modules', '.cache', 'vuma', 'zod-kit.js');
-const [built] = esbuild.buildSync({
-  entryPoints: [`${ZOD_KIT}.ts`],
-  bundle: true,
-  format: 'esm',
-  outfile: ZOD_KIT_BUILT,
-  write: false,
-  logLevel: 'error',
-}).outputFiles;
-if (!fs.existsSync(ZOD_KIT_BUILT) || fs.readFileSync(ZOD_KIT_BUILT, 'utf8') !== built.text) {
-  fs.mkdirSync(path.dirname(ZOD_KIT_BUILT), { recursive: true });
-  const partial = `${ZOD_KIT_BUILT}.${process.pid}`;
-  fs.writeFileSync(partial, built.text);
-  fs.renameSync(partial, ZOD_KIT_BUILT);
+// modules import one another that way, so through Metro alone the bundles carry nearly all of zod;
+// React Query's modules likewise come in whole. esbuild follows what is used of each namespace: a
+// kit module of the app (the one place it takes the library from), built by it, comes down to the
+// library code the app's names need. Built when Metro starts (a change to a kit needs a restart).
+const KITS = [
+  { name: 'zod-kit', module: path.join(__dirname, 'src', 'api', 'wire', 'zod'), external: [] },
+  {
+    name: 'react-query-kit',
+    module: path.join(__dirname, 'src', 'state', 'reactQuery'),
+    // The app's own copy of React, which Metro brings in.
+    external: ['react', 'react/jsx-runtime'],
+  },
+].map((kit) => ({ ...kit, built: path.join(__dirname, 'node_modules', '.cache', 'vuma', `${kit.name}.js`) }));
+
+for (const kit of KITS) {
+  const [built] = esbuild.buildSync({
+    entryPoints: [`${kit.module}.ts`],
+    bundle: true,
+    format: 'esm',
+    external: kit.external,
+    // The production value, so that esbuild drops the libraries' development checks itself.
+    define: { 'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development') },
+    minify: true,
+    outfile: kit.built,
+    write: false,
+    logLevel: 'error',
+  }).outputFiles;
+  if (!fs.existsSync(kit.built) || fs.readFileSync(kit.built, 'utf8') !== built.text) {
+    fs.mkdirSync(path.dirname(kit.built), { recursive: true });
+    const partial = `${kit.built}.${process.pid}`;
+    fs.writeFileSync(partial, built.text);
+    fs.renameSync(partial, kit.built);
+  }
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName.startsWith('.') &&
-    path.resolve(path.dirname(context.originModulePath), moduleName) === ZOD_KIT
-  ) {
-    return { type: 'sourceFile', filePath: ZOD_KIT_BUILT };
+  if (moduleName.startsWith('.')) {
+    const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+    const kit = KITS.find((k) => k.module === target);
+    if (kit) return { type: 'sourceFile', filePath: kit.built };
   }
   const standIn = standInFor(moduleName, context.originModulePath, platform);
   if (standIn) return { type: 'sourceFile', filePath: standIn };

@@ -13,16 +13,8 @@
 
 import type { Page } from '@playwright/test';
 
-import {
-  firstDraw,
-  median,
-  phonePage,
-  ratioLine,
-  runBench,
-  setOrders,
-  signInDemo,
-  withBench,
-} from './bench-common';
+import { median, ratioLine, setOrders } from '../server/bench-kit';
+import { firstDraw, phonePage, runBench, signInDemo, withBench } from './bench-common';
 
 const ORDERS = 5000;
 const TARGET = 1.3;

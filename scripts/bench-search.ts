@@ -15,7 +15,8 @@ import fs from 'node:fs';
 
 import { openDb } from '../server/db';
 import { replaceCategoryServices } from '../server/fill-services';
-import { median, phonePage, runBench, signInDemo, withBench } from './bench-common';
+import { median } from '../server/bench-kit';
+import { phonePage, runBench, signInDemo, withBench } from './bench-common';
 
 const SERVICES = 5000;
 const CATEGORY = 14;

@@ -19,7 +19,8 @@ import zlib from 'node:zlib';
 import { ensureWebBuild } from '../server/build-web';
 import { DIST_DIR, ROOT } from '../server/paths';
 import { precompress, registerWebApp } from '../server/webApp';
-import { chromiumPath, median, ratioLine, runBench, startBackend } from './bench-common';
+import { median, ratioLine } from '../server/bench-kit';
+import { chromiumPath, runBench, startBackend } from './bench-common';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 /** What the floor adds to the template: the toolkit, the navigator, and what the web build needs. */

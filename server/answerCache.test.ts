@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { orderSchema, parseList, servicessSchema } from '../src/api/records';
+import { orderSchema, parseList, serviceSchema } from '../src/api/records';
 import { dbFile } from './db';
 import { advanceOrders } from './features/orders';
 import { signIn, startTestServer, type Session, type TestServer } from './test/harness';
@@ -26,7 +26,7 @@ afterAll(async () => {
 const orders = async (s: Session) =>
   parseList(orderSchema, (await t.get(`/datas/?action=orders&userid=${s.userid}`, s.auth)).body.data);
 const services = async () =>
-  parseList(servicessSchema, (await t.get('/datas/?action=services&categoryid=14')).body.data);
+  parseList(serviceSchema, (await t.get('/datas/?action=services&categoryid=14')).body.data);
 
 describe('answers kept between changes', () => {
   it('sends the same bytes as long as nothing changes', async () => {

@@ -1,8 +1,11 @@
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ORDER_STATES } from '../src/api/wire';
+import { dbFile } from './db';
 import { freePort, waitForHttp } from './free-port';
 import { ROOT } from './paths';
 import { DEMO } from './seed';
@@ -73,3 +76,38 @@ export const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Gives the demo customer exactly `count` orders, in every state, newest last. */
+export function setOrders(dataDir: string, count: number): void {
+  const db = new Database(dbFile(dataDir));
+  db.pragma('busy_timeout = 5000');
+  const user = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as { id: number };
+  const service = db.prepare('SELECT id FROM services ORDER BY id LIMIT 1').get() as { id: number };
+  const insert = db.prepare(
+    `INSERT INTO orders (api_order_id, user_id, service_id, link, target_key, quantity, price_kobo, extras, status,
+       start_counter, remains, order_at, end_date) VALUES (?, ?, ?, ?, ?, 1000, 150000, '{}', ?, 120, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
+    for (let i = 0; i < count; i++) {
+      const link = `https://instagram.com/customer${i}`;
+      insert.run(
+        900_000 + i,
+        user.id,
+        service.id,
+        link,
+        link,
+        ORDER_STATES[i % ORDER_STATES.length],
+        i % 500,
+        '2024-03-05 14:07:00',
+        '2024-03-06 09:30:00',
+      );
+    }
+  })();
+  db.close();
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export const ratioLine = (name: string, ratio: number, target: string, met: boolean) =>
+  `${name.padEnd(58)} ${ratio.toFixed(2).padStart(6)}   target ${target.padEnd(12)} ${met ? 'met' : 'NOT met'}`;

@@ -12,7 +12,7 @@ import readline from 'node:readline';
 
 import Fastify from 'fastify';
 
-import { median, ratioLine, setOrders } from '../scripts/bench-common';
+import { median, ratioLine, setOrders } from './bench-kit';
 import { buildApp } from './app';
 import { ROOT } from './paths';
 import { DEMO, seed } from './seed';

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { parseList, servicessSchema, type Servicess } from '../src/api/records';
+import { parseList, serviceSchema, type Service } from '../src/api/records';
 import { ApiError } from './http';
 import { sendToServer } from './operator';
 import { ROOT } from './paths';
@@ -11,11 +11,11 @@ import { receiveTransfer } from './features/wallet';
 // The server runs in this process; the other writer is a second process on the same database file.
 
 let t: TestServer;
-let service: Servicess;
+let service: Service;
 let customer: Session;
 beforeAll(async () => {
   t = await startTestServer();
-  const list = parseList(servicessSchema, (await t.get('/datas?categoryid=14&action=services')).body.data);
+  const list = parseList(serviceSchema, (await t.get('/datas?categoryid=14&action=services')).body.data);
   service = list.find((s) => s.servicetitle.startsWith('Instagram Followers'))!;
   customer = await newCustomer(t, 'busy');
   const [account] = (await t.get(`/datas/?action=virtualaccts&userid=${customer.userid}`, customer.auth)).body

@@ -1,11 +1,11 @@
-import { isRefillable, orderSchema, parseList, servicessSchema } from '../src/api/records';
+import { isRefillable, orderSchema, parseList, serviceSchema } from '../src/api/records';
 import { DEMO } from './seed';
 import { signIn, useTestServer } from './test/harness';
 
 const t = useTestServer();
 
 const services = async (categoryId: string) =>
-  parseList(servicessSchema, (await t.get(`/datas?categoryid=${categoryId}&action=services`)).body.data);
+  parseList(serviceSchema, (await t.get(`/datas?categoryid=${categoryId}&action=services`)).body.data);
 
 describe('the demo marketplace', () => {
   it('offers refillable and non-refillable services', async () => {

@@ -9,13 +9,14 @@ import type { TextInputProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setToastSink } from '../src/api/reporters';
-import { setupLocator } from '../src/app/setupLocator';
-import { navigationService } from '../src/navigation/NavigationService';
+import { QueryClientProvider } from '../src/state/reactQuery';
+import * as nav from '../src/navigation/navigate';
 import type { RootParamList, RouteName, ScreenProps } from '../src/navigation/routes';
 import { settings } from '../src/platform/settings';
-import { findController, putController, resetControllers } from '../src/session/locator';
-import { writeString } from '../src/session/store';
-import { ThemeController } from '../src/session/ThemeController';
+import { inboxStore } from '../src/state/inbox';
+import { queryClient } from '../src/state/queryClient';
+import { loadSession, resetSessionStore, sessionStore } from '../src/state/session';
+import { writeString } from '../src/state/storage';
 import * as toastModule from '../src/ui/toast';
 import { renderApp } from './renderApp';
 import { installNodeFetch, StubServer } from './stubServer';
@@ -49,13 +50,15 @@ export function withStubBackend({ signedIn = true }: { signedIn?: boolean } = {}
   beforeAll(async () => {
     await stub.start();
     settings.apiBaseUrl = stub.url;
+    resetSessionStore();
     if (signedIn) {
       await writeString('userid', customer.userId);
       await writeString('api_token', customer.apiToken);
     }
-    putController(new ThemeController());
+    await loadSession();
   });
   afterEach(() => {
+    queryClient.clear();
     stub.reset();
     jest.restoreAllMocks();
   });
@@ -64,27 +67,27 @@ export function withStubBackend({ signedIn = true }: { signedIn?: boolean } = {}
 }
 
 export function setDarkMode(dark: boolean): void {
-  findController(ThemeController).isDarkMode = dark;
+  sessionStore.setState({ isDarkMode: dark });
 }
 
 export function renderScreen(element: ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>{element}</PaperProvider>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>{element}</PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
 
 /** Watches navigation and toasts without a navigator. */
 export function spyOnShell() {
   return {
-    push: jest.spyOn(navigationService, 'push').mockResolvedValue(undefined),
-    pushAndReplace: jest.spyOn(navigationService, 'pushAndReplace').mockImplementation(() => undefined),
-    popTo: jest.spyOn(navigationService, 'popTo').mockImplementation(() => undefined),
-    pushToAndRemoveUntil: jest
-      .spyOn(navigationService, 'pushToAndRemoveUntil')
-      .mockImplementation(() => undefined),
-    goBack: jest.spyOn(navigationService, 'goBack').mockImplementation(() => undefined),
+    push: jest.spyOn(nav, 'push').mockResolvedValue(undefined),
+    replace: jest.spyOn(nav, 'replace').mockImplementation(() => undefined),
+    popTo: jest.spyOn(nav, 'popTo').mockImplementation(() => undefined),
+    reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),
+    goBack: jest.spyOn(nav, 'goBack').mockImplementation(() => undefined),
     toast: jest.spyOn(toastModule, 'showCustomToast').mockImplementation(() => undefined),
   };
 }
@@ -112,7 +115,7 @@ const originalSetItem = setItem.getMockImplementation();
 
 /**
  * Installs the hooks of the tests that run the app (or its view models) signed out on `stub`:
- * fresh storage, locator and controllers for each test, the write log and the toast log.
+ * fresh storage, session store and answers for each test, the write log and the toast log.
  * Call once at the top of a test file.
  */
 export function installAppTestKit(): void {
@@ -127,9 +130,9 @@ export function installAppTestKit(): void {
     writes.length = 0;
     toasts.length = 0;
     toastModule.dismissToast();
-    setupLocator();
-    resetControllers();
-    putController(new ThemeController());
+    queryClient.clear();
+    resetSessionStore();
+    inboxStore.setState({ list: [] });
     const show = toastModule.showCustomToast;
     toastSpy = jest
       .spyOn(toastModule, 'showCustomToast')
@@ -162,6 +165,7 @@ export function installAppTestKit(): void {
 export async function given(prefs: Record<string, string>, token?: string): Promise<void> {
   await AsyncStorage.multiSet(Object.entries(prefs));
   if (token !== undefined) secure.set('api_token', token);
+  await loadSession();
   writes.length = 0;
 }
 

@@ -4,7 +4,7 @@ import { cachedAnswer } from '../answerCache';
 import type { Action } from '../context';
 import type { Db } from '../db';
 import { ApiError, ok, parse } from '../http';
-import { servicessSchema, trendingServiceSchema } from '../../src/api/records';
+import { serviceSchema, trendingServiceSchema } from '../../src/api/records';
 import type { ServiceLinkFlags } from '../../src/api/wire';
 import { formatUnitPrice } from '../money';
 
@@ -62,7 +62,7 @@ function serviceRecord(s: ServiceRow) {
     createdat: s.created_at,
     updatedat: s.updated_at,
     service_link_type: JSON.parse(s.link_type) as ServiceLinkFlags,
-  } satisfies z.input<typeof servicessSchema>;
+  } satisfies z.input<typeof serviceSchema>;
 }
 
 const servicesInput = z.object({ categoryid: z.string().regex(/^\d{1,6}$/, 'Invalid categoryid') });

@@ -5,7 +5,7 @@ import {
   advertSchema,
   parseList,
   readLaunchAdvert,
-  servicessSchema,
+  serviceSchema,
   trendingServiceSchema,
 } from '../../src/api/records';
 import {
@@ -55,7 +55,7 @@ describe('trending services', () => {
     for (const service of trending) {
       expect(fs.existsSync(path.join(__dirname, '../../assets/images', service.category_image))).toBe(true);
       const list = parseList(
-        servicessSchema,
+        serviceSchema,
         (await t.get(`/datas?categoryid=${service.categoryid}&action=services`)).body.data,
       );
       expect(list.find((s) => s.vumaserviceid === service.vumaserviceid)).toMatchObject({

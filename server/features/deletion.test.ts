@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseList, servicessSchema } from '../../src/api/records';
+import { parseList, serviceSchema } from '../../src/api/records';
 import {
   forgotPasswordBody,
   loginBody,
@@ -112,7 +112,7 @@ describe('deleting an account on the website', () => {
       me.auth,
     );
     const service = parseList(
-      servicessSchema,
+      serviceSchema,
       (await t.get('/datas?categoryid=14&action=services')).body.data,
     ).find((x) => x.servicetitle.startsWith('Instagram Followers'))!;
     const quantity = Number(service.minorder);

@@ -1,4 +1,4 @@
-import { couponSchema, orderSchema, parseList, servicessSchema, type Servicess } from '../../src/api/records';
+import { couponSchema, orderSchema, parseList, serviceSchema, type Service } from '../../src/api/records';
 import { orderBody, type OrderRequest } from '../../src/api/wire';
 import { lagosTime } from '../clock';
 import { expectFailure, newCustomer, useTestServer, type Session } from '../test/harness';
@@ -6,14 +6,14 @@ import { advanceOrders } from './orders';
 import { receiveTransfer } from './wallet';
 
 const t = useTestServer();
-let followers: Servicess;
-let comments: Servicess;
+let followers: Service;
+let comments: Service;
 beforeAll(async () => {
-  const list = parseList(servicessSchema, (await t.get('/datas?categoryid=14&action=services')).body.data);
+  const list = parseList(serviceSchema, (await t.get('/datas?categoryid=14&action=services')).body.data);
   followers = list.find((s) => s.servicetitle.startsWith('Instagram Followers'))!;
   comments = list.find((s) => s.service_link_type.comments)!;
 });
-const unit = (s: Servicess) => Number(s.price.replace(/,/g, ''));
+const unit = (s: Service) => Number(s.price.replace(/,/g, ''));
 
 async function fund(s: Session, kobo: number) {
   const accounts = (await t.get(`/datas/?action=virtualaccts&userid=${s.userid}&api_token=${s.token}`)).body
@@ -29,7 +29,7 @@ async function balanceKobo(s: Session): Promise<number> {
 /** The `add` body of an order, made by the app's own request builder. */
 function request(
   s: Session,
-  service: Servicess,
+  service: Service,
   quantity: number,
   link: string,
   extra: Partial<OrderRequest> = {},
@@ -82,7 +82,7 @@ describe('placing an order from the wallet', () => {
   });
 
   it('keeps the e-mail the app sends for a link_email service', async () => {
-    const list = parseList(servicessSchema, (await t.get('/datas?categoryid=20&action=services')).body.data);
+    const list = parseList(serviceSchema, (await t.get('/datas?categoryid=20&action=services')).body.data);
     const licence = list.find((service) => service.service_link_type.link_email)!;
     const s = await newCustomer(t, 'mail');
     await fund(s, 1_000_000);

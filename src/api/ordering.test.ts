@@ -136,19 +136,12 @@ describe('postOrder', () => {
     useCoupon: false,
   };
 
-  async function place(request: OrderRequest, onSuccess: (answer: object) => void = () => {}) {
-    const calls: [string, unknown][] = [];
-    await postOrder(
-      request,
-      session,
-      (answer) => {
-        calls.push(['success', answer]);
-        onSuccess(answer);
-      },
-      (message) => calls.push(['error', message]),
+  /** What placing `request` came to: the answer, or the message it was refused with. */
+  const place = (request: OrderRequest) =>
+    postOrder(request, session).then(
+      (answer): [string, unknown] => ['success', answer],
+      (error: Error): [string, unknown] => ['error', error.message],
     );
-    return calls;
-  }
 
   it('posts exactly the thirteen fixed members, in order, with the price as a decimal', async () => {
     stub.script(json({ data: { orderid: 'o-1' } }));
@@ -213,26 +206,15 @@ describe('postOrder', () => {
     ['status 500 with an HTML page', { ...html, status: 500 }, ['error', 'Failed to parse error message']],
     ['status 200 with an HTML page', html, ['error', expect.stringMatching(/JSON/)]],
     ['status 200 with a list', json([]), ['error', 'Answer is not a JSON object']],
-  ])('calls one callback once for %s', async (_, answer, call) => {
+  ])('%s: resolves with the answer or rejects with the message', async (_, answer, outcome) => {
     stub.script(answer);
-    await expect(place(order)).resolves.toEqual([call]);
+    await expect(place(order)).resolves.toEqual(outcome);
   });
 
-  it('passes a failure inside the success callback to the error callback', async () => {
-    stub.script(json({ data: {} }));
-    const calls = await place(order, () => {
-      throw new Error('no order id');
-    });
-    expect(calls).toEqual([
-      ['success', { data: {} }],
-      ['error', 'no order id'],
-    ]);
-  });
-
-  it('passes a transport failure to the error callback', async () => {
+  it('rejects with the transport failure', async () => {
     settings.apiBaseUrl = await closedAddress();
     try {
-      await expect(place(order)).resolves.toEqual([['error', 'Connection error']]);
+      await expect(place(order)).resolves.toEqual(['error', 'Connection error']);
     } finally {
       settings.apiBaseUrl = stub.url;
     }

@@ -1,5 +1,5 @@
-// Catalogue, coupon and order exchanges. None of them reports through toasts:
-// they fail their result (or call `onError`) and the screens decide what to show.
+// Catalogue, coupon and order exchanges. None of them reports through toasts: they fail their
+// result and the screens decide what to show.
 
 import { baseAddress, dataAddress, ordersAddress, query } from './addresses';
 import { decodeObject, isObject, type JsonObject } from './envelope';
@@ -7,10 +7,10 @@ import {
   couponSchema,
   orderSchema,
   parseList,
-  servicessSchema,
+  serviceSchema,
   type Coupon,
   type Order,
-  type Servicess,
+  type Service,
 } from './records';
 import { extractErrorMessage } from './reporters';
 import { send, type Session } from './transport';
@@ -19,7 +19,7 @@ import { orderBody, type OrderRequest } from './wire';
 export type { OrderRequest };
 
 /** The services of one category, in the order received. */
-export async function fetchServicesByCategoryId(categoryId: string): Promise<Servicess[]> {
+export async function fetchServicesByCategoryId(categoryId: string): Promise<Service[]> {
   const answer = await send({
     method: 'GET',
     url: query(ordersAddress(), [
@@ -30,7 +30,7 @@ export async function fetchServicesByCategoryId(categoryId: string): Promise<Ser
   if (answer.status !== 200) throw new Error('Failed to load services');
   const data = decodeObject(answer.body).data;
   if (!Array.isArray(data)) throw new Error('Invalid response format: data not found');
-  return parseList(servicessSchema, data);
+  return parseList(serviceSchema, data);
 }
 
 /**
@@ -57,34 +57,20 @@ export async function fetchCoupon(session: Session): Promise<Coupon | null> {
 }
 
 /**
- * Places an order. Exactly one of the callbacks runs, once: `onSuccess` with the decoded
- * answer of a 200, `onError` with a message otherwise (a failure inside `onSuccess` included).
+ * Places an order. Resolves with the decoded answer of a 200; rejects with an error carrying the
+ * backend's message for any other status, or with what failed on the way (a 200 whose body is no
+ * JSON object included).
  */
-export async function postOrder(
-  order: OrderRequest,
-  session: Session,
-  onSuccess: (answer: JsonObject) => void | Promise<void>,
-  onError: (message: string) => void,
-): Promise<void> {
-  const json = orderBody(order, session);
-  let message: string;
-  try {
-    const answer = await send({
-      method: 'POST',
-      url: baseAddress(),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      token: session.apiToken,
-      json,
-    });
-    if (answer.status === 200) {
-      await onSuccess(decodeObject(answer.body));
-      return;
-    }
-    message = extractErrorMessage(answer.body);
-  } catch (error) {
-    message = error instanceof Error ? error.message : String(error);
-  }
-  onError(message);
+export async function postOrder(order: OrderRequest, session: Session): Promise<JsonObject> {
+  const answer = await send({
+    method: 'POST',
+    url: baseAddress(),
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    token: session.apiToken,
+    json: orderBody(order, session),
+  });
+  if (answer.status !== 200) throw new Error(extractErrorMessage(answer.body));
+  return decodeObject(answer.body);
 }
 
 /** The decoded `orders` answer; `readOrders` turns it into the list. */

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
-import { navigationService } from '../navigation/NavigationService';
-import { resetControllers } from '../session/locator';
+import * as nav from '../navigation/navigate';
+import { resetSessionStore } from '../state/session';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetControllers();
+  resetSessionStore();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -24,7 +24,7 @@ describe('first start', () => {
     await act(async () => fireEvent.press(screen.getByTestId('onboard-get-started')));
     expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
     expect(await AsyncStorage.getItem('isOnboarded')).toBe('true');
-    expect(navigationService.navigatorKey.canGoBack()).toBe(false);
+    expect(nav.navigationRef.canGoBack()).toBe(false);
   });
 
   it('" Register" opens registration on top without marking onboarding done', async () => {
@@ -32,7 +32,7 @@ describe('first start', () => {
     await act(async () => jest.advanceTimersByTime(2500));
     await act(async () => fireEvent.press(await screen.findByTestId('onboard-register')));
     expect(await screen.findByTestId('screen-RegisterScreen')).toBeTruthy();
-    expect(navigationService.navigatorKey.canGoBack()).toBe(true);
+    expect(nav.navigationRef.canGoBack()).toBe(true);
     expect(await AsyncStorage.getItem('isOnboarded')).toBeNull();
   });
 });

@@ -1,16 +1,16 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigationService } from '../navigation/NavigationService';
-import { writeBool } from '../session/store';
+import * as nav from '../navigation/navigate';
+import { writeBool } from '../state/storage';
 import { AppButton } from '../ui/buttons';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { Pressable } from '../ui/Pressable';
 import { CalcHeight, CalcWidth, h, w } from '../ui/size';
 
-export async function _completeOnboarding(): Promise<void> {
+export async function completeOnboarding(): Promise<void> {
   await writeBool('isOnboarded', true);
-  navigationService.pushToAndRemoveUntil('LoginScreen');
+  nav.reset('LoginScreen');
 }
 
 /** The welcome page, shown after the splash until "GET STARTED" is tapped once. */
@@ -49,7 +49,7 @@ export function Onboard() {
         <AppButton
           text="GET STARTED"
           testID="onboard-get-started"
-          onPress={() => void _completeOnboarding()}
+          onPress={() => void completeOnboarding()}
           style={{
             width: CalcWidth(screen, 320, 200),
             height: CalcHeight(screen, 320, 45),
@@ -66,7 +66,7 @@ export function Onboard() {
             testID="onboard-register"
             accessibilityRole="link"
             accessibilityLabel="Register"
-            onPress={() => void navigationService.push('RegisterScreen')}
+            onPress={() => void nav.push('RegisterScreen')}
           >
             <Text allowFontScaling={false} style={styles.register}>
               {' Register'}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
-import { navigationService } from '../navigation/NavigationService';
+import * as nav from '../navigation/navigate';
 import { images } from '../ui/images';
 
 export const SPLASH_MS = 2000;
@@ -15,7 +15,7 @@ export function Splash() {
       easing: Easing.inOut(Easing.bounce),
       useNativeDriver: true,
     }).start();
-    const timer = setTimeout(() => navigationService.pushAndReplace('Onboard'), SPLASH_MS);
+    const timer = setTimeout(() => nav.replace('Onboard'), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [slide]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { findController, resetControllers } from '../session/locator';
-import { ThemeController } from '../session/ThemeController';
+import { resetSessionStore, sessionStore } from '../state/session';
 import { startUp } from './main';
 
 const secure = jest.requireMock('expo-secure-store').__state as Map<string, string>;
@@ -14,7 +13,7 @@ async function store(prefs: Record<string, string>, token?: string) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secure.clear();
-  resetControllers();
+  resetSessionStore();
 });
 
 describe('start-up', () => {
@@ -44,7 +43,7 @@ describe('start-up', () => {
     const state = await startUp();
     expect(state.firstScreen).toBe(expected);
     expect(state.onboarded).toBe(true);
-    expect(findController(ThemeController).isBiometricEnabled).toBe(
+    expect(sessionStore.getState().isBiometricEnabled).toBe(
       (prefs as Record<string, string>).biometric_enabled === 'true',
     );
   });
@@ -52,20 +51,16 @@ describe('start-up', () => {
   it('a first start is not onboarded, and the session store loads empty texts', async () => {
     const state = await startUp();
     expect(state.onboarded).toBe(false);
-    expect(state.session.session).toEqual({ userId: '', apiToken: '' });
-    expect(state.session.userName).toBe('');
+    const { userId, apiToken, userName } = sessionStore.getState();
+    expect({ userId, apiToken, userName }).toEqual({ userId: '', apiToken: '', userName: '' });
   });
 
-  it('loads the app preferences and the session into the controllers and the store', async () => {
+  it('loads the app preferences and the session into the store', async () => {
     await store({ darkMode: 'true', pushNotification: 'true', userid: '7', username: 'ada' }, 'tok');
-    const state = await startUp();
-    const theme = findController(ThemeController);
-    expect([theme.isDarkMode, theme.isPushNotificationEnabled]).toEqual([true, true]);
-    expect([state.session.userId, state.session.userName, state.session.apiToken]).toEqual([
-      '7',
-      'ada',
-      'tok',
-    ]);
+    await startUp();
+    const session = sessionStore.getState();
+    expect([session.isDarkMode, session.isPushNotificationEnabled]).toEqual([true, true]);
+    expect([session.userId, session.userName, session.apiToken]).toEqual(['7', 'ada', 'tok']);
   });
 
   it('shows the sign-in screen when the stored session cannot be read', async () => {

@@ -2,40 +2,34 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { setToastSink } from '../api/reporters';
+import * as nav from '../navigation/navigate';
 import type { RouteName } from '../navigation/routes';
 import { browserHistory } from '../platform/browserHistory';
 import { orientation } from '../platform/orientation';
 import { push } from '../platform/push';
-import { AppLifecycleObserver } from '../session/AppLifecycleObserver';
-import { FirebaseApi } from '../session/FirebaseApi';
-import { findController, putController } from '../session/locator';
-import { NotificationsController } from '../session/NotificationsController';
-import { SessionProvider } from '../session/SessionContext';
-import { SessionTimeout } from '../session/SessionTimeout';
-import { offerTreeSession } from '../session/sessionChanges';
-import { readBool, readString } from '../session/store';
-import { ThemeController } from '../session/ThemeController';
-import { UserServices } from '../session/UserServices';
+import { loadInbox } from '../state/inbox';
+import { PUSH_INBOX_ROUTE, startPushMessages } from '../state/pushMessages';
+import { loadDeviceSettings, loadSession, sessionStore } from '../state/session';
+import { saveSettingsInBackground } from '../state/settings';
+import { readBool, readString } from '../state/storage';
 import { showCustomToast } from '../ui/toast';
+import { App } from './App';
 import { preloadAppFonts } from './fonts';
-import { MyApp } from './MyApp';
 import { registerAllScreens } from './screens';
-import { setupLocator } from './setupLocator';
+import { lockAfterTimeAway } from './sessionTimeout';
 
-/** Chooses the first screen: the biometric unlock for a stored session with biometrics on, else sign-in. */
-export async function _determineInitialScreen(): Promise<RouteName> {
+/** The first screen: the biometric unlock for a stored session with biometrics on, else sign-in. */
+async function initialScreen(): Promise<RouteName> {
   const token = await readString('api_token');
-  const signedIn = !!token;
-  const biometric = (await readBool('biometric_enabled')) ?? false;
-  findController(ThemeController).isBiometricEnabled = biometric;
-  return signedIn && biometric ? 'BiometricAuthScreen' : 'LoginScreen';
+  return token && sessionStore.getState().isBiometricEnabled ? 'BiometricAuthScreen' : 'LoginScreen';
 }
 
-export type StartState = { onboarded: boolean; firstScreen: RouteName; session: UserServices };
+export type StartState = { onboarded: boolean; firstScreen: RouteName };
+
+const openInbox = () => void nav.push(PUSH_INBOX_ROUTE);
 
 /** Everything start-up does before the first frame. */
 export async function startUp(): Promise<StartState> {
-  setupLocator();
   registerAllScreens();
   browserHistory.installBackGuard();
   setToastSink((message, success) => showCustomToast(message, success));
@@ -43,29 +37,24 @@ export async function startUp(): Promise<StartState> {
   // A device without push messaging (no project settings, a browser that refuses) still starts.
   try {
     await push.initializeApp();
-    await new FirebaseApi().initNotification();
+    await startPushMessages(openInbox);
   } catch (e) {
     console.log('Push messaging unavailable: ', String(e));
   }
-  const theme = putController(new ThemeController());
-  putController(new NotificationsController());
-  new AppLifecycleObserver().attach();
-  new SessionTimeout().attach();
+  void loadInbox();
+  saveSettingsInBackground();
+  lockAfterTimeAway();
 
-  const session = new UserServices();
-  offerTreeSession(session);
   try {
-    theme.isDarkMode = (await readBool('darkMode')) ?? false;
-    theme.isBiometricEnabled = (await readBool('biometric_enabled')) ?? false;
-    theme.isPushNotificationEnabled = (await readBool('pushNotification')) ?? false;
-    await session.initializer();
-    const firstScreen = await _determineInitialScreen();
+    await loadDeviceSettings();
+    await loadSession();
+    const firstScreen = await initialScreen();
     const onboarded = (await readBool('isOnboarded')) ?? false;
-    return { onboarded, firstScreen, session };
+    return { onboarded, firstScreen };
   } catch (e) {
     // The stored state cannot be read: the customer signs in afresh rather than meeting a blank screen.
     console.log('Could not read the stored session: ', String(e));
-    return { onboarded: true, firstScreen: 'LoginScreen', session };
+    return { onboarded: true, firstScreen: 'LoginScreen' };
   }
 }
 
@@ -80,10 +69,6 @@ export function main(): void {
       void orientation.lockPortrait().catch(() => undefined);
     }, []);
     if (!state) return <View style={{ flex: 1, backgroundColor: '#0D0733' }} />;
-    return (
-      <SessionProvider store={state.session}>
-        <MyApp onboarded={state.onboarded} firstScreen={state.firstScreen} />
-      </SessionProvider>
-    );
+    return <App onboarded={state.onboarded} firstScreen={state.firstScreen} />;
   });
 }

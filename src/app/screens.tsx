@@ -1,13 +1,13 @@
 import { BiometricAuthScreen } from '../features/account/BiometricAuthScreen';
 import { ForgotPassword } from '../features/account/ForgotPassword';
 import { LoginScreen } from '../features/account/LoginScreen';
-import { LoginScreen2 } from '../features/account/LoginScreen2';
+import { ReturningSignInScreen } from '../features/account/ReturningSignInScreen';
 import { OtpScreen } from '../features/account/OtpScreen';
 import { RegisterScreen } from '../features/account/RegisterScreen';
 import { BottomNavBar } from '../navigation/BottomNavBar';
 import { registerScreens } from '../navigation/screenRegistry';
 import { HomeScreen } from '../features/home/HomeScreen';
-import { MyProfilePage } from './MyProfilePage';
+import { AccountPage } from './AccountPage';
 import { Onboard } from './Onboard';
 import { Splash } from './Splash';
 import { CategoryScreen } from '../features/ordering/CategoryScreen';
@@ -15,11 +15,11 @@ import { OrderScreen } from '../features/ordering/OrderScreen';
 import { ServiceDetailScreen } from '../features/ordering/ServiceDetailScreen';
 import { ServiceListScreen } from '../features/ordering/ServiceListScreen';
 import { AboutVumaScreen } from '../features/profile/AboutVumaScreen';
+import { AccountScreen } from '../features/profile/AccountScreen';
 import { AppSecurityScreen } from '../features/profile/AppSecurityScreen';
 import { AppSettingScreen } from '../features/profile/AppSettingScreen';
 import { ChangePasswordScreen } from '../features/profile/ChangePasswordScreen';
 import { EditProfile } from '../features/profile/EditProfile';
-import { MyProfileScreen } from '../features/profile/MyProfileScreen';
 import { NotificationScreen } from '../features/profile/NotificationScreen';
 import { PushInboxScreen } from '../features/profile/PushInboxScreen';
 import {
@@ -28,7 +28,7 @@ import {
   PolicyWebViewScreen,
   TermsAndConditionWebScreen,
 } from '../features/profile/webPages';
-import { MyWalletScreen } from '../features/wallet/MyWalletScreen';
+import { WalletScreen } from '../features/wallet/WalletScreen';
 import { ReferEarnScreen } from '../features/wallet/ReferEarnScreen';
 import { SelectFundTypeScreen } from '../features/wallet/SelectFundTypeScreen';
 import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
@@ -45,16 +45,16 @@ export function registerAllScreens(): void {
     RegisterScreen,
     OtpScreen,
     ForgotPassword,
-    LoginScreen2,
+    LoginScreen2: ReturningSignInScreen,
     BiometricAuthScreen,
     HomeScreen,
     OrderScreen,
-    MyWalletScreen,
-    MyProfileScreen,
+    MyWalletScreen: WalletScreen,
+    MyProfileScreen: AccountScreen,
     CategoryScreen,
     ServiceListScreen,
     ServiceDetailScreen,
-    MyProfilePage,
+    MyProfilePage: AccountPage,
     NotificationScreen,
     SelectFundTypeScreen,
     ReferEarnScreen,

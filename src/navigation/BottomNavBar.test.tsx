@@ -1,20 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
-import { resetControllers } from '../session/locator';
-import { navigationService } from './NavigationService';
+import { resetSessionStore } from '../state/session';
+import * as nav from './navigate';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetControllers();
+  resetSessionStore();
 });
 
 describe('navigation and the tab bar', () => {
   it('opens on the given tab, mounts only the active tab and remounts a tab when it is chosen again', async () => {
     await renderApp('LoginScreen');
-    await act(async () =>
-      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }),
-    );
+    await act(async () => nav.reset('BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }));
     expect(await screen.findByTestId('screen-OrderScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen-HomeScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Account'));
@@ -28,46 +26,40 @@ describe('navigation and the tab bar', () => {
     await renderApp('LoginScreen');
     let result: unknown = 'pending';
     await act(async () => {
-      void navigationService.push('EditProfile', { username: 'ada' }).then((r) => (result = r));
+      void nav.push('EditProfile', { username: 'ada' }).then((r) => (result = r));
     });
     expect(await screen.findByTestId('screen-EditProfile')).toBeTruthy();
-    await act(async () => navigationService.goBack('https://img/new.png'));
+    await act(async () => nav.goBack('https://img/new.png'));
     expect(result).toBe('https://img/new.png');
     expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy();
 
-    await act(async () =>
-      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: '', firstTab: 'HomeScreen' }),
-    );
-    expect(navigationService.navigatorKey.canGoBack()).toBe(false);
+    await act(async () => nav.reset('BottomNavBar', { userName: '', firstTab: 'HomeScreen' }));
+    expect(nav.navigationRef.canGoBack()).toBe(false);
   });
 
   it('resolves a push with undefined when its screen is closed by a reset', async () => {
     await renderApp('LoginScreen');
     let result: unknown = 'pending';
     await act(async () => {
-      void navigationService.push('NotificationScreen').then((r) => (result = r));
+      void nav.push('NotificationScreen').then((r) => (result = r));
     });
-    await act(async () => navigationService.pushToAndRemoveUntil('LoginScreen'));
+    await act(async () => nav.reset('LoginScreen'));
     expect(result).toBeUndefined();
   });
 
   it('popTo closes every screen above the tab screen and resolves their pushes', async () => {
     await renderApp('LoginScreen');
-    await act(async () =>
-      navigationService.pushToAndRemoveUntil('BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }),
-    );
+    await act(async () => nav.reset('BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }));
     const results: unknown[] = [];
     await act(async () => {
-      void navigationService.push('NotificationScreen').then((r) => results.push(r));
-      void navigationService.push('CategoryScreen').then((r) => results.push(r));
+      void nav.push('NotificationScreen').then((r) => results.push(r));
+      void nav.push('CategoryScreen').then((r) => results.push(r));
     });
-    await act(async () => navigationService.popTo('BottomNavBar'));
+    await act(async () => nav.popTo('BottomNavBar'));
     expect(screen.getByTestId('screen-OrderScreen')).toBeTruthy();
-    expect(navigationService.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
-      'BottomNavBar',
-    ]);
+    expect(nav.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomNavBar']);
     expect(results).toEqual([undefined, undefined]);
-    await act(async () => navigationService.popTo('BottomNavBar'));
-    expect(navigationService.navigatorKey.getRootState()?.routes).toHaveLength(1);
+    await act(async () => nav.popTo('BottomNavBar'));
+    expect(nav.navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });

@@ -20,16 +20,16 @@ const tabLooks: Record<TabScreenName, { label: string; icon: IconName }> = {
 export function BottomNavBar({ route, navigation }: ScreenProps<'BottomNavBar'>) {
   const { userName, balance, firstTab } = route.params;
   const [active, setActive] = useState<TabScreenName>(firstTab);
-  const _activeTab = tabScreens.indexOf(active);
+  const activeIndex = tabScreens.indexOf(active);
   const { dark, c } = useTheme();
   const insets = useSafeAreaInsets();
-  const _navigateToWallet = useCallback(() => setActive('MyWalletScreen'), []);
+  const navigateToWallet = useCallback(() => setActive('MyWalletScreen'), []);
   // The page's title (the browser tab's, on the web) names the tab in view.
   useEffect(() => navigation.setOptions({ title: tabLooks[active].label }), [navigation, active]);
 
   const props =
     active === 'HomeScreen'
-      ? { balance: balance ?? '', navigateToWallet: _navigateToWallet }
+      ? { balance: balance ?? '', navigateToWallet }
       : active === 'MyProfileScreen'
         ? { username: userName }
         : {};
@@ -38,7 +38,7 @@ export function BottomNavBar({ route, navigation }: ScreenProps<'BottomNavBar'>)
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View style={styles.body} role="main">
-        {createElement(getScreen(active) as React.ComponentType<object>, { key: _activeTab, ...props })}
+        {createElement(getScreen(active) as React.ComponentType<object>, { key: activeIndex, ...props })}
       </View>
       <View
         role="navigation"

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { isRefillable, type ServiceLinkType, type Servicess, type Ticket } from '../api/records';
+import { isRefillable, type ServiceLinkType, type Service, type Ticket } from '../api/records';
 
 /** The nine values of one service that the order form is opened with. */
 export type ServiceDetailParams = {
@@ -22,7 +22,7 @@ export type ServiceDetailParams = {
 export type OrderPrefill = { link: string };
 
 type ServiceFields = Pick<
-  Servicess,
+  Service,
   | 'servicetitle'
   | 'minorder'
   | 'maxorder'
@@ -63,7 +63,7 @@ export type RootParamList = {
   BiometricAuthScreen: undefined;
   BottomNavBar: { userName: string; balance?: string; firstTab: TabScreenName };
   CategoryScreen: undefined;
-  ServiceListScreen: { title: string; services: Servicess[] };
+  ServiceListScreen: { title: string; services: Service[] };
   ServiceDetailScreen: ServiceDetailParams;
   /** The Account tab's page opened on its own, over the dashboard, by an advert. */
   MyProfilePage: { username: string };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigationService } from '../navigation/NavigationService';
+import * as nav from '../navigation/navigate';
 import { Icon } from './Icon';
 import { w } from './size';
 import { Text, type TextVariant } from './Text';
@@ -38,7 +38,7 @@ export function ScreenAppBar({
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={onBack ?? (() => navigationService.goBack())}
+          onPress={onBack ?? (() => nav.goBack())}
           style={styles.back}
         >
           <Icon name="arrow-left" size={24} color={c.text} />

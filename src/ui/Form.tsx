@@ -1,20 +1,20 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { FormKey } from './form';
+import type { FormFields } from './form';
 
-type FormContextValue = { formKey: FormKey; submit: () => void };
+type FormContextValue = { form: FormFields; submit: () => void };
 
 const FormContext = createContext<FormContextValue | null>(null);
 
 /**
- * Groups fields under one `FormKey`, so that `formKey.validate()` checks them all. The keyboard's
+ * Groups fields under one `FormFields`, so that `form.validate()` checks them all. The keyboard's
  * key on the last field runs `onSubmit`, as the screen's button would.
  */
 export function Form({
-  formKey,
+  form,
   onSubmit,
   children,
 }: {
-  formKey: FormKey;
+  form: FormFields;
   onSubmit?: () => void;
   children: ReactNode;
 }) {
@@ -22,7 +22,7 @@ export function Form({
   useEffect(() => {
     latest.current = onSubmit;
   });
-  const value = useMemo(() => ({ formKey, submit: () => latest.current?.() }), [formKey]);
+  const value = useMemo(() => ({ form, submit: () => latest.current?.() }), [form]);
   return <FormContext.Provider value={value}>{children}</FormContext.Provider>;
 }
 

@@ -1,30 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { putController, resetControllers } from '../session/locator';
-import { ThemeController } from '../session/ThemeController';
-import { CustomInputText, PhoneInputText } from './CustomInputText';
+import { resetSessionStore } from '../state/session';
+import { TextField, PhoneInputText } from './TextField';
 import { FilterDropDown } from './FilterDropDown';
 import { FilterMenu, useRowBottom } from './FilterMenu';
 import { Form } from './Form';
-import { FormKey, TextController } from './form';
+import { FormFields, TextValue } from './form';
 import { NetworkContainer } from './NetworkContainer';
 import { fieldsFocused } from '../../test/kit';
 
 beforeEach(() => {
-  resetControllers();
-  putController(new ThemeController());
+  resetSessionStore();
 });
 
 describe('form fields', () => {
   it('check their rule only when the form is validated, and show the error text', () => {
-    const form = new FormKey();
-    const name = new TextController();
-    const phone = new TextController();
+    const form = new FormFields();
+    const name = new TextValue();
+    const phone = new TextValue();
     const rule = jest.fn((v: string) => (v.length < 3 ? 'Too short' : null));
     render(
-      <Form formKey={form}>
-        <CustomInputText testID="name" label="Name" input={name} validator={rule} />
+      <Form form={form}>
+        <TextField testID="name" label="Name" input={name} validator={rule} />
         <PhoneInputText testID="phone" input={phone} validator={(v) => (v ? null : 'Enter phone')} />
       </Form>,
     );
@@ -50,12 +48,12 @@ describe('form fields', () => {
   });
 
   it('clear their message as soon as the text changes; the next validation checks again', () => {
-    const form = new FormKey();
-    const name = new TextController();
+    const form = new FormFields();
+    const name = new TextValue();
     render(
-      <Form formKey={form}>
-        <CustomInputText testID="name" label="Name" input={name} validator={(v) => (v ? null : 'Empty')} />
-        <PhoneInputText testID="phone" input={new TextController()} validator={(v) => (v ? null : 'No')} />
+      <Form form={form}>
+        <TextField testID="name" label="Name" input={name} validator={(v) => (v ? null : 'Empty')} />
+        <PhoneInputText testID="phone" input={new TextValue()} validator={(v) => (v ? null : 'No')} />
       </Form>,
     );
     act(() => void form.validate());
@@ -74,7 +72,7 @@ describe('form fields', () => {
   });
 
   it('float the label once focused or filled, and show the hint only while empty and focused', () => {
-    render(<CustomInputText testID="name" label="Username" hint="Username" input={new TextController()} />);
+    render(<TextField testID="name" label="Username" hint="Username" input={new TextValue()} />);
     const field = () => screen.getByTestId('name');
     const labelSize = () => StyleSheet.flatten(screen.getByTestId('name-label').props.style).fontSize;
     // Resting: the label alone stands in the empty field.
@@ -96,7 +94,7 @@ describe('form fields', () => {
   });
 
   it('a field without a label shows its hint whenever it is empty', () => {
-    render(<CustomInputText testID="qty" hint="Quantity" input={new TextController()} />);
+    render(<TextField testID="qty" hint="Quantity" input={new TextValue()} />);
     expect(screen.getByTestId('qty').props.placeholder).toBe('Quantity');
   });
 
@@ -106,11 +104,11 @@ describe('form fields', () => {
 
     function renderForm(onSubmit: () => void) {
       render(
-        <Form formKey={new FormKey()} onSubmit={onSubmit}>
-          <CustomInputText testID="first" label="First" input={new TextController()} />
-          <CustomInputText testID="locked" label="Locked" input={new TextController()} editable={false} />
-          <PhoneInputText testID="phone" input={new TextController()} />
-          <CustomInputText testID="last" label="Last" input={new TextController()} hidden />
+        <Form form={new FormFields()} onSubmit={onSubmit}>
+          <TextField testID="first" label="First" input={new TextValue()} />
+          <TextField testID="locked" label="Locked" input={new TextValue()} editable={false} />
+          <PhoneInputText testID="phone" input={new TextValue()} />
+          <TextField testID="last" label="Last" input={new TextValue()} hidden />
         </Form>,
       );
     }
@@ -140,7 +138,7 @@ describe('form fields', () => {
   });
 
   it('keep their text sizes when the system text size changes', () => {
-    render(<CustomInputText testID="name" label="Name" hint="Your name" input={new TextController()} />);
+    render(<TextField testID="name" label="Name" hint="Your name" input={new TextValue()} />);
     expect(screen.getByTestId('name').props.allowFontScaling).toBe(false);
     expect(screen.getByText('Name').props.allowFontScaling).toBe(false);
   });

@@ -1,5 +1,5 @@
-/** A text input's value holder, shared between a view model and the field that edits it. */
-export class TextController {
+/** A text input's value, shared between a screen's flow and the field that edits it. */
+export class TextValue {
   private value: string;
   private listeners = new Set<() => void>();
 
@@ -25,10 +25,10 @@ export class TextController {
     this.text = '';
   }
 
-  addListener(l: () => void): () => void {
+  addListener = (l: () => void): (() => void) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
-  }
+  };
 }
 
 export type Validator = (value: string) => string | null | undefined;
@@ -37,10 +37,10 @@ export type Validator = (value: string) => string | null | undefined;
 export type FormField = { validate: () => boolean; typeable: () => boolean; focus: () => void };
 
 /**
- * The key of a form: fields register with it in the order they appear, `validate` runs every
+ * The fields of a form: they register in the order they appear, `validate` runs every
  * field's rule at once, and the keyboard's "next" key walks the fields in that order.
  */
-export class FormKey {
+export class FormFields {
   private fields = new Set<FormField>();
   private listeners = new Set<() => void>();
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
-import { findController, putController, resetControllers } from '../session/locator';
-import { ThemeController } from '../session/ThemeController';
+import { resetSessionStore } from '../state/session';
+import { toggleDarkMode } from '../state/settings';
 import { colors } from './colors';
 import {
   darkColors,
@@ -177,8 +177,7 @@ describe('choosing the set', () => {
   }
 
   beforeEach(() => {
-    resetControllers();
-    putController(new ThemeController());
+    resetSessionStore();
   });
 
   it('follows the system setting as it is read and as it changes, and dark mode beside it', async () => {
@@ -200,7 +199,7 @@ describe('choosing the set', () => {
     act(() => tell?.(false));
     expect(screen.getByTestId('probe')).toHaveTextContent(`false ${colors.blue}`);
     act(() => tell?.(true));
-    act(() => findController(ThemeController).toggleTheme());
+    act(() => toggleDarkMode());
     expect(screen.getByTestId('probe')).toHaveTextContent(`true ${darkMoreColors.brandFill}`);
 
     // The watch ends with the last view that uses the theme.

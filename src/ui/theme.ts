@@ -1,5 +1,5 @@
-import { useMoreContrast } from '../session/moreContrast';
-import { useDarkMode } from '../session/ThemeController';
+import { useMoreContrast } from '../state/moreContrast';
+import { useDarkMode } from '../state/session';
 import { colors } from './colors';
 
 /** The semantic colours of a screen, one set per mode. The brand colours themselves stay in `colors`. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 import { colors } from './colors';
 import { w } from './size';
-import { useMoreContrast } from '../session/moreContrast';
+import { useMoreContrast } from '../state/moreContrast';
 import { themeFor } from './theme';
 
 type Toast = {

@@ -18,7 +18,7 @@ export function serviceLinkTypeToJson(type: ServiceLinkType): ServiceLinkFlags {
 
 const noLinkType: ServiceLinkType = serviceLinkTypeSchema.parse({});
 
-export const servicessSchema = z.object({
+export const serviceSchema = z.object({
   vumaserviceid: textOr(''),
   serviceid: textOr(''),
   servicetitle: textOr(''),
@@ -38,7 +38,7 @@ export const servicessSchema = z.object({
     z.transform((value) => value ?? noLinkType),
   ),
 });
-export type Servicess = z.infer<typeof servicessSchema>;
+export type Service = z.infer<typeof serviceSchema>;
 
 /** A service's `refill` member says whether an order of it may be refilled: "1" only. */
 export const isRefillable = (refill: string): boolean => refill === '1';

@@ -12,7 +12,7 @@ import {
   referralBonusSchema,
   serviceLinkTypeSchema,
   serviceLinkTypeToJson,
-  servicessSchema,
+  serviceSchema,
   ticketSchema,
   transactionSchema,
   trendingServiceSchema,
@@ -51,7 +51,7 @@ describe('ServiceLinkType', () => {
   });
 });
 
-describe('Servicess refill', () => {
+describe('Service refill', () => {
   it.each<[unknown, string | null]>([
     ['1', '1'],
     ['0', '0'],
@@ -60,7 +60,7 @@ describe('Servicess refill', () => {
     [1, null],
     [true, null],
   ])('refill %j is held as %j (null: the record fails)', (refill, held) => {
-    const read = servicessSchema.safeParse({ servicetitle: 'Likes', refill });
+    const read = serviceSchema.safeParse({ servicetitle: 'Likes', refill });
     expect(read.success ? read.data.refill : null).toBe(held);
   });
 

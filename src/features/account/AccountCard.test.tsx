@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import type { RouteName } from '../../navigation/routes';
-import { AuthRepository } from '../../session/AuthRepository';
+import * as auth from '../../api/auth';
 import { fieldsFocused, given, installAppTestKit, openApp, stub, toasts } from '../../../test/kit';
 
 installAppTestKit();
@@ -60,7 +60,7 @@ describe("the keyboard's key on an account form", () => {
   it('on the sign-in password while an attempt runs starts no second one', async () => {
     let fail: (e: Error) => void = () => {};
     const login = jest
-      .spyOn(AuthRepository.prototype, 'login')
+      .spyOn(auth, 'login')
       .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
     try {
       await openApp('LoginScreen');

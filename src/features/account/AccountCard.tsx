@@ -12,7 +12,7 @@ import { AppButton3, ButtonType } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
 import { Form } from '../../ui/Form';
 import { Pressable } from '../../ui/Pressable';
-import type { FormKey } from '../../ui/form';
+import type { FormFields } from '../../ui/form';
 import { images } from '../../ui/images';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
 import { spaceV } from '../../ui/spacing';
@@ -98,7 +98,7 @@ type Props = {
   /** Kept to one line on the sign-in and reset cards. */
   subtitleOneLine?: boolean;
   /** The form the fields belong to; its last field's keyboard key runs `onSubmit`. */
-  formKey?: FormKey;
+  form?: FormFields;
   onSubmit: () => void;
   submit: { text: string; testID: string; fullWidth?: boolean };
   question?: QuestionLinkProps;
@@ -157,8 +157,8 @@ export function AccountCard(props: Props) {
           <Text numberOfLines={props.subtitleOneLine ? 1 : undefined} color={c.hint} style={styles.subtitle}>
             {props.subtitle}
           </Text>
-          {props.formKey ? (
-            <Form formKey={props.formKey} onSubmit={props.onSubmit}>
+          {props.form ? (
+            <Form form={props.form} onSubmit={props.onSubmit}>
               {fields}
             </Form>
           ) : (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { renderApp } from '../../../test/renderApp';
 import { given, openApp, installAppTestKit, writes } from '../../../test/kit';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
 import { push } from '../../platform/push';
 
 installAppTestKit();
@@ -43,7 +43,7 @@ describe('biometric sign-in', () => {
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
     expect(authenticate).toHaveBeenCalledTimes(1);
     // No stored balance: the tab screen is given "0.00".
-    expect(navigationService.navigatorKey.getCurrentRoute()?.params).toMatchObject({ balance: '0.00' });
+    expect(nav.navigationRef.getCurrentRoute()?.params).toMatchObject({ balance: '0.00' });
     expect(writes).toEqual([]);
     // The unlocked session's own messages come only now, on a channel opened with its token.
     await waitFor(() => expect(pushSession).toHaveBeenCalledWith('tok-42', expect.any(Array)));

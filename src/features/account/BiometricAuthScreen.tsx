@@ -1,29 +1,26 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
 import { BiometricError, biometrics } from '../../platform/biometrics';
-import { readBool, readString } from '../../session/store';
-import { useSession } from '../../session/SessionContext';
-import { openSession } from '../../session/sessionChanges';
-import { UserServices } from '../../session/UserServices';
+import { sessionStore } from '../../state/session';
+import { readBool, readString } from '../../state/storage';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { Avatar } from './components/Avatar';
 import { useSnackBar } from '../../ui/SnackBar';
+import { Text } from '../../ui/Text';
+import { unlockStoredSession } from './biometricSignIn';
+import { Avatar } from './components/Avatar';
 import { Greeting, ReturningBackdrop, TextButtonRow } from './ReturningCustomer';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Unlocks the stored session with the device's biometric check; no backend exchange. */
 export function BiometricAuthScreen() {
-  const treeSession = useSession();
   const [userName, setUserName] = useState('');
   const [profileImage, setProfileImage] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The session's picture as the screen opened.
+  const [ownPicture] = useState(() => sessionStore.getState().profilePicture);
   const [snackBar, showSnack] = useSnackBar();
-  const [own] = useState(() => new UserServices());
-  const [ownPicture, setOwnPicture] = useState('');
   // Read across the asynchronous steps below, so kept outside the render state.
   const canCheck = useRef(false);
   const authenticating = useRef(false);
@@ -32,26 +29,18 @@ export function BiometricAuthScreen() {
   const mounted = useRef(true);
 
   const [actions] = useState(() => {
-    const _performAutomaticLogin = async () => {
+    const unlock = async () => {
       try {
-        await treeSession.initializer();
-        await openSession();
-        const balance = (await readString('balance')) ?? '0.00';
+        const { userName: name, balance } = await unlockStoredSession();
         switchedOn.current = true;
-        const name = (await readString('username')) ?? '';
-        navigationService.pushToAndRemoveUntil('BottomNavBar', {
-          userName: name,
-          balance,
-          firstTab: 'HomeScreen',
-        });
+        nav.reset('BottomNavBar', { userName: name, balance, firstTab: 'HomeScreen' });
       } catch (e) {
         showSnack(`Login failed: ${errorText(e)}`);
       }
     };
-    const _authenticate = async () => {
+    const authenticate = async () => {
       if (authenticating.current) return;
       authenticating.current = true;
-      rebuild();
       let confirmed = false;
       try {
         confirmed = await biometrics.authenticate('Scan your fingerprint to authenticate', {
@@ -66,20 +55,15 @@ export function BiometricAuthScreen() {
       authenticating.current = false;
       // A screen that has given way (for example to the sign-in screen) unlocks nothing.
       if (!mounted.current) return;
-      rebuild();
-      if (confirmed) await _performAutomaticLogin();
+      if (confirmed) await unlock();
       else showSnack('Authentication failed. Please try again.', 2000);
     };
-    return { _authenticate, _performAutomaticLogin };
+    return { authenticate };
   });
 
   useEffect(() => {
     mounted.current = true;
-    const _initializeUserData = async () => {
-      await own.initializer();
-      if (mounted.current) setOwnPicture(own.profilePicture);
-    };
-    const _checkBiometrics = async () => {
+    const checkBiometrics = async () => {
       let can = false;
       try {
         can = await biometrics.canCheckBiometrics();
@@ -88,15 +72,14 @@ export function BiometricAuthScreen() {
       }
       if (!mounted.current) return;
       canCheck.current = can;
-      rebuild();
-      if (!can) navigationService.pushAndReplace('LoginScreen');
-      else if (switchedOn.current) void actions._authenticate();
+      if (!can) nav.replace('LoginScreen');
+      else if (switchedOn.current) void actions.authenticate();
     };
-    const _loadUserData = async () => {
+    const loadGreeting = async () => {
       const enabled = await readBool('biometric_enabled');
       if (!mounted.current) return;
       if (enabled !== true) {
-        navigationService.pushAndReplace('LoginScreen');
+        nav.replace('LoginScreen');
         return;
       }
       switchedOn.current = true;
@@ -105,17 +88,16 @@ export function BiometricAuthScreen() {
       if (!mounted.current) return;
       setUserName(name);
       setProfileImage(image);
-      if (canCheck.current) void actions._authenticate();
+      if (canCheck.current) void actions.authenticate();
     };
-    void _initializeUserData().catch(() => undefined);
     // The hardware probe's answer is not used.
     void biometrics.isDeviceSupported().catch(() => false);
-    void _checkBiometrics();
-    void _loadUserData().catch(() => undefined);
+    void checkBiometrics();
+    void loadGreeting().catch(() => undefined);
     return () => {
       mounted.current = false;
     };
-  }, [actions, own]);
+  }, [actions]);
 
   return (
     <ReturningBackdrop testID="screen-BiometricAuthScreen" leftCircleTop={270} style={styles.page}>
@@ -125,13 +107,13 @@ export function BiometricAuthScreen() {
         text="Not you?"
         button="Login"
         testID="biometric-login"
-        onPress={() => navigationService.pushAndReplace('LoginScreen')}
+        onPress={() => nav.replace('LoginScreen')}
       />
       <Pressable
         testID="biometric-fingerprint"
         accessibilityRole="button"
         accessibilityLabel="Use fingerprint"
-        onPress={() => void actions._authenticate()}
+        onPress={() => void actions.authenticate()}
         style={[styles.ring, styles.target, { width: 200, height: 200, borderRadius: 100 }]}
       >
         <View style={[styles.ring, { width: 160, height: 160, borderRadius: 80 }]}>
@@ -147,7 +129,7 @@ export function BiometricAuthScreen() {
         text="Or user password to"
         button="Sign in"
         testID="biometric-sign-in"
-        onPress={() => navigationService.pushAndReplace('LoginScreen2')}
+        onPress={() => nav.replace('LoginScreen2')}
       />
       {snackBar}
     </ReturningBackdrop>

@@ -1,6 +1,5 @@
-import { findController } from '../../session/locator';
-import { navigationService } from '../../navigation/NavigationService';
-import { ThemeController } from '../../session/ThemeController';
+import * as nav from '../../navigation/navigate';
+import { sessionStore } from '../../state/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import {
@@ -75,7 +74,7 @@ describe('switching biometric sign-in on', () => {
     expect(writes).toEqual([]);
     expect(await stored('username')).toBe('ada');
     expect(await stored('biometric_enabled')).toBe('false');
-    expect(findController(ThemeController).isBiometricEnabled).toBe(false);
+    expect(sessionStore.getState().isBiometricEnabled).toBe(false);
   });
 
   it('a sign-in that succeeded switches it on under the user name as typed and lands on Home', async () => {
@@ -93,10 +92,10 @@ describe('switching biometric sign-in on', () => {
     ]);
     expect(await stored('username')).toBe('Ada ');
     // so that the preference saver, when the app is paused, keeps it on
-    expect(findController(ThemeController).isBiometricEnabled).toBe(true);
+    expect(sessionStore.getState().isBiometricEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('tab-Account'));
     // The tab screen is given the trimmed name that was sent, and hands it on.
-    const push = jest.spyOn(navigationService, 'push');
+    const push = jest.spyOn(nav, 'push');
     fireEvent.press(await screen.findByTestId('profile-refer'));
     expect(push).toHaveBeenCalledWith('ReferEarnScreen', { username: 'Ada' });
   });

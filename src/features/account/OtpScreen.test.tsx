@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
 import { given, json, openApp, stub, toasts, installAppTestKit } from '../../../test/kit';
 
 installAppTestKit();
@@ -10,9 +10,7 @@ beforeEach(async () => {
 
 async function openOtp() {
   await openApp('LoginScreen');
-  await act(async () =>
-    navigationService.pushToAndRemoveUntil('OtpScreen', { userName: 'ada', email: 'ada@example.com' }),
-  );
+  await act(async () => nav.reset('OtpScreen', { userName: 'ada', email: 'ada@example.com' }));
   await screen.findByTestId('screen-OtpScreen');
 }
 
@@ -31,7 +29,7 @@ describe('e-mail verification', () => {
     expect(stub.last.text).toBe('{"code":"123456","username":"ada","action":"verify_email"}');
     expect(toasts.at(-1)).toEqual(['Email Verified Successfully', true]);
     // Going back returns to the verification screen.
-    await act(async () => navigationService.goBack());
+    await act(async () => nav.goBack());
     expect(screen.getByTestId('screen-OtpScreen')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentProps } from 'react';
+import { useReducer, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Easing,
@@ -11,13 +11,11 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { BaseView } from '../../base/BaseView';
-import { navigationService } from '../../navigation/NavigationService';
-import { PhoneInputText } from '../../ui/CustomInputText';
+import * as nav from '../../navigation/navigate';
+import { PhoneInputText } from '../../ui/TextField';
 import { FilterDropDown } from '../../ui/FilterDropDown';
 import { Form } from '../../ui/Form';
-import { FormKey } from '../../ui/form';
+import { FormFields, TextValue } from '../../ui/form';
 import { showCustomToast } from '../../ui/toast';
 import { h, w } from '../../ui/size';
 import { spaceV } from '../../ui/spacing';
@@ -25,6 +23,7 @@ import { Text } from '../../ui/Text';
 import { TextLink } from '../../ui/TextLink';
 import { AccountCard } from './AccountCard';
 import { NamedField, PasswordField } from './fields';
+import { LoaderFrame } from './LoaderFrame';
 import {
   COUNTRY_CODES,
   emailRule,
@@ -34,35 +33,53 @@ import {
   signUpPasswordRule,
   userNameRule,
 } from './rules';
+import { signUp } from './signUp';
+import { useLoader } from './useLoader';
 
 const CARD_PADDING = 24;
 
+/** What the customer types into the registration pages. */
+type Inputs = Record<
+  'firstName' | 'lastName' | 'userName' | 'email' | 'phone' | 'password' | 'confirmPassword',
+  TextValue
+>;
+
+const newInputs = (): Inputs => ({
+  firstName: new TextValue(),
+  lastName: new TextValue(),
+  userName: new TextValue(),
+  email: new TextValue(),
+  phone: new TextValue(),
+  password: new TextValue(),
+  confirmPassword: new TextValue(),
+});
+
 /** Page 1: the three name fields and the e-mail address. */
-const firstPage = (vm: AuthViewModel): ComponentProps<typeof NamedField>[] => [
+const firstPage = (inputs: Inputs): ComponentProps<typeof NamedField>[] => [
   {
     testID: 'register-first-name',
-    input: vm.firstNameController,
+    input: inputs.firstName,
     name: 'First name',
     validator: firstNameRule,
     icon: 'account-outline',
   },
   {
     testID: 'register-last-name',
-    input: vm.lastNameController,
+    input: inputs.lastName,
     name: 'Last name',
     validator: lastNameRule,
     icon: 'account-outline',
   },
   {
     testID: 'register-username',
-    input: vm.userNameController,
+    input: inputs.userName,
     name: 'Username',
     validator: userNameRule,
     icon: 'account-outline',
   },
   {
     testID: 'register-email',
-    input: vm.emailController,
+    input: inputs.email,
     name: 'Email',
     validator: emailRule,
     icon: 'email-outline',
@@ -74,8 +91,14 @@ export function RegisterScreen() {
   const screen = useWindowDimensions();
   const [page, setPage] = useState(0);
   const slider = useRef<ScrollViewInstance>(null);
-  // Page 1 answers to the view model's form key, page 2 to its own: "Next" checks page 1 alone.
-  const [secondPage] = useState(() => new FormKey());
+  // Each page has its own form: "Next" checks page 1 alone.
+  const [firstPageForm] = useState(() => new FormFields());
+  const [secondPage] = useState(() => new FormFields());
+  const [inputs] = useState(newInputs);
+  const [countryCode, setCountryCode] = useState<string | null>(null);
+  const [passwordHidden, togglePassword] = useReducer((v: boolean) => !v, true);
+  const [confirmationHidden, toggleConfirmation] = useReducer((v: boolean) => !v, true);
+  const { loading, whileLoading } = useLoader();
   const pageWidth = screen.width - 2 * w(20) - 2 * CARD_PADDING;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,132 +121,137 @@ export function RegisterScreen() {
     });
   };
 
-  const onNext = (vm: AuthViewModel) => {
-    if (vm.formKey.validate()) slideTo(1);
+  const onNext = () => {
+    if (firstPageForm.validate()) slideTo(1);
   };
 
   // Both pages are checked, whichever way the customer reached the second; a fault on the first
   // brings it back on screen.
-  const onGetStarted = (vm: AuthViewModel) => {
+  const onGetStarted = () => {
     Keyboard.dismiss();
-    const firstValid = vm.formKey.validate();
+    const firstValid = firstPageForm.validate();
     const secondValid = secondPage.validate();
     if (!firstValid) {
       slideTo(0);
       return;
     }
     if (!secondValid) return;
-    if (vm.passwordController.text !== vm.confirmPasswordController.text) {
+    if (inputs.password.text !== inputs.confirmPassword.text) {
       showCustomToast('Passwords do not match!');
       return;
     }
-    if (vm.countryCode === undefined) {
+    if (countryCode === null) {
       showCustomToast('Please select country code');
       return;
     }
-    void vm.processSignUp();
+    const form = {
+      firstName: inputs.firstName.text,
+      lastName: inputs.lastName.text,
+      userName: inputs.userName.text,
+      email: inputs.email.text,
+      password: inputs.password.text,
+      phone: inputs.phone.text,
+      countryCode,
+    };
+    void whileLoading(() => signUp(form)).then(
+      (who) => nav.reset('OtpScreen', who),
+      () => undefined,
+    );
   };
 
-  const onSubmit = (vm: AuthViewModel) => (page === 0 ? onNext(vm) : onGetStarted(vm));
+  const onSubmit = () => (page === 0 ? onNext() : onGetStarted());
   return (
-    <BaseView
-      model={AuthViewModel}
-      builder={(vm) => (
-        <AccountCard
-          testID="screen-RegisterScreen"
-          backdrop="signUp"
-          title="Register"
-          subtitle="Please enter the following details below to get started."
-          onSubmit={() => onSubmit(vm)}
-          submit={{ text: page === 0 ? 'Next' : 'Get Started', testID: 'register-submit' }}
-          question={{
-            question: 'Already have an Account?',
-            link: 'Login Here',
-            testID: 'register-login',
-            onPress: () => void navigationService.push('LoginScreen'),
-          }}
-          space={{ top: 0, fields: 25, submit: 20 }}
+    <LoaderFrame loading={loading}>
+      <AccountCard
+        testID="screen-RegisterScreen"
+        backdrop="signUp"
+        title="Register"
+        subtitle="Please enter the following details below to get started."
+        onSubmit={onSubmit}
+        submit={{ text: page === 0 ? 'Next' : 'Get Started', testID: 'register-submit' }}
+        question={{
+          question: 'Already have an Account?',
+          link: 'Login Here',
+          testID: 'register-login',
+          onPress: () => void nav.push('LoginScreen'),
+        }}
+        space={{ top: 0, fields: 25, submit: 20 }}
+      >
+        <ScrollView
+          ref={slider}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="register-pages"
         >
-          <ScrollView
-            ref={slider}
-            horizontal
-            pagingEnabled
-            bounces={false}
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            testID="register-pages"
-          >
-            <View style={[styles.page, { width: pageWidth }]} testID="register-page-1">
-              <Form formKey={vm.formKey} onSubmit={() => onNext(vm)}>
-                {firstPage(vm).map((field) => (
-                  <NamedField key={field.testID} {...field} />
-                ))}
-              </Form>
-            </View>
-            <View style={[styles.page, { width: pageWidth }]} testID="register-page-2">
-              <Form formKey={secondPage} onSubmit={() => onGetStarted(vm)}>
-                <View style={styles.phoneRow}>
-                  <FilterDropDown
-                    testID="register-country-code"
-                    label="Country code"
-                    value={vm.countryCode ?? null}
-                    items={COUNTRY_CODES}
-                    onChanged={(code) => vm.chooseCountryCode(code)}
-                    style={styles.codeBox}
-                  />
-                  <View style={styles.phone}>
-                    <PhoneInputText
-                      testID="register-phone"
-                      input={vm.phoneController}
-                      validator={phoneRule}
-                    />
-                  </View>
+          <View style={[styles.page, { width: pageWidth }]} testID="register-page-1">
+            <Form form={firstPageForm} onSubmit={onNext}>
+              {firstPage(inputs).map((field) => (
+                <NamedField key={field.testID} {...field} />
+              ))}
+            </Form>
+          </View>
+          <View style={[styles.page, { width: pageWidth }]} testID="register-page-2">
+            <Form form={secondPage} onSubmit={onGetStarted}>
+              <View style={styles.phoneRow}>
+                <FilterDropDown
+                  testID="register-country-code"
+                  label="Country code"
+                  value={countryCode}
+                  items={COUNTRY_CODES}
+                  onChanged={setCountryCode}
+                  style={styles.codeBox}
+                />
+                <View style={styles.phone}>
+                  <PhoneInputText testID="register-phone" input={inputs.phone} validator={phoneRule} />
                 </View>
-                <PasswordField
-                  testID="register-password"
-                  input={vm.passwordController}
-                  hidden={vm.passwordHidden}
-                  onToggle={() => vm.togglePasswordHidden()}
-                  validator={signUpPasswordRule}
-                />
-                <PasswordField
-                  testID="register-confirm-password"
-                  name="Confirm Password"
-                  input={vm.confirmPasswordController}
-                  hidden={vm.confirmPasswordHidden}
-                  onToggle={() => vm.toggleConfirmPasswordHidden()}
-                  validator={signUpPasswordRule}
-                />
-              </Form>
-            </View>
-          </ScrollView>
-          <Text variant="small" color="hint" style={styles.terms}>
-            By Signing Up, I agree to the Vuma
-            <TextLink
-              variant="small"
-              color="brand"
-              testID="register-terms"
-              style={styles.termsLink}
-              onPress={() => void navigationService.push('TermsAndConditionWebScreen')}
-            >
-              {' Terms and Conditions'}
-            </TextLink>
-            {' and '}
-            <TextLink
-              variant="small"
-              color="brand"
-              testID="register-policy"
-              style={styles.termsLink}
-              onPress={() => void navigationService.push('PolicyWebViewScreen')}
-            >
-              Privacy Policy
-            </TextLink>
-          </Text>
-        </AccountCard>
-      )}
-    />
+              </View>
+              <PasswordField
+                testID="register-password"
+                input={inputs.password}
+                hidden={passwordHidden}
+                onToggle={togglePassword}
+                validator={signUpPasswordRule}
+              />
+              <PasswordField
+                testID="register-confirm-password"
+                name="Confirm Password"
+                input={inputs.confirmPassword}
+                hidden={confirmationHidden}
+                onToggle={toggleConfirmation}
+                validator={signUpPasswordRule}
+              />
+            </Form>
+          </View>
+        </ScrollView>
+        <Text variant="small" color="hint" style={styles.terms}>
+          By Signing Up, I agree to the Vuma
+          <TextLink
+            variant="small"
+            color="brand"
+            testID="register-terms"
+            style={styles.termsLink}
+            onPress={() => void nav.push('TermsAndConditionWebScreen')}
+          >
+            {' Terms and Conditions'}
+          </TextLink>
+          {' and '}
+          <TextLink
+            variant="small"
+            color="brand"
+            testID="register-policy"
+            style={styles.termsLink}
+            onPress={() => void nav.push('PolicyWebViewScreen')}
+          >
+            Privacy Policy
+          </TextLink>
+        </Text>
+      </AccountCard>
+    </LoaderFrame>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { CustomInputText } from '../../ui/CustomInputText';
-import type { TextController, Validator } from '../../ui/form';
+import { TextField } from '../../ui/TextField';
+import type { TextValue, Validator } from '../../ui/form';
 import { FieldIcon, PasswordToggle } from '../../ui/PasswordToggle';
 
-type Common = { testID: string; input: TextController; validator?: Validator };
+type Common = { testID: string; input: TextValue; validator?: Validator };
 
 /** A field of an account form: its name is both label and hint, its icon stands in front. */
 export function NamedField(
@@ -15,7 +15,7 @@ export function NamedField(
   },
 ) {
   return (
-    <CustomInputText
+    <TextField
       testID={props.testID}
       input={props.input}
       label={props.name}

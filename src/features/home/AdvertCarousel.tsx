@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { Advert } from '../../api/records';
-import { usePolling } from '../../base/usePolling';
+import { usePolling } from '../../ui/usePolling';
 import { colors } from '../../ui/colors';
 import { h, w } from '../../ui/size';
 import { nextPage, pageInView } from './carouselPages';

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'react-native';
 
+import * as ordering from '../../api/ordering';
 import * as wallet from '../../api/wallet';
 import { serviceLinkTypeSchema, type Advert } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
 import { appState, type AppStateName } from '../../platform/appState';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { writeString } from '../../session/store';
+import { writeString } from '../../state/storage';
 import { images } from '../../ui/images';
 import { html, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/stubServer';
@@ -418,15 +418,15 @@ describe('advert carousel', () => {
     ['app', 'account', 'push', ['MyProfilePage', { username: 'ada' }]],
     ['app', 'refer', 'push', ['ReferEarnScreen', { username: 'ada' }]],
     ['app', 'new_ticket', 'push', ['NewTicketScreen', { subjectEditable: true }]],
-    ['app', 'wallet', 'pushAndReplace', ['BottomNavBar', { userName: 'ada', firstTab: 'MyWalletScreen' }]],
-    ['app', 'order', 'pushAndReplace', ['BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }]],
+    ['app', 'wallet', 'replace', ['BottomNavBar', { userName: 'ada', firstTab: 'MyWalletScreen' }]],
+    ['app', 'order', 'replace', ['BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }]],
   ])('a %s advert "%s" does %s', async (linkType, link, call, args) => {
     const shell = spyOnShell();
     backend({ app_ads: json({ data: [ad(linkType, link)] }) });
     open();
     await until(() => expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi, ada'));
     fireEvent.press(await screen.findByTestId('advert-0'));
-    expect(shell[call as 'push' | 'pushAndReplace']).toHaveBeenCalledWith(...args);
+    expect(shell[call as 'push' | 'replace']).toHaveBeenCalledWith(...args);
   });
 
   it.each([['add_funds'], ['Wallet'], ['home']])('an app advert "%s" does nothing', async (link) => {
@@ -436,7 +436,7 @@ describe('advert carousel', () => {
     fireEvent.press(await screen.findByTestId('advert-0'));
     fireEvent.press(screen.getByTestId('advert-1'));
     expect(shell.push).not.toHaveBeenCalled();
-    expect(shell.pushAndReplace).not.toHaveBeenCalled();
+    expect(shell.replace).not.toHaveBeenCalled();
   });
 
   it('a web advert opens outside the app; a refused address is only logged', async () => {
@@ -525,19 +525,19 @@ describe('launch advert', () => {
   it.each<[string, string, string, unknown[] | null]>([
     ['app', 'add_funds', 'push', ['SelectFundTypeScreen']],
     ['app', 'add_fund', 'push', null],
-    ['app', 'account', 'pushAndReplace', ['BottomNavBar', { userName: 'ada', firstTab: 'MyProfileScreen' }]],
+    ['app', 'account', 'replace', ['BottomNavBar', { userName: 'ada', firstTab: 'MyProfileScreen' }]],
     ['app', 'refer', 'push', ['ReferEarnScreen', { username: 'ada' }]],
     ['banner', 'add_funds', 'push', null],
   ])('the picture of a %s advert "%s" posts one update, then routes', async (linkType, link, call, args) => {
     const shell = spyOnShell();
-    const popTo = jest.spyOn(navigationService, 'popTo').mockImplementation(() => undefined);
+    const popTo = jest.spyOn(nav, 'popTo').mockImplementation(() => undefined);
     await openDialog({ ...launch, link_type: linkType, link });
     fireEvent.press(screen.getByTestId('launch-advert-picture'));
     await until(() => expect(sent('update_launch_ads')).toHaveLength(1));
     expect(screen.queryByTestId('launch-advert-picture')).toBeNull();
     if (args) expect(shell[call as 'push']).toHaveBeenCalledWith(...args);
     else expect(shell.push).not.toHaveBeenCalled();
-    if (call === 'pushAndReplace') expect(popTo).toHaveBeenCalledWith('BottomNavBar');
+    if (call === 'replace') expect(popTo).toHaveBeenCalledWith('BottomNavBar');
     await advance(1000);
     expect(sent('update_launch_ads')).toHaveLength(1);
   });
@@ -546,12 +546,12 @@ describe('launch advert', () => {
     /** Holds the shortcut's lookup open until `finish` is called. */
     function holdLookup() {
       let finish: () => void = () => {};
-      const real = AuthViewModel.prototype.fetchServicesByCategoryId;
+      const real = ordering.fetchServicesByCategoryId;
       const spy = jest
-        .spyOn(AuthViewModel.prototype, 'fetchServicesByCategoryId')
-        .mockImplementationOnce(function (this: AuthViewModel, id: string) {
-          return new Promise<void>((resolve) => (finish = resolve)).then(() => real.call(this, id));
-        });
+        .spyOn(ordering, 'fetchServicesByCategoryId')
+        .mockImplementationOnce((id) =>
+          new Promise<void>((resolve) => (finish = resolve)).then(() => real(id)),
+        );
       return { spy, finish: () => finish() };
     }
 
@@ -596,12 +596,12 @@ describe('launch advert', () => {
 
   it('"wallet" switches the open tab screen to Funds', async () => {
     const shell = spyOnShell();
-    jest.spyOn(navigationService, 'popTo').mockImplementation(() => undefined);
+    jest.spyOn(nav, 'popTo').mockImplementation(() => undefined);
     const navigateToWallet = jest.fn();
     await openDialog({ ...launch, link: 'wallet' }, navigateToWallet);
     fireEvent.press(screen.getByTestId('launch-advert-picture'));
     expect(navigateToWallet).toHaveBeenCalledTimes(1);
-    expect(shell.pushAndReplace).not.toHaveBeenCalled();
+    expect(shell.replace).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { UseQueryResult } from '../../state/reactQuery';
 import { useState } from 'react';
 import {
   Image,
@@ -17,9 +18,6 @@ import { h, w } from '../../ui/size';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { NoConnection } from './parts';
-
-/** What a once-per-opening request has given so far. */
-export type Loaded<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; value: T };
 
 const CARD_HEIGHT = 106;
 
@@ -137,25 +135,25 @@ function TrendingStrip({
 
 /** The trending services, as the request stands: loading, failed, empty or the strip. */
 export function TrendingArea({
-  state,
+  services,
   onOpen,
   onRetry,
 }: {
-  state: Loaded<TrendingService[]>;
+  services: UseQueryResult<TrendingService[]>;
   onOpen: (service: TrendingService) => void;
   onRetry: () => void;
 }) {
   const { c } = useTheme();
-  if (state.kind === 'loading') return <SampleCard onWhite={false} />;
-  if (state.kind === 'failed') {
+  if (services.status === 'pending') return <SampleCard onWhite={false} />;
+  if (services.status === 'error') {
     return (
       <View style={[styles.card, styles.faint, { borderColor: c.cardBorder }]}>
         <NoConnection testID="trending-offline" onRetry={onRetry} />
       </View>
     );
   }
-  if (state.value.length === 0) return <SampleCard onWhite />;
-  return <TrendingStrip services={state.value} onOpen={onOpen} />;
+  if (services.data.length === 0) return <SampleCard onWhite />;
+  return <TrendingStrip services={services.data} onOpen={onOpen} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as dashboard from '../../api/dashboard';
 import type { LaunchAdvert } from '../../api/records';
 import { preferences } from '../../platform/preferences';
-import { _triggerAdLaunch, type LaunchAdvertHost } from './launchAdvert';
+import { reportLaunchAdvertSeen, runLaunchAdvert, type LaunchAdvertHost } from './launchAdvert';
 
 const picture = { image: 'https://ads.example/l.png', link: 'add_funds' };
 const target = { linkType: 'app', adsId: '7' };
@@ -39,7 +40,7 @@ function host(answer: LaunchAdvert | null | Error, alive = () => true) {
 
 beforeEach(() => AsyncStorage.clear());
 
-describe('_triggerAdLaunch', () => {
+describe('runLaunchAdvert', () => {
   const none = { image: null, link: null, link_type: null, ads_id: null };
   const all = { image: picture.image, link: 'add_funds', link_type: 'app', ads_id: '7' };
 
@@ -81,7 +82,7 @@ describe('_triggerAdLaunch', () => {
     ['a network failure', new Error('Connection error'), ['fetch'], [3000], none, null],
   ])('%s', async (_, answer, calls, waits, texts, showAds) => {
     const run = host(answer);
-    await expect(_triggerAdLaunch(run.h)).resolves.toBeUndefined();
+    await expect(runLaunchAdvert(run.h)).resolves.toBeUndefined();
     expect(run.calls).toEqual(calls);
     expect(run.waits).toEqual(waits);
     expect(await stored()).toEqual({ texts, showAds });
@@ -89,7 +90,7 @@ describe('_triggerAdLaunch', () => {
 
   it('asks nothing when the dashboard closed during the first wait', async () => {
     const run = host({ picture, target, showAds: true }, () => false);
-    await _triggerAdLaunch(run.h);
+    await runLaunchAdvert(run.h);
     expect(run.calls).toEqual([]);
   });
 
@@ -100,7 +101,7 @@ describe('_triggerAdLaunch', () => {
       open = false;
       return { picture, target, showAds: true };
     };
-    await _triggerAdLaunch(run.h);
+    await runLaunchAdvert(run.h);
     expect(run.calls).toEqual([]);
     expect((await stored()).texts).toEqual({ image: null, link: null, link_type: null, ads_id: null });
   });
@@ -111,11 +112,24 @@ describe('_triggerAdLaunch', () => {
       await AsyncStorage.setItem(key, value);
     });
     const run = host({ picture, target, showAds: true });
-    await _triggerAdLaunch(run.h);
+    await runLaunchAdvert(run.h);
     expect(run.calls).not.toContain('dialog');
     expect(await stored()).toEqual({
       texts: { image: picture.image, link: 'add_funds', link_type: null, ads_id: null },
       showAds: null,
     });
+  });
+});
+
+describe('reportLaunchAdvertSeen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('names the stored advert; a failed exchange is only logged', async () => {
+    await AsyncStorage.setItem('ads_id', '7');
+    const update = jest.spyOn(dashboard, 'updateLaunchAdvert').mockRejectedValue(new Error('offline'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(reportLaunchAdvertSeen()).resolves.toBeUndefined();
+    expect(update).toHaveBeenCalledWith(expect.anything(), '7');
+    expect(log).toHaveBeenCalledWith('Launch advert update failed: ', 'Error: offline');
   });
 });

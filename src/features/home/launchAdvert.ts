@@ -1,5 +1,7 @@
+import * as dashboard from '../../api/dashboard';
 import type { LaunchAdvert } from '../../api/records';
-import { writeBool, writeString } from '../../session/store';
+import { currentSession } from '../../state/session';
+import { readString, writeBool, writeString } from '../../state/storage';
 
 /** What the launch advert task needs from the dashboard that runs it. */
 export type LaunchAdvertHost = {
@@ -18,7 +20,7 @@ export type LaunchAdvertHost = {
  * answers (on screen and in the preferences, in the answer's order) and, when the advert is to
  * show, opens its dialog five seconds later. Silent in every failure; stops once the dashboard closes.
  */
-export async function _triggerAdLaunch(host: LaunchAdvertHost): Promise<void> {
+export async function runLaunchAdvert(host: LaunchAdvertHost): Promise<void> {
   try {
     if (!(await host.wait(3000))) return;
     const answer = await host.fetchLaunchAdvert();
@@ -36,5 +38,15 @@ export async function _triggerAdLaunch(host: LaunchAdvertHost): Promise<void> {
     if (await host.wait(5000)) host.openDialog();
   } catch (error) {
     console.log('Launch advert failed: ', String(error));
+  }
+}
+
+/** Tells the backend the stored launch advert was seen. Never fails; a failure is only logged. */
+export async function reportLaunchAdvertSeen(): Promise<void> {
+  try {
+    const adsId = (await readString('ads_id')) ?? '';
+    await dashboard.updateLaunchAdvert(currentSession(), adsId);
+  } catch (error) {
+    console.log('Launch advert update failed: ', String(error));
   }
 }

@@ -1,11 +1,13 @@
-import { useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '../../state/reactQuery';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
+import { servicesQuery } from '../../state/queries/ordering';
 import { colors } from '../../ui/colors';
 import { categoryImage } from '../../ui/images';
 import { h, w } from '../../ui/size';
 import { showCustomToast } from '../../ui/toast';
+import { useSubmit } from '../../ui/useSubmit';
 import { categorySections, getCategoryImage, type Category } from './categories';
 import { LoadingVeil } from '../../ui/LoaderOverlay';
 import { ScreenAppBar } from '../../ui/AppBar';
@@ -31,9 +33,9 @@ function rows<T>(items: readonly T[]): T[][] {
 /** Every platform the marketplace serves, in three sections; a tap opens its services. */
 export function CategoryScreen() {
   const { c: p } = useTheme();
-  const [vm] = useState(() => new AuthViewModel());
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const client = useQueryClient();
+  // One category at a time: a tap while the veil is up sends nothing.
+  const lookup = useSubmit((categoryId: string) => client.fetchQuery(servicesQuery(categoryId)));
   const [typed, setTyped] = useState('');
   const shownSections = useMemo(
     () =>
@@ -47,19 +49,14 @@ export function CategoryScreen() {
   );
 
   const showServices = async (categoryId: string, label: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
+    let services;
     try {
-      const services = await vm.fetchServicesByCategoryId(categoryId);
-      busy.current = false;
-      setLoading(false);
-      void navigationService.push('ServiceListScreen', { title: label, services });
+      services = await lookup.run(categoryId);
     } catch {
-      busy.current = false;
-      setLoading(false);
       showCustomToast('Failed to load services', false, undefined, 3000);
+      return;
     }
+    if (services) void nav.push('ServiceListScreen', { title: label, services });
   };
 
   const item = (category: Category) => (
@@ -123,7 +120,7 @@ export function CategoryScreen() {
           </View>
         ))}
       </ScrollView>
-      {loading ? <LoadingVeil /> : null}
+      {lookup.busy ? <LoadingVeil /> : null}
     </View>
   );
 }

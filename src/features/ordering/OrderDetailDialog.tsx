@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { Order, Servicess } from '../../api/records';
+import type { Order, Service } from '../../api/records';
 import { categoryImage } from '../../ui/images';
 import { convertTo12Hour } from './orderStatus';
 import { DisputeButton } from '../../ui/DisputeButton';
@@ -12,12 +12,12 @@ import { canRequestRefill } from './orderAgain';
 type Props = {
   order: Order | null;
   /** The order's service as listed today: undefined while it is looked up, null when it is gone. */
-  service: Servicess | null | undefined;
+  service: Service | null | undefined;
   hidden: boolean;
   onDismiss: () => void;
   onExplain: () => void;
   onDispute: (order: Order) => void;
-  onOrderAgain: (order: Order, service: Servicess) => void;
+  onOrderAgain: (order: Order, service: Service) => void;
   onRequestRefill: (order: Order) => void;
 };
 

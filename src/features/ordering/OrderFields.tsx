@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import type { ServiceDetailParams } from '../../navigation/routes';
 import { colors } from '../../ui/colors';
-import { CustomInputText } from '../../ui/CustomInputText';
-import type { TextController, Validator } from '../../ui/form';
+import { TextField } from '../../ui/TextField';
+import type { TextValue, Validator } from '../../ui/form';
 import { h, w } from '../../ui/size';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
@@ -59,7 +59,7 @@ export function OrderFields({ service, inputs, countMode, quantityValid, onBrows
 
       <View style={styles.field}>
         {/* The quantity is typed, or filled by the count of lines (and then read-only). */}
-        <CustomInputText
+        <TextField
           input={inputs.quantity}
           hint="Quantity"
           testID="quantity-input"
@@ -81,12 +81,12 @@ export function OrderFields({ service, inputs, countMode, quantityValid, onBrows
   );
 }
 
-type FieldProps = { input: TextController; hint: string; testID: string; keyboardType?: KeyboardTypeOptions };
+type FieldProps = { input: TextValue; hint: string; testID: string; keyboardType?: KeyboardTypeOptions };
 
 function Field({ input, hint, testID, keyboardType }: FieldProps) {
   return (
     <View style={styles.field}>
-      <CustomInputText input={input} hint={hint} testID={testID} keyboardType={keyboardType} />
+      <TextField input={input} hint={hint} testID={testID} keyboardType={keyboardType} />
     </View>
   );
 }
@@ -102,19 +102,19 @@ function LinesField({
       <Text variant="caption" color="hint" style={styles.caption}>
         {caption}
       </Text>
-      <CustomInputText {...field} validator={validator} multiline />
+      <TextField {...field} validator={validator} multiline />
     </View>
   );
 }
 
-function FileField({ input, onBrowse }: { input: TextController; onBrowse: () => void }) {
+function FileField({ input, onBrowse }: { input: TextValue; onBrowse: () => void }) {
   const { c } = useTheme();
   return (
     <View style={styles.field}>
       <Text style={styles.fileCaption}>File Upload:</Text>
       <View style={styles.fileRow}>
         <View style={styles.fill}>
-          <CustomInputText input={input} hint="No file selected" testID="file-input" editable={false} />
+          <TextField input={input} hint="No file selected" testID="file-input" editable={false} />
         </View>
         <Pressable
           testID="browse-file"

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AuthViewModel } from '../../base/AuthViewModel';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { orderingKeys } from '../../state/queries/ordering';
+import { queryClient } from '../../state/queryClient';
 import { OrderScreen } from './OrderScreen';
+import { placeOrder } from './placeOrder';
 import {
   customer,
   html,
@@ -36,19 +38,17 @@ const order = (over: Record<string, string>) => ({
 
 beforeEach(() => netInfo.mockResolvedValue(online));
 
-let fetchOrders: jest.SpyInstance;
+const ordersAsked = () => stub.requests.filter((r) => r.query.get('action') === 'orders');
+const lookups = () => stub.requests.filter((r) => r.query.get('action') === 'services');
 
-/** Waits for the orders request number `n` (0 = the first) and what the screen does with it. */
-const settle = (n: number) =>
-  act(async () => {
-    await fetchOrders.mock.results[n]?.value.catch(() => undefined);
-  });
+/** Waits until the orders request has its answer (or its failure) and the screen has drawn it. */
+const ordersQuery = () => queryClient.getQueryCache().find({ queryKey: orderingKeys.orders, exact: false });
+const ordersAnswered = () => waitFor(() => expect(ordersQuery()?.state.status).not.toBe('pending'));
 
 const open = async () => {
   const shell = spyOnShell();
-  fetchOrders = jest.spyOn(AuthViewModel.prototype, 'fetchOrders');
   renderScreen(<OrderScreen />);
-  await settle(0);
+  await ordersAnswered();
   return shell;
 };
 
@@ -135,11 +135,29 @@ describe('OrderScreen', () => {
 
     netInfo.mockResolvedValue(online);
     await act(async () => fireEvent.press(screen.getByTestId('network-try-again')));
-    expect(fetchOrders).toHaveBeenCalledTimes(2);
-    await settle(1);
-    expect(screen.getByTestId('order-card-0')).toBeTruthy();
+    expect(await screen.findByTestId('order-card-0')).toBeTruthy();
+    expect(ordersAsked()).toHaveLength(2);
     expect(stub.requests).toHaveLength(sent + 1);
     expect(screen.getByTestId('order-filter')).toBeTruthy();
+  });
+
+  test('an order placed while the tab is open marks the list out of date, and asks nothing more', async () => {
+    stub.handle((r) => (r.method === 'POST' ? json({ data: { orderid: 1 } }) : json({ data: [order({})] })));
+    await open();
+    await placeOrder({
+      categoryId: '14',
+      serviceId: '77',
+      vumaServiceId: '301',
+      link: 'https://instagram.com/vuma',
+      quantity: 100,
+      price: 150,
+      couponId: null,
+      useCoupon: false,
+    });
+    expect(ordersQuery()?.state.isInvalidated).toBe(true);
+    expect(queryClient.isFetching()).toBe(0);
+    expect(ordersAsked()).toHaveLength(1);
+    expect(screen.getByTestId('order-card-0')).toBeTruthy();
   });
 
   test('the detail dialog, the meaning of the numbers and a dispute with the fixed subject', async () => {
@@ -188,25 +206,31 @@ describe('OrderScreen', () => {
       ...over,
     });
 
-    /** Opens the first order's details with `services` as its category's list, and waits for the lookup. */
-    const details = async (orderOver: Record<string, string>, services: unknown[]) => {
+    /** The order's actions once its service has been looked up (or could not be). */
+    const lookedUp = () =>
+      waitFor(() => expect(screen.getByTestId('order-actions').props['aria-busy']).toBe(false));
+
+    /** Opens the first order's details, its category answering `services`, and waits for the lookup. */
+    const details = async (
+      orderOver: Record<string, string>,
+      services: ReturnType<typeof json> | unknown[],
+    ) => {
       stub.handle((r) =>
-        r.rawQuery.includes('action=services')
-          ? json({ data: services })
+        r.query.get('action') === 'services'
+          ? Array.isArray(services)
+            ? json({ data: services })
+            : services
           : json({ data: [order(orderOver)] }),
       );
-      const lookup = jest.spyOn(AuthViewModel.prototype, 'fetchServicesByCategoryId');
       const shell = await open();
       fireEvent.press(screen.getByTestId('order-details-0'));
-      await act(async () => {
-        await lookup.mock.results[0]?.value.catch(() => undefined);
-      });
-      return { shell, lookup };
+      await lookedUp();
+      return shell;
     };
 
     test('"Order Again" opens the form of the listed service with the link filled in', async () => {
-      const { shell, lookup } = await details({}, [listed({ serviceid: '76' }), listed()]);
-      expect(lookup).toHaveBeenCalledWith('14');
+      const shell = await details({}, [listed({ serviceid: '76' }), listed()]);
+      expect(lookups().map((r) => r.rawQuery)).toEqual(['categoryid=14&action=services']);
       fireEvent.press(screen.getByTestId('order-again'));
       expect(shell.push).toHaveBeenLastCalledWith(
         'ServiceDetailScreen',
@@ -221,7 +245,7 @@ describe('OrderScreen', () => {
     });
 
     test('"Request Refill" opens a ticket with the fixed subject', async () => {
-      const { shell } = await details({ status: 'Partial' }, [listed()]);
+      const shell = await details({ status: 'Partial' }, [listed()]);
       fireEvent.press(screen.getByTestId('request-refill'));
       expect(shell.push).toHaveBeenLastCalledWith('NewTicketScreen', {
         initialSubject: 'Refill request: Order #5567',
@@ -243,31 +267,41 @@ describe('OrderScreen', () => {
       expect(screen.getByTestId('report-dispute')).toBeTruthy();
     });
 
-    const reopen = async () => {
+    const reopen = () => {
       fireEvent.press(screen.getByTestId('order-detail-close'));
       fireEvent.press(screen.getByTestId('order-details-0'));
-      await act(async () => undefined);
     };
 
     test('a category list is asked for once while the tab is open', async () => {
-      const { lookup } = await details({}, [listed()]);
-      await reopen();
-      expect(lookup).toHaveBeenCalledTimes(1);
+      stub.handle((r) =>
+        r.query.get('action') === 'services'
+          ? json({ data: [listed({ categoryid: r.query.get('categoryid') ?? '' })] })
+          : json({ data: [order({}), order({ api_order_id: '6001', category_image: '15.png' })] }),
+      );
+      await open();
+      const show = async (index: number) => {
+        fireEvent.press(screen.getByTestId(`order-details-${index}`));
+        await lookedUp();
+        fireEvent.press(screen.getByTestId('order-detail-close'));
+      };
+      await show(0);
+      // Another category's list comes and goes meanwhile.
+      await show(1);
+      fireEvent.press(screen.getByTestId('order-details-0'));
+      // The first list is still at hand: it shows at once, and nothing is on its way.
       expect(screen.getByTestId('order-again')).toBeTruthy();
+      expect(queryClient.isFetching()).toBe(0);
+      expect(lookups().map((r) => r.query.get('categoryid'))).toEqual(['14', '15']);
     });
 
     test('a failed lookup offers neither button and is asked for again on the next opening', async () => {
-      const lookup = jest
-        .spyOn(AuthViewModel.prototype, 'fetchServicesByCategoryId')
-        .mockRejectedValue(new Error('Failed to load services'));
-      stub.script(json({ data: [order({})] }));
-      await open();
-      fireEvent.press(screen.getByTestId('order-details-0'));
-      await act(async () => undefined);
+      await details({}, json({ data: [] }, 500));
       expect(screen.getByTestId('report-dispute')).toBeTruthy();
       expect(screen.queryByTestId('order-again')).toBeNull();
-      await reopen();
-      expect(lookup).toHaveBeenCalledTimes(2);
+      reopen();
+      await lookedUp();
+      expect(lookups()).toHaveLength(2);
+      expect(screen.queryByTestId('order-again')).toBeNull();
     });
   });
 

@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import type { Order, Servicess } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { ProbedListBody, useProbedList } from '../../base/useProbedList';
-import { navigationService } from '../../navigation/NavigationService';
+import type { Order, Service } from '../../api/records';
+import { ProbedListBody } from '../../ui/ListBody';
+import * as nav from '../../navigation/navigate';
+import { useOrders } from '../../state/queries/ordering';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { CryingVuma, EmptyPanel } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
@@ -22,30 +22,29 @@ import { useOrderedService } from './useOrderedService';
 /** The Orders tab: the customer's orders with their state, a state filter and each order's details. */
 export function OrderScreen() {
   const { c: p } = useTheme();
-  const [vm] = useState(() => new AuthViewModel());
-  const futureOrders = useProbedList(useCallback(() => vm.fetchOrders(), [vm]));
+  const orderList = useOrders();
   const [selected, setSelected] = useState<string>(ALL_ORDERS);
   const row = useRowBottom();
   const [shownOrder, setShownOrder] = useState<Order | null>(null);
   const [dialogCovered, setDialogCovered] = useState(false);
-  const orderedService = useOrderedService(vm, shownOrder);
+  const orderedService = useOrderedService(shownOrder);
 
   const dispute = (order: Order) => {
     setShownOrder(null);
-    void navigationService.push('NewTicketScreen', {
+    void nav.push('NewTicketScreen', {
       initialSubject: `Order #${order.api_order_id}`,
       subjectEditable: false,
     });
   };
 
-  const orderAgain = (order: Order, service: Servicess) => {
+  const orderAgain = (order: Order, service: Service) => {
     setShownOrder(null);
-    void navigationService.push('ServiceDetailScreen', orderAgainParams(service, order));
+    void nav.push('ServiceDetailScreen', orderAgainParams(service, order));
   };
 
   const requestRefill = (order: Order) => {
     setShownOrder(null);
-    void navigationService.push('NewTicketScreen', {
+    void nav.push('NewTicketScreen', {
       initialSubject: refillSubject(order),
       subjectEditable: false,
     });
@@ -54,7 +53,7 @@ export function OrderScreen() {
   const explain = () => {
     // The FAQ page opens over the dialog, which shows again on return.
     setDialogCovered(true);
-    void navigationService.push('FaqViewWebScreen').then(() => setDialogCovered(false));
+    void nav.push('FaqViewWebScreen').then(() => setDialogCovered(false));
   };
 
   const card = ({ item, index }: { item: Order; index: number }) => (
@@ -126,24 +125,18 @@ export function OrderScreen() {
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-OrderScreen">
       <ScreenAppBar title="Orders" back={false} />
       <View style={styles.filterRow} onLayout={row.onLayout}>
-        {futureOrders.connected ? (
+        {orderList.connected ? (
           <>
             <Text style={styles.selected} variant="bodyBold" testID="selected-filter">
               {selected}
             </Text>
-            <FilterMenu
-              items={orderFilters}
-              onSelect={setSelected}
-
-              testID="order-filter"
-              top={row.bottom}
-            />
+            <FilterMenu items={orderFilters} onSelect={setSelected} testID="order-filter" top={row.bottom} />
           </>
         ) : null}
       </View>
       <View style={styles.body}>
         <ProbedListBody
-          list={futureOrders}
+          list={orderList}
           offlineHidesList
           loading={<LoadingVeil testID="orders-loading" />}
           empty={
@@ -154,7 +147,7 @@ export function OrderScreen() {
               action={{
                 label: 'Place an Order',
                 testID: 'place-an-order',
-                onPress: () => void navigationService.push('CategoryScreen'),
+                onPress: () => void nav.push('CategoryScreen'),
               }}
             />
           }

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServiceLinkType } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
 import type { ServiceDetailParams } from '../../navigation/routes';
+import { orderingKeys } from '../../state/queries/ordering';
+import { queryClient } from '../../state/queryClient';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/stubServer';
+import * as placing from './placeOrder';
 import { ServiceDetailScreen } from './ServiceDetailScreen';
 import {
   customer,
@@ -65,10 +67,9 @@ const validCoupon = {
   couponStatus: true,
 };
 
-/** Opens the form and waits for its coupon fetch to settle. */
+/** Opens the form and waits until its coupon request has its answer (or its failure). */
 async function openForm(flags: Partial<ServiceLinkType> = {}, service: Partial<ServiceDetailParams> = {}) {
   const shell = spyOnShell();
-  const fetchCoupon = jest.spyOn(AuthViewModel.prototype, 'fetchCoupon');
   const params: ServiceDetailParams = {
     serviceTitle: 'Instagram Followers',
     minOrder: '100',
@@ -83,9 +84,7 @@ async function openForm(flags: Partial<ServiceLinkType> = {}, service: Partial<S
     ...service,
   };
   renderScreen(<ServiceDetailScreen {...routeProps('ServiceDetailScreen', params)} />);
-  await act(async () => {
-    await fetchCoupon.mock.results[0]?.value.catch(() => undefined);
-  });
+  await waitFor(() => expect(queryClient.getQueryState(orderingKeys.coupon)?.status).not.toBe('pending'));
   return shell;
 }
 
@@ -369,15 +368,13 @@ describe('placing the order', () => {
     await waitFor(() => expect(screen.getByText('Order Success')).toBeTruthy());
     expect(screen.getByText('Your order has been placed successfully!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('done-ok'));
-    expect(shell.pushAndReplace).toHaveBeenCalledWith('BottomNavBar', {
+    expect(shell.replace).toHaveBeenCalledWith('BottomNavBar', {
       userName: '',
       firstTab: 'OrderScreen',
     });
     // The tab screen beneath the form is the one replaced, so only one stays.
     expect(shell.popTo).toHaveBeenCalledWith('BottomNavBar');
-    expect(shell.popTo.mock.invocationCallOrder[0]).toBeLessThan(
-      shell.pushAndReplace.mock.invocationCallOrder[0],
-    );
+    expect(shell.popTo.mock.invocationCallOrder[0]).toBeLessThan(shell.replace.mock.invocationCallOrder[0]);
   });
 
   test('tapping outside the success dialog leaves the customer on the form', async () => {
@@ -387,7 +384,7 @@ describe('placing the order', () => {
     await waitFor(() => expect(screen.getByText('Order Success')).toBeTruthy());
     fireEvent.press(screen.getByTestId('order-success-outside'));
     expect(screen.queryByText('Order Success')).toBeNull();
-    expect(shell.pushAndReplace).not.toHaveBeenCalled();
+    expect(shell.replace).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -473,7 +470,7 @@ describe('coupons', () => {
     expect(members).toMatchObject({ quantity: 100, vumaprice: 500, couponid: 12, usecoupon: true });
     expect(orders()[0].text).toContain('"vumaprice":500.0,');
     fireEvent.press(screen.getByTestId('done-ok'));
-    expect(shell.pushAndReplace).toHaveBeenCalledWith('BottomNavBar', {
+    expect(shell.replace).toHaveBeenCalledWith('BottomNavBar', {
       userName: '',
       firstTab: 'OrderScreen',
     });
@@ -563,13 +560,8 @@ describe('coupons', () => {
   });
 
   test('a coupon answer arriving while an order is on its way leaves that order in progress', async () => {
-    let release: (value: null) => void = () => undefined;
-    jest
-      .spyOn(AuthViewModel.prototype, 'fetchCoupon')
-      .mockReturnValue(new Promise((resolve) => (release = resolve)));
-    const postOrder = jest
-      .spyOn(AuthViewModel.prototype, 'postOrder')
-      .mockReturnValue(new Promise(() => undefined));
+    couponAnswer = json({ data: validCoupon });
+    const placeOrder = jest.spyOn(placing, 'placeOrder').mockReturnValue(new Promise(() => undefined));
     spyOnShell();
     renderScreen(
       <ServiceDetailScreen
@@ -589,10 +581,11 @@ describe('coupons', () => {
     );
     type('quantity-input', '5');
     place();
-    expect(postOrder).toHaveBeenCalledTimes(1);
-    await act(async () => release(null));
+    expect(placeOrder).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('coupon-card')).toBeNull();
+    expect(await screen.findByTestId('coupon-card')).toBeTruthy();
     expect(placeDisabled()).toBe(true);
     place();
-    expect(postOrder).toHaveBeenCalledTimes(1);
+    expect(placeOrder).toHaveBeenCalledTimes(1);
   });
 });

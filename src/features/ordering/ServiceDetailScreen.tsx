@@ -64,20 +64,16 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
         ) : null}
 
         {form.coupon ? (
-          <CouponCard
-            coupon={form.coupon}
-            inProgress={form.couponInProgress}
-            onPay={form._validateAndApplyCoupon}
-          />
+          <CouponCard coupon={form.coupon} inProgress={form.couponInProgress} onPay={form.payWithCoupon} />
         ) : null}
 
-        <Form formKey={form.formKey}>
+        <Form form={form.form}>
           <OrderFields
             service={service}
             inputs={form.inputs}
             countMode={form.countMode}
             quantityValid={form.quantityValid}
-            onBrowse={() => void form._pickFile()}
+            onBrowse={() => void form.pickFile()}
           />
         </Form>
 
@@ -91,7 +87,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
           accessibilityLabel="Place Order"
           accessibilityState={{ disabled: placeDisabled, busy: form.orderInProgress }}
           disabled={placeDisabled}
-          onPress={() => void form._postOrder()}
+          onPress={() => void form.placeWalletOrder()}
           style={[styles.place, { backgroundColor: c.brandFill }, placeDisabled && styles.placeDisabled]}
         >
           {form.orderInProgress ? (

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { servicessSchema } from '../../api/records';
+import { serviceSchema } from '../../api/records';
 import { ServiceListScreen } from './ServiceListScreen';
 import { renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
 
 withStubBackend();
 
-const likes = servicessSchema.parse({
+const likes = serviceSchema.parse({
   vumaserviceid: 'v1',
   serviceid: '101',
   servicetitle: 'Post Likes',
@@ -16,7 +16,7 @@ const likes = servicessSchema.parse({
   servicedescription: 'Public posts only',
   service_link_type: { profile_link: true },
 });
-const followers = servicessSchema.parse({
+const followers = serviceSchema.parse({
   servicetitle: 'Page Followers',
   categoryid: '14',
   price: '3',
@@ -95,7 +95,7 @@ describe('ServiceListScreen', () => {
 });
 
 describe('searching the list', () => {
-  const reel = servicessSchema.parse({
+  const reel = serviceSchema.parse({
     servicetitle: 'Reel Likes Brasileños',
     serviceid: '2133',
     refill: '1',
@@ -150,7 +150,7 @@ describe('searching the list', () => {
 
 test('a very long title is cut to three lines and keeps the price beside it', () => {
   const long = 'Followers '.repeat(10000);
-  open('Instagram', [servicessSchema.parse({ ...likes, servicetitle: long, price: '9'.repeat(2000) })]);
+  open('Instagram', [serviceSchema.parse({ ...likes, servicetitle: long, price: '9'.repeat(2000) })]);
   expect(screen.getByText(long).props.numberOfLines).toBe(3);
   expect(screen.getByText(`₦${'9'.repeat(2000)}`).props.numberOfLines).toBe(1);
 });

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isRefillable, type Servicess } from '../../api/records';
-import { navigationService } from '../../navigation/NavigationService';
+import { isRefillable, type Service } from '../../api/records';
+import * as nav from '../../navigation/navigate';
 import { serviceDetailParams, type RootParamList } from '../../navigation/routes';
 import { categoryImage } from '../../ui/images';
 import { h, w } from '../../ui/size';
@@ -17,8 +17,7 @@ import { indexItems, noMatchText, searcher, type Indexed } from './search';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
-const openService = (s: Servicess) =>
-  void navigationService.push('ServiceDetailScreen', serviceDetailParams(s));
+const openService = (s: Service) => void nav.push('ServiceDetailScreen', serviceDetailParams(s));
 
 // Every card has the same height (room for a title of three lines and the "Refill" badge under it),
 // so the list places its cards without measuring them. Measured cards kept their old places when a
@@ -27,14 +26,14 @@ const openService = (s: Servicess) =>
 const CARD_HEIGHT = 86;
 const CARD_GAP = 10;
 const ROW = CARD_HEIGHT + CARD_GAP;
-const rowLayout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+const rowLayout = (data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 
 /**
  * One service: its platform's picture, its title (three lines at most, with the "Refill" badge), its
  * price and minimum. Named by its place in the whole list, so that a card a search keeps is not drawn
  * again.
  */
-const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess; index: number }) {
+const ServiceCard = memo(function ServiceCard({ item, index }: { item: Service; index: number }) {
   const { c: p } = useTheme();
   const refillable = isRefillable(item.refill);
   return (
@@ -68,8 +67,8 @@ const ServiceCard = memo(function ServiceCard({ item, index }: { item: Servicess
   );
 });
 
-const card = ({ item }: { item: Indexed<Servicess> }) => <ServiceCard item={item.item} index={item.key} />;
-const cardKey = (entry: Indexed<Servicess>) => String(entry.key);
+const card = ({ item }: { item: Indexed<Service> }) => <ServiceCard item={item.item} index={item.key} />;
+const cardKey = (entry: Indexed<Service>) => String(entry.key);
 
 /**
  * The services of one category (or of a list the dashboard fetched), with a search by title or id

@@ -1,4 +1,4 @@
-import { servicessSchema, type Servicess } from '../../api/records';
+import { serviceSchema, type Service } from '../../api/records';
 import {
   categorySections,
   filterServices,
@@ -7,7 +7,7 @@ import {
   noServicesText,
 } from './categories';
 
-const service = (servicetitle: string): Servicess => servicessSchema.parse({ servicetitle });
+const service = (servicetitle: string): Service => serviceSchema.parse({ servicetitle });
 
 describe('the category table', () => {
   test('42 categories in three sections, each id once', () => {
@@ -51,7 +51,7 @@ describe('the category table', () => {
 
 describe('filtering a service list', () => {
   const list = [service('Post Likes'), service('Page Followers'), service('Instagram Followers')];
-  const titles = (l: readonly Servicess[]) => l.map((s) => s.servicetitle);
+  const titles = (l: readonly Service[]) => l.map((s) => s.servicetitle);
 
   test.each([
     ['All', ['Post Likes', 'Page Followers', 'Instagram Followers']],

@@ -1,4 +1,4 @@
-import type { Servicess } from '../../api/records';
+import type { Service } from '../../api/records';
 import { CATEGORIES, CATEGORY_SECTIONS } from '../../api/wire';
 
 export type Category = { label: string; id: string };
@@ -24,7 +24,7 @@ export function keywordsFor(title: string): readonly string[] {
 }
 
 /** The services whose title contains the keyword, ignoring case; every service for "All". */
-export function filterServices(services: readonly Servicess[], keyword: string): readonly Servicess[] {
+export function filterServices(services: readonly Service[], keyword: string): readonly Service[] {
   if (keyword === ALL) return services;
   const needle = keyword.toLowerCase();
   return services.filter((s) => s.servicetitle.toLowerCase().includes(needle));

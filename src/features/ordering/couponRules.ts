@@ -20,7 +20,7 @@ export const oneDecimal = (value: number): string => roundHalfUp(value, 1);
 export const parseDateTime = (text: string): Date | null => backendTime(text);
 
 /**
- * `_validateAndApplyCoupon`'s decision: expiry first, then the coupon value and the order price
+ * The decision of "Pay with coupon": expiry first, then the coupon value and the order price
  * compared to one decimal. A coupon whose expiry cannot be read counts as expired, so that it
  * never pays by mistake.
  */

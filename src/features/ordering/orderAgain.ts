@@ -1,4 +1,4 @@
-import { isRefillable, type Order, type Servicess } from '../../api/records';
+import { isRefillable, type Order, type Service } from '../../api/records';
 import { serviceDetailParams, type ServiceDetailParams } from '../../navigation/routes';
 
 /**
@@ -15,22 +15,22 @@ export function orderedCategoryId(order: Pick<Order, 'category_image'>): string 
  * carries the supplier's service id), or null when the category no longer offers it.
  */
 export function findOrderedService(
-  services: readonly Servicess[],
+  services: readonly Service[],
   order: Pick<Order, 'serviceid'>,
-): Servicess | null {
+): Service | null {
   if (order.serviceid === '') return null;
   return services.find((s) => s.serviceid === order.serviceid) ?? null;
 }
 
 /** The order form of the service, with the inputs the order carried filled in and no quantity. */
-export function orderAgainParams(service: Servicess, order: Pick<Order, 'link'>): ServiceDetailParams {
+export function orderAgainParams(service: Service, order: Pick<Order, 'link'>): ServiceDetailParams {
   return { ...serviceDetailParams(service), prefill: { link: order.link } };
 }
 
 const REFILLABLE_STATES = new Set(['completed', 'partial']);
 
 /** A delivered (or partly delivered) order of a refillable service may be refilled. */
-export const canRequestRefill = (order: Pick<Order, 'status'>, service: Servicess | null): boolean =>
+export const canRequestRefill = (order: Pick<Order, 'status'>, service: Service | null): boolean =>
   service !== null && isRefillable(service.refill) && REFILLABLE_STATES.has(order.status.toLowerCase());
 
 /** The fixed subject of a refill request's ticket. */

@@ -39,7 +39,7 @@ function strippedNumber(text: string): number {
 
 export type Priced = { price: number; quantityValid: boolean };
 
-/** `_updatePrice`: the price and range check for a typed quantity. */
+/** The price and range check for a typed quantity. */
 export function priceForTypedQuantity(quantityText: string, priceText: string, range: Range): Priced {
   const quantity = strippedNumber(quantityText);
   const unitPrice = strippedNumber(priceText);
@@ -49,7 +49,7 @@ export function priceForTypedQuantity(quantityText: string, priceText: string, r
   };
 }
 
-/** `_updatePriceBasedOnQuantity`: the price and range check for a counted quantity. */
+/** The price and range check for a counted quantity. */
 export function priceForCount(count: number, priceText: string, range: Range): Priced {
   const unitPrice = unitPriceWithoutCommas(priceText);
   return { quantityValid: inRange(count, range), price: count === 0 ? unitPrice : count * unitPrice };

@@ -1,8 +1,8 @@
 import { fold, indexItems, matches, noMatchText, readQuery, search, searcher } from './search';
 
-type Service = { title: string; id: string };
+type Item = { title: string; id: string };
 const entry = (title: string, id = '') =>
-  indexItems<Service>(
+  indexItems<Item>(
     [{ title, id }],
     (s) => s.title,
     (s) => s.id,

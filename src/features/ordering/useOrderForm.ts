@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Coupon } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { navigationService } from '../../navigation/NavigationService';
+import { useEffect, useState } from 'react';
+import type { JsonObject } from '../../api/envelope';
+import type { OrderRequest } from '../../api/ordering';
+import * as nav from '../../navigation/navigate';
 import type { ServiceDetailParams } from '../../navigation/routes';
 import { documentPicker } from '../../platform/documentPicker';
-import { FormKey, TextController } from '../../ui/form';
+import { useCoupon } from '../../state/queries/ordering';
+import { FormFields, TextValue } from '../../ui/form';
 import { showCustomToast } from '../../ui/toast';
+import { useSubmit } from '../../ui/useSubmit';
 import { checkCoupon, couponSuccessText, couponTexts } from './couponRules';
 import { couponOrder, walletOrder, type FormTexts } from './orderRequest';
 import {
@@ -14,17 +16,26 @@ import {
   priceForTypedQuantity,
   rangeOf,
   unitPriceWithoutCommas,
+  type Priced,
 } from './orderRules';
+import { placeOrder } from './placeOrder';
 
 export type Done = { title: string; text: string; testID: string };
-export type OrderInputs = Record<keyof FormTexts, TextController>;
-
-/** Fields keep their text in controllers; the form writes the counted quantity and the picked file name. */
-function setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
+export type OrderInputs = Record<keyof FormTexts, TextValue>;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+const orderSuccess: Done = {
+  title: 'Order Success',
+  text: 'Your order has been placed successfully!',
+  testID: 'order-success',
+};
+
+const couponSuccess = (answer: JsonObject): Done => ({
+  title: 'Success',
+  text: couponSuccessText(answer),
+  testID: 'coupon-success',
+});
 
 /**
  * The state and steps of one service's order form: the inputs, the price that follows the quantity,
@@ -32,31 +43,32 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 export function useOrderForm(service: ServiceDetailParams) {
   const type = service.serviceLinkType;
-  const [vm] = useState(() => new AuthViewModel());
-  const [formKey] = useState(() => new FormKey());
+  const [form] = useState(() => new FormFields());
   const [inputs] = useState<OrderInputs>(() => ({
-    quantity: new TextController(),
+    quantity: new TextValue(),
     // Ordered again, the form starts with the link of the earlier order; the quantity is chosen afresh.
-    link: new TextController(service.prefill?.link ?? ''),
-    userNames: new TextController(),
-    comments: new TextController(),
-    hashtags: new TextController(),
-    email: new TextController(),
-    file: new TextController(),
+    link: new TextValue(service.prefill?.link ?? ''),
+    userNames: new TextValue(),
+    comments: new TextValue(),
+    hashtags: new TextValue(),
+    email: new TextValue(),
+    file: new TextValue(),
   }));
   const countMode = type.comments || type.usernames;
   const range = rangeOf(service.minOrder, service.maxOrder);
 
-  const [price, setPrice] = useState(() => unitPriceWithoutCommas(service.price));
-  const [orderInProgress, setOrderInProgress] = useState(false);
-  const [couponInProgress, setCouponInProgress] = useState(false);
-  const [quantityValid, setQuantityValid] = useState(true);
-  const [coupon, setCoupon] = useState<Coupon | null>(null);
+  const [priced, setPriced] = useState<Priced>(() => ({
+    price: unitPriceWithoutCommas(service.price),
+    quantityValid: true,
+  }));
+  const { price, quantityValid } = priced;
+  // An offered coupon adds its card; without one (or on any failure) the form simply has none.
+  const coupon = useCoupon().data ?? null;
   const [done, setDone] = useState<Done | null>(null);
   const [fileNotice, setFileNotice] = useState(false);
-  // Guards against a second tap landing before the disabled button is drawn.
-  const ordering = useRef(false);
-  const paying = useRef(false);
+  // Each button ignores a second tap while its order is on its way, even before it is drawn disabled.
+  const walletSubmit = useSubmit(placeOrder);
+  const couponSubmit = useSubmit(placeOrder);
 
   const texts = (): FormTexts => ({
     quantity: inputs.quantity.text,
@@ -68,31 +80,20 @@ export function useOrderForm(service: ServiceDetailParams) {
     file: inputs.file.text,
   });
 
-  const apply = ({ price: next, quantityValid: valid }: { price: number; quantityValid: boolean }) => {
-    setPrice(next);
-    setQuantityValid(valid);
-  };
-
-  const _updatePrice = () => apply(priceForTypedQuantity(inputs.quantity.text, service.price, range));
-  const _updatePriceBasedOnQuantity = (count: number) => apply(priceForCount(count, service.price, range));
-  const _countLinesAndUpdateQuantity = () => {
-    const count = countLines(type.comments ? inputs.comments.text : inputs.userNames.text);
-    setText(inputs.quantity, String(count));
-    _updatePriceBasedOnQuantity(count);
-  };
-
-  // An offered coupon adds its card; without one (or on any failure) the form simply has none.
-  const _fetchCouponData = () =>
-    vm
-      .fetchCoupon()
-      .then((c) => c && setCoupon(c))
-      .catch(() => undefined);
-
   useEffect(() => {
-    void _fetchCouponData();
-    if (!countMode) return inputs.quantity.addListener(_updatePrice);
-    setText(inputs.quantity, '0');
-    return (type.comments ? inputs.comments : inputs.userNames).addListener(_countLinesAndUpdateQuantity);
+    if (!countMode) {
+      return inputs.quantity.addListener(() =>
+        setPriced(priceForTypedQuantity(inputs.quantity.text, service.price, range)),
+      );
+    }
+    // The quantity is the count of the filled lines, written into its (read-only) field.
+    const lines = type.comments ? inputs.comments : inputs.userNames;
+    inputs.quantity.setText('0');
+    return lines.addListener(() => {
+      const count = countLines(lines.text);
+      inputs.quantity.setText(String(count));
+      setPriced(priceForCount(count, service.price, range));
+    });
     // The form is set up once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -101,70 +102,41 @@ export function useOrderForm(service: ServiceDetailParams) {
     setDone(null);
     // Back to the tab screen the customer came from, then a fresh one on the Orders tab in its place,
     // so no second tab screen (with a live Home) stays beneath.
-    navigationService.popTo('BottomNavBar');
-    navigationService.pushAndReplace('BottomNavBar', { userName: '', firstTab: 'OrderScreen' });
+    nav.popTo('BottomNavBar');
+    nav.replace('BottomNavBar', { userName: '', firstTab: 'OrderScreen' });
   };
 
-  /** Posts an order; `flag` keeps a second tap out and `busy` drives the button's progress. */
-  const post = async (
-    flag: { current: boolean },
-    busy: (on: boolean) => void,
-    order: Parameters<AuthViewModel['postOrder']>[0],
-    success: (answer: Record<string, unknown>) => Done,
+  /** Places `order` while `submit` keeps its button busy, then shows the dialog or the failure. */
+  const place = async (
+    submit: typeof walletSubmit,
+    order: OrderRequest,
+    success: (answer: JsonObject) => Done,
   ) => {
-    flag.current = true;
-    busy(true);
-    const finish = () => {
-      flag.current = false;
-      busy(false);
-    };
     try {
-      await vm.postOrder(
-        order,
-        (answer) => {
-          finish();
-          setDone(success(answer));
-        },
-        (message) => {
-          finish();
-          showCustomToast(message);
-        },
-      );
+      const answer = await submit.run(order);
+      if (answer) setDone(success(answer));
     } catch (e) {
-      finish();
       showCustomToast(errorText(e));
     }
   };
 
-  const _postOrder = async () => {
-    if (ordering.current || !formKey.validate()) return;
-    await post(ordering, setOrderInProgress, walletOrder(service, texts(), price), () => ({
-      title: 'Order Success',
-      text: 'Your order has been placed successfully!',
-      testID: 'order-success',
-    }));
+  const placeWalletOrder = async () => {
+    if (!form.validate()) return;
+    await place(walletSubmit, walletOrder(service, texts(), price), () => orderSuccess);
   };
 
-  const _payWithCoupon = (held: Coupon) =>
-    post(paying, setCouponInProgress, couponOrder(service, texts(), price, held), (answer) => ({
-      title: 'Success',
-      text: couponSuccessText(answer),
-      testID: 'coupon-success',
-    }));
-
-  const _validateAndApplyCoupon = () => {
-    if (paying.current || !quantityValid) return;
-    if (!formKey.validate()) return;
+  const payWithCoupon = () => {
+    if (!quantityValid || !form.validate()) return;
     const check = checkCoupon(coupon, price, new Date());
-    if (check === 'accepted' && coupon) void _payWithCoupon(coupon);
-    else if (check !== 'accepted') showCustomToast(couponTexts[check]);
+    if (check !== 'accepted') showCustomToast(couponTexts[check]);
+    else if (coupon) void place(couponSubmit, couponOrder(service, texts(), price, coupon), couponSuccess);
   };
 
-  const _pickFile = async () => {
+  const pickFile = async () => {
     try {
       const picked = await documentPicker.pickDocument();
       if (!picked) return;
-      setText(inputs.file, picked.name);
+      inputs.file.setText(picked.name);
       setFileNotice(true);
     } catch (e) {
       console.log('File picker failed: ', errorText(e));
@@ -172,21 +144,21 @@ export function useOrderForm(service: ServiceDetailParams) {
   };
 
   return {
-    formKey,
+    form,
     inputs,
     countMode,
     price,
     quantityValid,
     coupon,
-    couponInProgress,
-    orderInProgress,
+    couponInProgress: couponSubmit.busy,
+    orderInProgress: walletSubmit.busy,
     done,
     fileNotice,
     dismissDone: () => setDone(null),
     dismissFileNotice: () => setFileNotice(false),
     toOrders,
-    _postOrder,
-    _validateAndApplyCoupon,
-    _pickFile,
+    placeWalletOrder,
+    payWithCoupon,
+    pickFile,
   };
 }

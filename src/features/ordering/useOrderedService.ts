@@ -1,42 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Order, Servicess } from '../../api/records';
-import type { AuthViewModel } from '../../base/AuthViewModel';
+import { useQueries, useQuery } from '../../state/reactQuery';
+import { useState } from 'react';
+import type { Order, Service } from '../../api/records';
+import { servicesQuery } from '../../state/queries/ordering';
 import { findOrderedService, orderedCategoryId } from './orderAgain';
 
 /**
  * The service an order shown in the details was placed for, as its category lists it today:
  * undefined while the list is on its way, null when the category no longer offers it (or the list
- * could not be had). Each category's list is fetched once while the Orders tab is open.
+ * could not be had).
+ *
+ * Each category's list is asked for once while the Orders tab is open: every category looked up
+ * stays observed until the tab closes, and an answered list never goes stale. A list that failed
+ * has nothing to show, so the next opening of the details asks for it again.
  */
-export function useOrderedService(vm: AuthViewModel, order: Order | null): Servicess | null | undefined {
-  const lists = useRef(new Map<string, Promise<Servicess[]>>());
-  const [found, setFound] = useState<{ order: Order; service: Servicess | null } | null>(null);
+export function useOrderedService(order: Order | null): Service | null | undefined {
+  const categoryId = order ? orderedCategoryId(order) : null;
+  const [lookedUp, setLookedUp] = useState<readonly string[]>([]);
+  if (categoryId !== null && !lookedUp.includes(categoryId)) setLookedUp([...lookedUp, categoryId]);
+  useQueries({ queries: lookedUp.map((id) => ({ ...servicesQuery(id), staleTime: Infinity })) });
+  const list = useQuery({ ...servicesQuery(categoryId), staleTime: Infinity });
 
-  useEffect(() => {
-    if (!order) return;
-    let current = true;
-    const categoryId = orderedCategoryId(order);
-    let list: Promise<Servicess[]> = Promise.resolve([]);
-    if (categoryId !== null) {
-      const kept = lists.current.get(categoryId);
-      if (kept) list = kept;
-      else {
-        list = vm.fetchServicesByCategoryId(categoryId);
-        lists.current.set(categoryId, list);
-        // A failed list is asked for again the next time.
-        list.catch(() => lists.current.delete(categoryId));
-      }
-    }
-    list
-      .then((services) => findOrderedService(services, order))
-      .catch(() => null)
-      .then((service) => {
-        if (current) setFound({ order, service });
-      });
-    return () => {
-      current = false;
-    };
-  }, [vm, order]);
-
-  return found !== null && found.order === order ? found.service : undefined;
+  if (order === null || categoryId === null) return order === null ? undefined : null;
+  if (list.isFetching) return undefined;
+  return list.data ? findOrderedService(list.data, order) : null;
 }

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { images } from '../../ui/images';
 import { space, spaceV } from '../../ui/spacing';
@@ -26,22 +26,18 @@ export function AboutVumaScreen() {
           </View>
         </Card>
         <Card>
-          <MenuRow
-            testID="about-us"
-            label="About Us"
-            onPress={() => void navigationService.push('AboutUsWebScreen')}
-          />
+          <MenuRow testID="about-us" label="About Us" onPress={() => void nav.push('AboutUsWebScreen')} />
           <Divider />
           <MenuRow
             testID="about-faq"
             label="Frequently Ask Question"
-            onPress={() => void navigationService.push('FaqViewWebScreen')}
+            onPress={() => void nav.push('FaqViewWebScreen')}
           />
           <Divider />
           <MenuRow
             testID="about-terms"
             label="Terms & Conditions"
-            onPress={() => void navigationService.push('TermsAndConditionWebScreen')}
+            onPress={() => void nav.push('TermsAndConditionWebScreen')}
           />
         </Card>
       </View>

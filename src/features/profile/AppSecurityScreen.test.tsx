@@ -47,7 +47,7 @@ describe('AppSecurityScreen', () => {
       fireEvent.press(screen.getByTestId(id));
       await act(async () => {});
       expect(stub.requests).toHaveLength(0);
-      expect(shell.pushToAndRemoveUntil).not.toHaveBeenCalled();
+      expect(shell.reset).not.toHaveBeenCalled();
       expect(screen.getByTestId('security-disable').props.accessibilityState.checked).toBe(false);
     },
   );
@@ -56,7 +56,7 @@ describe('AppSecurityScreen', () => {
     const shell = open();
     stub.script(json({ messagedata: { message: 'Your account has been disabled' } }));
     await confirm(true);
-    await waitFor(() => expect(shell.pushToAndRemoveUntil).toHaveBeenCalledWith('LoginScreen'));
+    await waitFor(() => expect(shell.reset).toHaveBeenCalledWith('LoginScreen'));
     expect(stub.last.text).toBe(
       `{"userid":"${customer.userId}","api_token":"${customer.apiToken}","action":"disable_account"}`,
     );
@@ -78,7 +78,7 @@ describe('AppSecurityScreen', () => {
     await confirm(true);
     await waitFor(() => expect(shell.toast).toHaveBeenCalledWith(shown, false));
     await waitFor(() => expect(screen.queryByTestId('security-loading')).toBeNull());
-    expect(shell.pushToAndRemoveUntil).not.toHaveBeenCalled();
+    expect(shell.reset).not.toHaveBeenCalled();
     expect(secure.get('api_token')).toBe(customer.apiToken);
   });
 
@@ -86,7 +86,7 @@ describe('AppSecurityScreen', () => {
     secure.delete('api_token');
     const shell = open();
     await confirm(true);
-    await waitFor(() => expect(shell.pushToAndRemoveUntil).toHaveBeenCalledWith('LoginScreen'));
+    await waitFor(() => expect(shell.reset).toHaveBeenCalledWith('LoginScreen'));
     expect(shell.toast).toHaveBeenCalledWith('Your session has ended. Please sign in again.', false);
     expect(stub.requests).toHaveLength(0);
   });
@@ -101,7 +101,7 @@ describe('AppSecurityScreen', () => {
       const shell = open();
       fireEvent.press(screen.getByTestId('security-delete'));
       await waitFor(() => expect(openURL).toHaveBeenCalledWith('http://localhost:8080/delete-account'));
-      expect(shell.pushToAndRemoveUntil).toHaveBeenCalledWith('LoginScreen');
+      expect(shell.reset).toHaveBeenCalledWith('LoginScreen');
       expect(secure.has('api_token')).toBe(false);
     },
   );

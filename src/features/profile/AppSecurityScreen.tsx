@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoSession } from '../../api/profile';
-import { useAlive } from '../../base/useAlive';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
 import { settings } from '../../platform/settings';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { UserServices } from '../../session/UserServices';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
@@ -15,37 +13,36 @@ import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { showCustomToast } from '../../ui/toast';
+import { useSubmit } from '../../ui/useSubmit';
 import { ConfirmDisableDialog } from './dialogs';
 import { Card, Divider, MenuRow, SwitchRow } from './parts';
+import { disableAccount } from './profileChanges';
 import { leaveClosedAccount, logOut } from './signOut';
 
 /** "Account Security": the password change, disabling the account and deleting it on the website. */
 export function AppSecurityScreen() {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
-  const [store] = useState(() => new UserServices());
-  const [loading, setLoading] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const alive = useAlive();
 
-  const answer = async (yes: boolean) => {
-    setConfirming(false);
-    if (!yes || loading) return;
-    setLoading(true);
+  const disable = useSubmit(async () => {
     try {
-      await store.disableAccount();
+      await disableAccount();
     } catch (e) {
       // With no session stored nothing was sent: the customer is sent to sign in, as the toast says.
       if (e instanceof NoSession) {
         showCustomToast('Your session has ended. Please sign in again.', false);
         await logOut();
-        return;
       }
-      // The reporter has spoken for the backend; the page stays.
-      if (alive()) setLoading(false);
+      // Otherwise the reporter has spoken for the backend; the page stays.
       return;
     }
     await leaveClosedAccount('disable');
+  });
+
+  const answer = (yes: boolean) => {
+    setConfirming(false);
+    if (yes) void disable.run();
   };
 
   const deleteAccount = async () => {
@@ -66,7 +63,7 @@ export function AppSecurityScreen() {
             testID="security-change-password"
             label="Change password"
             icon={<Icon name="lock-reset" size={20} color={c.subtle} />}
-            onPress={() => void navigationService.push('ChangePasswordScreen')}
+            onPress={() => void nav.push('ChangePasswordScreen')}
           />
           <Divider />
           <SwitchRow
@@ -89,8 +86,8 @@ export function AppSecurityScreen() {
           Delete Account
         </Text>
       </Pressable>
-      <ConfirmDisableDialog visible={confirming} onAnswer={(yes) => void answer(yes)} />
-      {loading ? <LoadingVeil testID="security-loading" /> : null}
+      <ConfirmDisableDialog visible={confirming} onAnswer={answer} />
+      {disable.busy ? <LoadingVeil testID="security-loading" /> : null}
     </View>
   );
 }

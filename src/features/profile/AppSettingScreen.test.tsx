@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { findController } from '../../session/locator';
-import { ThemeController } from '../../session/ThemeController';
+import { sessionStore } from '../../state/session';
 import { renderScreen, withStubBackend } from '../../../test/kit';
 import { AppSettingScreen } from './AppSettingScreen';
 
@@ -36,8 +35,7 @@ describe('AppSettingScreen', () => {
   });
 
   test('the biometric switch flips and stores the value each time, without asking the device', async () => {
-    const theme = findController(ThemeController);
-    const start = theme.isBiometricEnabled;
+    const start = sessionStore.getState().isBiometricEnabled;
     renderScreen(<AppSettingScreen />);
     fireEvent.press(screen.getByTestId('settings-biometric'));
     expect(dialogText()).toHaveTextContent(

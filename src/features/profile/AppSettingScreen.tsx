@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { findController } from '../../session/locator';
-import { ThemeController, useThemePrefs } from '../../session/ThemeController';
+import { requestPushPermission } from '../../state/pushMessages';
+import { sessionStore, useSession } from '../../state/session';
+import { toggleBiometric as flipBiometric, togglePushNotifications } from '../../state/settings';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
@@ -15,19 +16,16 @@ type Shown = { title: string; text: string } | null;
 /** "App Settings": the push-message and biometric sign-in switches. */
 export function AppSettingScreen() {
   const { c } = useTheme();
-  const prefs = useThemePrefs();
+  const prefs = useSession((s) => s);
   const [dialog, setDialog] = useState<Shown>(null);
 
   const togglePush = () => {
-    const theme = findController(ThemeController);
-    const enabling = !theme.isPushNotificationEnabled;
+    const enabling = !sessionStore.getState().isPushNotificationEnabled;
     // The permission prompt belongs to this tap, never to start-up.
     if (enabling) {
-      void theme.firebaseApi
-        .requestPermission()
-        .catch((e) => console.log('Permission not asked: ', String(e)));
+      void requestPushPermission().catch((e) => console.log('Permission not asked: ', String(e)));
     }
-    theme.togglePushNotification();
+    togglePushNotifications();
     setDialog({
       title: 'Push Notification',
       text: enabling ? 'Push Notifications Enabled' : 'Push Notifications Disabled',
@@ -35,11 +33,10 @@ export function AppSettingScreen() {
   };
 
   const toggleBiometric = () => {
-    const theme = findController(ThemeController);
-    theme.toggleBiometric();
+    flipBiometric();
     setDialog({
       title: 'Biometric Authentication',
-      text: theme.isBiometricEnabled
+      text: sessionStore.getState().isBiometricEnabled
         ? 'Biometric Authentication Enabled'
         : 'Biometric Authentication Disabled',
     });

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setToastSink } from '../../api/reporters';
-import { setupLocator } from '../../app/setupLocator';
 import * as toastModule from '../../ui/toast';
 import { customer, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -8,7 +7,6 @@ import { newPasswordRule, oldPasswordRule } from './passwordRules';
 
 const stub = withStubBackend();
 beforeAll(() => {
-  setupLocator();
   // As at start-up: the reporters speak through the app's toast.
   setToastSink((message, success) => toastModule.showCustomToast(message, success));
 });

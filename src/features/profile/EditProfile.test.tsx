@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
 import {
   customer,
   html,
@@ -10,7 +10,9 @@ import {
   spyOnShell,
   withStubBackend,
 } from '../../../test/kit';
+import { sessionStore } from '../../state/session';
 import { images } from '../../ui/images';
+import { AccountScreen } from './AccountScreen';
 import { EditProfile } from './EditProfile';
 
 const stub = withStubBackend();
@@ -69,6 +71,48 @@ describe('EditProfile', () => {
     expect(screen.getByTestId('edit-profile-address').props.value).toBe('3 Marina');
   });
 
+  /** "Personal Information" over the Account tab, both open as in the app. */
+  const openOverAccountTab = async () => {
+    const shell = spyOnShell();
+    renderScreen(
+      <>
+        <AccountScreen username="ada" />
+        <EditProfile {...routeProps('EditProfile', { username: 'ada' })} />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Okafor'));
+    return shell;
+  };
+
+  test('a saved profile becomes the session’s, and the Account tab below shows the saved names', async () => {
+    await openOverAccountTab();
+    stub.script(saved({ firstname: 'Adaeze', lastname: 'Obi', address: '3 Marina' }));
+    fireEvent.press(screen.getByTestId('edit-profile-update'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Adaeze Obi'));
+    expect(screen.getByTestId('edit-profile-first-name')).toHaveTextContent('Adaeze');
+    expect(screen.getByTestId('edit-profile-last-name')).toHaveTextContent('Obi');
+    expect(sessionStore.getState()).toMatchObject({
+      firstName: 'Adaeze',
+      lastName: 'Obi',
+      homeAddress: '3 Marina',
+    });
+    expect(stub.requests).toHaveLength(1);
+  });
+
+  test('an uploaded picture becomes the session’s, shown on the Account tab below', async () => {
+    await openOverAccountTab();
+    jest.spyOn(nav, 'currentRouteName').mockReturnValue('AboutVumaScreen');
+    picker.mockResolvedValueOnce(pickedPhoto);
+    stub.script(saved({ profilepicture: 'https://x.test/uploads/d.jpg' }));
+    fireEvent.press(screen.getByTestId('edit-profile-picture'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({
+        uri: 'https://x.test/uploads/d.jpg',
+      }),
+    );
+    expect(sessionStore.getState().profilePicture).toBe('https://x.test/uploads/d.jpg');
+  });
+
   test.each([
     ['a refusal', json({ messagedata: { error: 'no' } }, 500), [], ['Failed to update profile']],
     ['an HTML page', html(), [['Error updating profile!', false, 'Error']], ['Error updating profile']],
@@ -116,7 +160,7 @@ describe('EditProfile', () => {
 
   test('a picked picture is scaled, uploaded, kept and handed back to the Account tab', async () => {
     const shell = await open();
-    jest.spyOn(navigationService, 'currentRouteName').mockReturnValue('EditProfile');
+    jest.spyOn(nav, 'currentRouteName').mockReturnValue('EditProfile');
     picker.mockResolvedValueOnce(pickedPhoto);
     stub.script(saved({ profilepicture: 'https://x.test/uploads/a.jpg' }));
     fireEvent.press(screen.getByTestId('edit-profile-picture'));
@@ -131,7 +175,7 @@ describe('EditProfile', () => {
 
   test('a second tap on the picture button while an upload runs is ignored', async () => {
     const shell = await open();
-    jest.spyOn(navigationService, 'currentRouteName').mockReturnValue('EditProfile');
+    jest.spyOn(nav, 'currentRouteName').mockReturnValue('EditProfile');
     picker.mockClear();
     picker.mockResolvedValueOnce(pickedPhoto).mockResolvedValueOnce(pickedPhoto);
     stub.script(saved({ profilepicture: 'https://x.test/uploads/c.jpg' }));
@@ -144,7 +188,7 @@ describe('EditProfile', () => {
 
   test('a finished upload stays put when the customer has moved on', async () => {
     const shell = await open();
-    jest.spyOn(navigationService, 'currentRouteName').mockReturnValue('AboutVumaScreen');
+    jest.spyOn(nav, 'currentRouteName').mockReturnValue('AboutVumaScreen');
     picker.mockResolvedValueOnce(pickedPhoto);
     stub.script(saved({ profilepicture: 'https://x.test/uploads/b.jpg' }));
     fireEvent.press(screen.getByTestId('edit-profile-picture'));

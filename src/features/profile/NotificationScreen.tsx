@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { Notifications } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { useAlive } from '../../base/useAlive';
+import { useNotices } from '../../state/queries/profile';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
 import { CryingVuma } from '../../ui/EmptyPanel';
@@ -10,8 +8,6 @@ import { NetworkContainer } from '../../ui/NetworkContainer';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
-
-type Fetch = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'done'; notices: Notifications[] };
 
 function NoticeCard({ notice }: { notice: Notifications }) {
   const { c } = useTheme();
@@ -38,39 +34,16 @@ function NoticeCard({ notice }: { notice: Notifications }) {
 /** "What’s new on The Vuma": the operator's notices, fetched when the page opens. */
 export function NotificationScreen() {
   const { c } = useTheme();
-  const [model] = useState(() => new AuthViewModel());
-  const [futureAd, setFutureAd] = useState<Fetch>({ kind: 'waiting' });
-  const latest = useRef(0);
-  const alive = useAlive();
-
-  const fetchNotice = useCallback(() => {
-    const mine = ++latest.current;
-    setFutureAd({ kind: 'waiting' });
-    model.fetchNotice().then(
-      (notices) => {
-        if (alive() && mine === latest.current) setFutureAd({ kind: 'done', notices });
-      },
-      (e: unknown) => {
-        console.log('Notices not loaded: ', String(e));
-        if (alive() && mine === latest.current) setFutureAd({ kind: 'failed' });
-      },
-    );
-  }, [model, alive]);
-
-  useEffect(() => {
-    // The list fills once the answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchNotice();
-  }, [fetchNotice]);
+  const { state, retry } = useNotices();
 
   let body;
-  if (futureAd.kind === 'waiting') {
+  if (state.kind === 'loading') {
     body = (
       <ActivityIndicator testID="notices-loading" style={styles.centre} color={colors.blue} size="large" />
     );
-  } else if (futureAd.kind === 'failed') {
-    body = <NetworkContainer onRetry={fetchNotice} />;
-  } else if (futureAd.notices.length === 0) {
+  } else if (state.kind === 'failed') {
+    body = <NetworkContainer onRetry={() => void retry()} />;
+  } else if (state.items.length === 0) {
     body = (
       <View style={styles.empty} testID="notices-empty">
         {/* Drawn at half its pixel size, as a picture of scale 2.0. */}
@@ -84,7 +57,7 @@ export function NotificationScreen() {
     body = (
       <FlatList
         testID="notices-list"
-        data={futureAd.notices}
+        data={state.items}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <NoticeCard notice={item} />}
         contentContainerStyle={styles.list}

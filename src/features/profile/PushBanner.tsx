@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
-import { navigationService } from '../../navigation/NavigationService';
-import { PUSH_INBOX_ROUTE } from '../../session/FirebaseApi';
-import { findController } from '../../session/locator';
-import { NotificationsController } from '../../session/NotificationsController';
+import * as nav from '../../navigation/navigate';
+import { arrivalStore, dismissAnnouncement, useLatestArrival } from '../../state/inbox';
+import { PUSH_INBOX_ROUTE } from '../../state/pushMessages';
 import { APP_BAR_HEIGHT } from '../../ui/AppBar';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
@@ -17,16 +15,15 @@ const SHOWN_MS = 5000;
 export function PushBanner() {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
-  const inbox = findController(NotificationsController);
-  const latest = useStore(inbox.arrivals, (s) => s.latest);
+  const latest = useLatestArrival();
 
   useEffect(() => {
     if (!latest) return;
     const timer = setTimeout(() => {
-      if (inbox.arrivals.getState().latest === latest) inbox.dismissAnnouncement();
+      if (arrivalStore.getState().latest === latest) dismissAnnouncement();
     }, SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [inbox, latest]);
+  }, [latest]);
 
   if (!latest) return null;
   return (
@@ -35,8 +32,8 @@ export function PushBanner() {
       accessibilityRole="button"
       accessibilityLabel={`New message: ${latest.record.title}`}
       onPress={() => {
-        inbox.dismissAnnouncement();
-        void navigationService.push(PUSH_INBOX_ROUTE);
+        dismissAnnouncement();
+        void nav.push(PUSH_INBOX_ROUTE);
       }}
       style={[
         styles.banner,

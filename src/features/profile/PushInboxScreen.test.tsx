@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { putController } from '../../session/locator';
-import { NotificationsController } from '../../session/NotificationsController';
+import { addToInbox, announceLatest, dismissAnnouncement, inboxStore } from '../../state/inbox';
 import { renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
 import { PushBanner } from './PushBanner';
 import { PushInboxScreen } from './PushInboxScreen';
@@ -14,17 +13,16 @@ const record = (title: string) => ({
   highlight: 'New',
 });
 
-let inbox: NotificationsController;
 beforeEach(async () => {
   await AsyncStorage.removeItem('pushInbox');
-  inbox = putController(new NotificationsController());
-  await inbox.loaded;
+  inboxStore.setState({ list: [] });
+  dismissAnnouncement();
 });
 
 describe('the push inbox', () => {
   test('lists the messages newest first; opening one marks it read', () => {
-    inbox.addNotification(record('First'), 'a');
-    inbox.addNotification(record('Second'), 'b');
+    addToInbox(record('First'), 'a');
+    addToInbox(record('Second'), 'b');
     renderScreen(<PushInboxScreen />);
     // An entry's name: its dot's "Unread" while it is, then its title.
     const names = () =>
@@ -54,15 +52,15 @@ describe('the push inbox', () => {
       renderScreen(<PushBanner />);
       expect(screen.queryByTestId('push-banner')).toBeNull();
       act(() => {
-        inbox.addNotification(record('Hello'), 'h');
-        inbox.announce();
+        addToInbox(record('Hello'), 'h');
+        announceLatest();
       });
       expect(screen.getByTestId('push-banner')).toHaveTextContent('HelloHello details');
       fireEvent.press(screen.getByTestId('push-banner'));
       expect(shell.push).toHaveBeenCalledWith('/push_notifications');
       expect(screen.queryByTestId('push-banner')).toBeNull();
 
-      act(() => inbox.announce());
+      act(() => announceLatest());
       act(() => jest.advanceTimersByTime(5000));
       expect(screen.queryByTestId('push-banner')).toBeNull();
     } finally {

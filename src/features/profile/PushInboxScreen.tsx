@@ -1,7 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { navigationService } from '../../navigation/NavigationService';
-import { findController } from '../../session/locator';
-import { NotificationsController, type InboxEntry } from '../../session/NotificationsController';
+import * as nav from '../../navigation/navigate';
+import { markRead, useInbox, type InboxEntry } from '../../state/inbox';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { EmptyPanel } from '../../ui/EmptyPanel';
 import { space, spaceV } from '../../ui/spacing';
@@ -43,8 +42,7 @@ function Entry({ entry, onPress }: { entry: InboxEntry; onPress: () => void }) {
 /** The push messages received on this device, newest first; opening one marks it read. */
 export function PushInboxScreen() {
   const { c } = useTheme();
-  const inbox = findController(NotificationsController);
-  const list = inbox.useList();
+  const list = useInbox();
   return (
     <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-/push_notifications">
       <ScreenAppBar title="Push Notifications" />
@@ -53,7 +51,7 @@ export function PushInboxScreen() {
           <MenuRow
             testID="push-whats-new"
             label="What’s new on The Vuma"
-            onPress={() => void navigationService.push('NotificationScreen')}
+            onPress={() => void nav.push('NotificationScreen')}
           />
         </Card>
       </View>
@@ -64,7 +62,7 @@ export function PushInboxScreen() {
           testID="push-list"
           data={list}
           keyExtractor={(e) => e.id}
-          renderItem={({ item }) => <Entry entry={item} onPress={() => inbox.markRead(item.id)} />}
+          renderItem={({ item }) => <Entry entry={item} onPress={() => markRead(item.id)} />}
           contentContainerStyle={styles.list}
         />
       )}

@@ -1,5 +1,5 @@
-import { navigationService } from '../../navigation/NavigationService';
-import { closeAccount, logOut as endSession } from '../../session/sessionChanges';
+import * as nav from '../../navigation/navigate';
+import { closeAccount, logOut as endSession } from '../../state/sessionChanges';
 
 /**
  * Leaves for the sign-in screen with nothing to go back to. The device keeps only the greeting of
@@ -8,11 +8,11 @@ import { closeAccount, logOut as endSession } from '../../session/sessionChanges
  */
 export async function logOut(): Promise<void> {
   await endSession();
-  navigationService.pushToAndRemoveUntil('LoginScreen');
+  nav.reset('LoginScreen');
 }
 
 /** After the account was disabled or handed over for deletion: nothing of it stays on the device. */
 export async function leaveClosedAccount(change: 'disable' | 'delete'): Promise<void> {
   await closeAccount(change);
-  navigationService.pushToAndRemoveUntil('LoginScreen');
+  nav.reset('LoginScreen');
 }

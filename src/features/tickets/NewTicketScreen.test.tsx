@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setupLocator } from '../../app/setupLocator';
 import { setToastSink } from '../../api/reporters';
-import { navigationService } from '../../navigation/NavigationService';
+import * as nav from '../../navigation/navigate';
+import { loadSession } from '../../state/session';
 import type { RecordedRequest } from '../../../test/stubServer';
 import { customer, json, renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
 import { NewTicketScreen } from './NewTicketScreen';
@@ -11,7 +11,6 @@ const stub = withStubBackend();
 const picker = jest.requireMock('expo-image-picker').launchImageLibraryAsync as jest.Mock;
 const reported: string[] = [];
 beforeAll(() => {
-  setupLocator();
   setToastSink((message) => reported.push(message));
 });
 beforeEach(() => {
@@ -36,7 +35,7 @@ function fields(request: RecordedRequest) {
 function open(params?: { initialSubject?: string; subjectEditable?: boolean }) {
   const shell = {
     ...spyOnShell(),
-    replaceInPlace: jest.spyOn(navigationService, 'replaceInPlace').mockImplementation(() => undefined),
+    replace: jest.spyOn(nav, 'replace').mockImplementation(() => undefined),
   };
   renderScreen(<NewTicketScreen {...routeProps('NewTicketScreen', params)} />);
   return shell;
@@ -105,7 +104,9 @@ describe('NewTicketScreen', () => {
       fireEvent.press(screen.getByTestId('submit-ticket'));
       fireEvent.press(screen.getByTestId('submit-ticket'));
     });
-    await waitFor(() => expect(shell.replaceInPlace).toHaveBeenCalledWith('TicketScreen'));
+    await waitFor(() =>
+      expect(shell.replace).toHaveBeenCalledWith('TicketScreen', undefined, { handOver: true }),
+    );
     expect(shell.push).not.toHaveBeenCalled();
     expect(stub.requests).toHaveLength(1);
     expect(stub.last.path).toBe('/createticket/');
@@ -122,7 +123,7 @@ describe('NewTicketScreen', () => {
     // The sent form never goes again, even while it is still on the way out.
     await press('submit-ticket');
     expect(stub.requests).toHaveLength(1);
-    expect(shell.replaceInPlace).toHaveBeenCalledTimes(1);
+    expect(shell.replace).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -141,14 +142,16 @@ describe('NewTicketScreen', () => {
     await press('submit-ticket');
     await waitFor(() => expect(reported).toEqual([shown]));
     expect(shell.push).not.toHaveBeenCalled();
-    expect(shell.replaceInPlace).not.toHaveBeenCalled();
+    expect(shell.replace).not.toHaveBeenCalled();
     expect(shell.toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('ticket-message').props.value).toBe('It failed');
     expect(screen.queryByTestId('new-ticket-loading')).toBeNull();
   });
 
   test('without a stored user id nothing is sent and nothing is shown', async () => {
+    // The session the app holds follows the device: it is read again, as after a change of session.
     await AsyncStorage.removeItem('userid');
+    await loadSession();
     try {
       const shell = open();
       type('ticket-subject', 'Refund');
@@ -160,6 +163,7 @@ describe('NewTicketScreen', () => {
       expect(reported).toEqual([]);
     } finally {
       await AsyncStorage.setItem('userid', customer.userId);
+      await loadSession();
     }
   });
 });

@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { lastSegment } from '../../api/tickets';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { BaseView } from '../../base/BaseView';
-import { useSubmit } from '../../base/useSubmit';
+import * as nav from '../../navigation/navigate';
 import type { ScreenProps } from '../../navigation/routes';
 import { imagePicker, type PickedFile } from '../../platform/imagePicker';
 import { scaleImage } from '../../platform/imageScaler';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { AppButton } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
-import { CustomInputText } from '../../ui/CustomInputText';
+import { FormFields, TextValue } from '../../ui/form';
+import { TextField } from '../../ui/TextField';
 import { Form } from '../../ui/Form';
 import { Icon } from '../../ui/Icon';
 import { LoadingVeil } from '../../ui/LoaderOverlay';
@@ -19,20 +18,23 @@ import { h } from '../../ui/size';
 import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
+import { showCustomToast } from '../../ui/toast';
+import { useSubmit } from '../../ui/useSubmit';
+import { createTicket } from './ticketFlows';
 import { MESSAGE_LIMIT, messageRule, subjectRule, withChosenImages } from './ticketRules';
-
-/** The part of a file path after its last "/". */
-export const _extractFileName = lastSegment;
 
 /** The form that opens a support ticket: subject, message and at most one picture. */
 export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
   const { initialSubject, subjectEditable = true } = route.params ?? {};
   const { c } = useTheme();
+  const [form] = useState(() => new FormFields());
+  const [subject] = useState(() => new TextValue(initialSubject ?? ''));
+  const [message] = useState(() => new TextValue());
   const [selectedImages, setSelectedImages] = useState<PickedFile[]>([]);
   const [snackBar, showSnackBar] = useSnackBar();
   const picking = useSubmit(async (choose: () => Promise<void>) => choose());
 
-  const _attachImage = ({
+  const attachImage = ({
     isReplacing = false,
     replaceIndex,
   }: { isReplacing?: boolean; replaceIndex?: number } = {}) => {
@@ -59,93 +61,88 @@ export function NewTicketScreen({ route }: ScreenProps<'NewTicketScreen'>) {
   // Once its ticket is open the form is done: the ticket list takes its place, and not even a
   // tap that reaches it on the way out sends it again.
   const created = useRef(false);
-  const submit = useSubmit(async (vm: AuthViewModel) => {
-    if (await vm.createTicket(selectedImages[0] ?? null)) created.current = true;
+  const submit = useSubmit(async () => {
+    const opened = await createTicket({
+      subject: subject.text.trim(),
+      message: message.text.trim(),
+      image: selectedImages[0] ?? null,
+    });
+    if (!opened) return;
+    created.current = true;
+    showCustomToast('Ticket Created Successfully!', true, 'Success');
+    // Whoever opened the form waits for the list now, so that going back never leads to the sent form.
+    nav.replace('TicketScreen', undefined, { handOver: true });
   });
 
-  const onSubmit = (vm: AuthViewModel) => {
+  const onSubmit = () => {
     Keyboard.dismiss();
-    if (created.current || !vm.formKey.validate()) return;
-    void submit.run(vm);
+    if (created.current || !form.validate()) return;
+    void submit.run();
   };
 
   return (
-    <BaseView
-      model={AuthViewModel}
-      onModelReady={(vm) => {
-        vm.ticketSubjectController.text = initialSubject ?? '';
-        vm.ticketMessageController.clear();
-      }}
-      builder={(vm) => (
-        <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-NewTicketScreen">
-          <ScreenAppBar title="New Ticket" />
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Form formKey={vm.formKey}>
-              {subjectEditable ? (
-                <CustomInputText
-                  testID="ticket-subject"
-                  input={vm.ticketSubjectController}
-                  hint="Enter Subject"
-                  accessibilityLabel="Subject"
-                  validator={subjectRule}
-                />
-              ) : (
-                <View style={styles.fixedSubject} accessibilityLabel={`Subject: ${initialSubject ?? ''}`}>
-                  <Text
-                    testID="ticket-subject"
-                    color={colors.text}
-                    style={styles.fixedSubjectText}
-                    selectable
-                  >
-                    {initialSubject ?? ''}
-                  </Text>
-                </View>
-              )}
-              <CustomInputText
-                testID="ticket-message"
-                input={vm.ticketMessageController}
-                hint="Enter Message"
-                accessibilityLabel="Message"
-                validator={messageRule}
-                multiline
-                lines={10}
-                maxLength={MESSAGE_LIMIT}
-              />
-            </Form>
-            <Pressable
-              testID="attach-image"
-              accessibilityRole="button"
-              accessibilityLabel="Attach Image"
-              onPress={() => _attachImage()}
-              style={styles.attach}
-            >
-              <Icon name="paperclip" size={20} color={c.accent} />
-              <Text color="accent">Attach Image</Text>
-            </Pressable>
-            {selectedImages.map((image, index) => (
-              <Pressable
-                key={image.uri}
-                testID={`attached-image-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Replace the picture ${image.name}`}
-                onPress={() => _attachImage({ isReplacing: true, replaceIndex: index })}
-              >
-                <Text color="brand">{image.name || _extractFileName(image.uri)}</Text>
-              </Pressable>
-            ))}
-            <AppButton
-              testID="submit-ticket"
-              text="Submit Ticket"
-              onPress={() => onSubmit(vm)}
-              icon={<Icon name="email-outline" size={20} color={colors.white} />}
-              style={styles.submit}
+    <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-NewTicketScreen">
+      <ScreenAppBar title="New Ticket" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Form form={form}>
+          {subjectEditable ? (
+            <TextField
+              testID="ticket-subject"
+              input={subject}
+              hint="Enter Subject"
+              accessibilityLabel="Subject"
+              validator={subjectRule}
             />
-          </ScrollView>
-          {submit.busy ? <LoadingVeil testID="new-ticket-loading" /> : null}
-          {snackBar}
-        </View>
-      )}
-    />
+          ) : (
+            <View style={styles.fixedSubject} accessibilityLabel={`Subject: ${initialSubject ?? ''}`}>
+              <Text testID="ticket-subject" color={colors.text} style={styles.fixedSubjectText} selectable>
+                {initialSubject ?? ''}
+              </Text>
+            </View>
+          )}
+          <TextField
+            testID="ticket-message"
+            input={message}
+            hint="Enter Message"
+            accessibilityLabel="Message"
+            validator={messageRule}
+            multiline
+            lines={10}
+            maxLength={MESSAGE_LIMIT}
+          />
+        </Form>
+        <Pressable
+          testID="attach-image"
+          accessibilityRole="button"
+          accessibilityLabel="Attach Image"
+          onPress={() => attachImage()}
+          style={styles.attach}
+        >
+          <Icon name="paperclip" size={20} color={c.accent} />
+          <Text color="accent">Attach Image</Text>
+        </Pressable>
+        {selectedImages.map((image, index) => (
+          <Pressable
+            key={image.uri}
+            testID={`attached-image-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Replace the picture ${image.name}`}
+            onPress={() => attachImage({ isReplacing: true, replaceIndex: index })}
+          >
+            <Text color="brand">{image.name || lastSegment(image.uri)}</Text>
+          </Pressable>
+        ))}
+        <AppButton
+          testID="submit-ticket"
+          text="Submit Ticket"
+          onPress={onSubmit}
+          icon={<Icon name="email-outline" size={20} color={colors.white} />}
+          style={styles.submit}
+        />
+      </ScrollView>
+      {submit.busy ? <LoadingVeil testID="new-ticket-loading" /> : null}
+      {snackBar}
+    </View>
   );
 }
 

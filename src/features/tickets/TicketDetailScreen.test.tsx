@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AuthViewModel } from '../../base/AuthViewModel';
+import * as ticketsApi from '../../api/tickets';
 import type { Message } from '../../api/records';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/stubServer';
 import { customer, json, renderScreen, routeProps, spyOnShell, withStubBackend } from '../../../test/kit';
+import * as ticketFlows from './ticketFlows';
 import { TicketDetailScreen } from './TicketDetailScreen';
 
 const stub = withStubBackend();
@@ -50,7 +51,7 @@ function field(request: RecordedRequest, name: string): string | undefined {
 
 async function open() {
   const shell = spyOnShell();
-  const fetchMessages = jest.spyOn(AuthViewModel.prototype, 'fetchMessages');
+  const fetchMessages = jest.spyOn(ticketsApi, 'fetchMessages');
   renderScreen(<TicketDetailScreen {...routeProps('TicketDetailScreen', { ticket })} />);
   await act(async () => {
     await fetchMessages.mock.results[0]?.value.catch(() => undefined);
@@ -268,11 +269,20 @@ describe('TicketDetailScreen', () => {
 });
 
 describe('TicketDetailScreen closing the ticket', () => {
+  test('a closed ticket leaves its conversation with no result: the close has asked for the list itself', async () => {
+    backend(() => conversation);
+    const shell = await open();
+    await press('close-ticket');
+    await press('close-ticket-confirm');
+    await waitFor(() => expect(shell.goBack).toHaveBeenCalledTimes(1));
+    expect(shell.goBack).toHaveBeenCalledWith();
+  });
+
   test('while the close runs the back arrow still leaves, and the close goes on', async () => {
     backend(() => conversation);
     let answer!: (closed: boolean) => void;
     const close = jest
-      .spyOn(AuthViewModel.prototype, 'closeTicket')
+      .spyOn(ticketFlows, 'closeTicket')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const shell = await open();
     await press('close-ticket');
@@ -317,7 +327,7 @@ describe('TicketDetailScreen every five seconds', () => {
   test('polls afresh, skips a tick while a fetch is out, keeps the list on a failed poll, stops when closed', async () => {
     const pending: Deferred[] = [];
     jest
-      .spyOn(AuthViewModel.prototype, 'fetchMessages')
+      .spyOn(ticketsApi, 'fetchMessages')
       .mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
     renderScreen(<TicketDetailScreen {...routeProps('TicketDetailScreen', { ticket })} />);
     expect(screen.getByTestId('messages-loading')).toBeTruthy();
@@ -336,18 +346,18 @@ describe('TicketDetailScreen every five seconds', () => {
     expect(list().getByText('We are checking')).toBeTruthy();
 
     screen.unmount();
+    // Unmounting leaves the query's 0 ms clean-up timer; a poll still running would remain.
+    act(() => jest.runOnlyPendingTimers());
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('a refused text whose copy the backend has after all goes at the next poll, and leaves the input', async () => {
     const pending: Deferred[] = [];
     jest
-      .spyOn(AuthViewModel.prototype, 'fetchMessages')
+      .spyOn(ticketsApi, 'fetchMessages')
       .mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
     // The post timed out, yet the backend stored the text.
-    jest
-      .spyOn(AuthViewModel.prototype, 'sendTicketMessage')
-      .mockRejectedValue(new Error('Failed to send message'));
+    jest.spyOn(ticketFlows, 'sendMessage').mockRejectedValue(new Error('Failed to send message'));
     renderScreen(<TicketDetailScreen {...routeProps('TicketDetailScreen', { ticket })} />);
     await act(async () => pending[0].resolve(conversation.map(received)));
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AuthViewModel } from '../../base/AuthViewModel';
+import type { Ticket } from '../../api/records';
+import * as ticketsApi from '../../api/tickets';
 import { customer, html, json, renderScreen, spyOnShell, withStubBackend } from '../../../test/kit';
-import { startClose } from './closingTickets';
+import { closeTicket, createTicket } from './ticketFlows';
 import { TicketScreen } from './TicketScreen';
 
 const stub = withStubBackend();
@@ -35,7 +36,7 @@ const settle = (n: number) =>
 
 async function open() {
   const shell = spyOnShell();
-  fetchTickets = jest.spyOn(AuthViewModel.prototype, 'fetchTickets');
+  fetchTickets = jest.spyOn(ticketsApi, 'fetchTickets');
   renderScreen(<TicketScreen />);
   await settle(0);
   return shell;
@@ -162,8 +163,11 @@ describe('TicketScreen and the connection check', () => {
     );
     const shell = await open();
     let closed!: (done: boolean) => void;
+    jest
+      .spyOn(ticketsApi, 'closeTicket')
+      .mockImplementationOnce(() => new Promise((resolve) => (closed = resolve)));
     shell.push.mockImplementationOnce(async () => {
-      void startClose('1', () => new Promise((resolve) => (closed = resolve)));
+      void closeTicket('1');
       return true;
     });
     await act(async () => fireEvent.press(screen.getByTestId('ticket-card-0')));
@@ -174,6 +178,63 @@ describe('TicketScreen and the connection check', () => {
     await settle(2);
     expect(stub.requests).toHaveLength(3);
     expect(screen.getByTestId('ticket-chip-0')).toHaveTextContent('Closed');
+  });
+});
+
+describe('TicketScreen after a close or a new ticket', () => {
+  /** The backend action of each request, in order. */
+  const actions = () => stub.requests.map((r) => r.query.get('action') ?? JSON.parse(r.text).action);
+
+  test.each([
+    [
+      'answered as closed',
+      json({ messagedata: { status: true } }),
+      ['tickets', 'close_ticket', 'tickets'],
+      'Closed',
+    ],
+    [
+      'refused',
+      json({ messagedata: { status: false, error: 'Ticket not found' } }, 404),
+      ['tickets', 'close_ticket'],
+      'New Ticket',
+    ],
+  ])(
+    'a close %s in the conversation: the list is asked for once more only when the ticket closed',
+    async (_, answer, sent, chip) => {
+      stub.script(json({ data: [ticket({})] }), answer, json({ data: [ticket({ ticketStatus: '3' })] }));
+      const shell = await open();
+      let closing!: Promise<boolean>;
+      // The conversation goes back with no result after a close: the close has asked for the list.
+      shell.push.mockImplementationOnce(() => (closing = closeTicket('1')).then(() => undefined));
+      await act(async () => fireEvent.press(screen.getByTestId('ticket-card-0')));
+      await act(() => closing);
+      await settle(1);
+      expect(actions()).toEqual(sent);
+      expect(fetchTickets).toHaveBeenCalledTimes(sent.length - 1);
+      expect(screen.getByTestId('ticket-chip-0')).toHaveTextContent(chip);
+    },
+  );
+
+  test('a new ticket shows the list under the form from its loading state, asked for once', async () => {
+    stub.script(
+      json({ data: [] }),
+      json({ messagedata: { status: true, message: 'Ticket created successfully' }, data: {} }),
+    );
+    await open();
+    expect(screen.getByTestId('tickets-empty')).toBeTruthy();
+    let answer!: (tickets: Ticket[]) => void;
+    fetchTickets.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+
+    await act(async () => {
+      await expect(createTicket({ subject: 'Refund', message: 'It failed', image: null })).resolves.toBe(
+        true,
+      );
+    });
+    expect(screen.getByTestId('tickets-loading')).toBeTruthy();
+    expect(fetchTickets).toHaveBeenCalledTimes(2);
+    await act(async () => answer([ticket({ ticketNumber: '100009' }) as Ticket]));
+    expect(screen.getByTestId('ticket-card-0')).toHaveTextContent(/Ticket #100009/);
+    expect(stub.requests.map((r) => r.path)).toEqual(['/datas/', '/createticket/']);
   });
 });
 
@@ -192,6 +253,8 @@ describe('TicketScreen every minute', () => {
     expect(caption()).toBe('2 minutes ago');
     expect(stub.requests).toHaveLength(1);
     screen.unmount();
+    // Unmounting leaves the query's 0 ms clean-up timer; a minute timer still running would remain.
+    act(() => jest.runOnlyPendingTimers());
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,10 +1,10 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Ticket } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { usePolling } from '../../base/usePolling';
-import { ProbedListBody, useProbedList } from '../../base/useProbedList';
-import { navigationService } from '../../navigation/NavigationService';
+import { useTickets } from '../../state/queries/tickets';
+import { usePolling } from '../../ui/usePolling';
+import { ProbedListBody } from '../../ui/ListBody';
+import * as nav from '../../navigation/navigate';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { AppDialog } from '../../ui/AppDialog';
 import { AppButton } from '../../ui/buttons';
@@ -16,33 +16,26 @@ import { space, spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { greys, toneIn } from '../../ui/tones';
-import { runningClose } from './closingTickets';
 import { CLOSED, getTimeElapsed, sortTickets, statusChip } from './ticketRules';
 
 /** The customer's support tickets, newest change first, each opening its conversation. */
 export function TicketScreen() {
   const theme = useTheme();
   const { c, dark } = theme;
-  const [vm] = useState(() => new AuthViewModel());
-  const futureTickets = useProbedList(useCallback(() => vm.fetchTickets(), [vm]));
+  const tickets = useTickets();
   const [closedShown, setClosedShown] = useState(false);
   // Every minute the captions are drawn again, so that "5 minutes ago" moves on.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  usePolling(redraw, 60_000);
+  const [, setNow] = useState(Date.now);
+  usePolling(() => setNow(Date.now()), 60_000);
 
   const open = async (ticket: Ticket) => {
     if (ticket.ticketStatus === CLOSED) {
       setClosedShown(true);
       return;
     }
-    const changed = await navigationService.push('TicketDetailScreen', { ticket });
-    const closing = runningClose(ticket.ticketid);
-    if (changed === true) await futureTickets.refetch();
-    // A close still out when the customer left: once it is over, the list shows what the backend says.
-    if (closing) {
-      await closing;
-      await futureTickets.reload();
-    }
+    // The conversation comes back with true when the list is to be asked afresh (from its loading
+    // state); a close asks for it by itself once the backend has closed the ticket.
+    if ((await nav.push('TicketDetailScreen', { ticket })) === true) await tickets.refetch();
   };
 
   const ink = dark ? c.text : greys.caption;
@@ -88,7 +81,7 @@ export function TicketScreen() {
       <ScreenAppBar title="Tickets" />
       <View style={styles.body}>
         <ProbedListBody
-          list={futureTickets}
+          list={tickets}
           loading={<LoadingVeil testID="tickets-loading" />}
           empty={
             <EmptyPanel
@@ -98,15 +91,15 @@ export function TicketScreen() {
               action={{
                 label: 'Create Ticket',
                 testID: 'create-ticket',
-                onPress: () => void navigationService.push('NewTicketScreen', { subjectEditable: true }),
+                onPress: () => void nav.push('NewTicketScreen', { subjectEditable: true }),
               }}
             />
           }
         >
-          {(tickets) => (
+          {(items) => (
             <FlatList
               testID="tickets-list"
-              data={sortTickets(tickets)}
+              data={sortTickets(items)}
               renderItem={card}
               keyExtractor={(t) => t.ticketid}
               contentContainerStyle={styles.list}

@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReferralBonus } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { useAlive } from '../../base/useAlive';
-import { useProbedList } from '../../base/useProbedList';
-import type { ScreenProps } from '../../navigation/routes';
 import { clipboard } from '../../platform/clipboard';
+import type { ScreenProps } from '../../navigation/routes';
 import { sharing } from '../../platform/share';
 import { settings } from '../../platform/settings';
-import { readString } from '../../session/store';
+import { useReferralBonuses } from '../../state/queries/wallet';
+import { readString } from '../../state/storage';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
 import { EmptyPanel } from '../../ui/EmptyPanel';
 import { images } from '../../ui/images';
+import { ProbedListBody } from '../../ui/ListBody';
 import { moneyColors } from '../../ui/moneyColors';
-import { NetworkContainer } from '../../ui/NetworkContainer';
 import { h, w } from '../../ui/size';
 import { useSnackBar } from '../../ui/SnackBar';
 import { space, spaceV } from '../../ui/spacing';
@@ -27,31 +25,21 @@ import { referralInvitation, referralLink } from './walletRules';
  * "Refer a Friend": the customer's referral link with "Copy", and the referral bonuses earned.
  * The user name of the route is not used: the link is made of the stored `name`.
  */
-export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
+export function ReferEarnScreen(props: ScreenProps<'ReferEarnScreen'>) {
   const { c } = useTheme();
-  const [vm] = useState(() => new AuthViewModel());
-  const alive = useAlive();
+  const bonuses = useReferralBonuses();
   const [userName, setUserName] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [snack, showSnack] = useSnackBar();
 
-  const fetchBonuses = useCallback(async () => (await vm.fetchReferralBonus()).data, [vm]);
-  const referralBonusFuture = useProbedList(fetchBonuses);
-
-  const _updateUsername = useCallback(async () => {
-    try {
-      const name = await readString('name');
-      if (name !== null && alive()) setUserName(name);
-    } catch (e) {
-      console.log('Reading the user name failed: ', String(e));
-    }
-  }, [alive]);
-
   useEffect(() => {
-    // The state changes only once the answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _updateUsername();
-  }, [_updateUsername]);
+    readString('name').then(
+      (name) => {
+        if (name !== null) setUserName(name);
+      },
+      (e: unknown) => console.log('Reading the user name failed: ', String(e)),
+    );
+  }, []);
 
   // The snack bar tells what the clipboard did: it speaks only once the write has ended.
   const copyLink = async () => {
@@ -59,10 +47,10 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
       await clipboard.setText(referralLink(settings.websiteUrl, userName));
     } catch (e) {
       console.log('Copying the referral link failed: ', String(e));
-      if (alive()) showSnack('Could not copy the link', 4000);
+      showSnack('Could not copy the link', 4000);
       return;
     }
-    if (alive()) showSnack('Link copied to clipboard!', 4000);
+    showSnack('Link copied to clipboard!', 4000);
   };
 
   const link = referralLink(settings.websiteUrl, userName);
@@ -72,18 +60,17 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
   const shareLink = async () => {
     try {
       const outcome = await sharing.shareText(referralInvitation(link), 'Join me on Vuma');
-      if (outcome === 'copied' && alive())
-        showSnack('Sharing is not available here. Link copied to clipboard!', 4000);
+      if (outcome === 'copied') showSnack('Sharing is not available here. Link copied to clipboard!', 4000);
     } catch (e) {
       console.log('Sharing the referral link failed: ', String(e));
-      if (alive()) showSnack('Could not share the link', 4000);
+      showSnack('Could not share the link', 4000);
     }
   };
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await referralBonusFuture.reload();
-    if (alive()) setRefreshing(false);
+    await bonuses.reload();
+    setRefreshing(false);
   };
 
   const block = (bonus: ReferralBonus, index: number) => (
@@ -114,19 +101,19 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
   );
 
   // Only a failed request shows the no-connection panel; the probe's answer is read by the retry.
-  const bonusArea = () => {
-    const { state } = referralBonusFuture;
-    if (state.kind === 'loading') return <Spinner testID="bonuses-loading" top />;
-    if (state.kind === 'failed') return <NetworkContainer onRetry={() => void referralBonusFuture.retry()} />;
-    if (state.items.length === 0) {
-      return <EmptyPanel testID="bonuses-empty" title="No Referal Bonus!" text="Refer a friend Today" />;
-    }
-    return (
-      <View style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]} testID="bonuses">
-        {state.items.map(block)}
-      </View>
-    );
-  };
+  const bonusArea = (
+    <ProbedListBody
+      list={bonuses}
+      loading={<Spinner testID="bonuses-loading" top />}
+      empty={<EmptyPanel testID="bonuses-empty" title="No Referal Bonus!" text="Refer a friend Today" />}
+    >
+      {(items) => (
+        <View style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]} testID="bonuses">
+          {items.map(block)}
+        </View>
+      )}
+    </ProbedListBody>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: c.page }]} testID="screen-ReferEarnScreen">
@@ -180,7 +167,7 @@ export function ReferEarnScreen(_: ScreenProps<'ReferEarnScreen'>) {
             {link}
           </Text>
         </View>
-        {bonusArea()}
+        {bonusArea}
       </ScrollView>
       {snack}
     </View>

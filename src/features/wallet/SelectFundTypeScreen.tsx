@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { VirtualAccount } from '../../api/records';
-import { AuthViewModel } from '../../base/AuthViewModel';
-import { useAlive } from '../../base/useAlive';
 import { clipboard } from '../../platform/clipboard';
+import { useVirtualAccounts } from '../../state/queries/wallet';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/colors';
 import { GradientBox, useSkyDiagonal } from '../../ui/GradientBox';
@@ -25,37 +23,16 @@ const logoPlates: Record<BankLogo, string> = { safe_haven: colors.white, wems: m
 export function SelectFundTypeScreen() {
   const { c } = useTheme();
   const sky = useSkyDiagonal();
-  const [vm] = useState(() => new AuthViewModel());
-  const alive = useAlive();
-  const [loading, setLoading] = useState(true);
-  const [accounts, setAccounts] = useState<VirtualAccount[]>([]);
+  const accounts = useVirtualAccounts();
   const [snack, showSnack] = useSnackBar();
 
-  // Named as the product names it, though it loads the virtual accounts. A failure keeps the list.
-  const _fetchWalletstats = useCallback(async () => {
-    try {
-      const kept = await vm.fetchVirtualAccounts();
-      if (alive()) setAccounts(kept);
-    } catch (e) {
-      console.log('Virtual accounts fetch failed: ', String(e));
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [vm, alive]);
-
-  useEffect(() => {
-    // The state changes only once the answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchWalletstats();
-  }, [_fetchWalletstats]);
-
-  const _copyToClipboard = async (accountNumber: string) => {
+  const copyNumber = async (accountNumber: string) => {
     try {
       await clipboard.setText(accountNumber);
-      if (alive()) showSnack('Account Number copied successfully', 4000);
+      showSnack('Account Number copied successfully', 4000);
     } catch (e) {
       console.log('Copying the account number failed: ', String(e));
-      if (alive()) showSnack('Could not copy the account number', 4000);
+      showSnack('Could not copy the account number', 4000);
     }
   };
 
@@ -88,7 +65,7 @@ export function SelectFundTypeScreen() {
             accessibilityRole="button"
             accessibilityLabel={`Copy account number ${item.account_number}`}
             hitSlop={10}
-            onPress={() => void _copyToClipboard(item.account_number)}
+            onPress={() => void copyNumber(item.account_number)}
           >
             <Icon name="content-copy" size={16} color={purple ? colors.white : moneyColors.copyGrey} />
           </Pressable>
@@ -112,12 +89,13 @@ export function SelectFundTypeScreen() {
   };
 
   const body = () => {
-    if (loading) return <Spinner testID="accounts-loading" />;
-    if (accounts.length > 0) {
+    // A failed request shows as no account at all.
+    if (accounts.isPending) return <Spinner testID="accounts-loading" />;
+    if (accounts.data?.length) {
       return (
         <FlatList
           testID="accounts-list"
-          data={accounts}
+          data={accounts.data}
           renderItem={card}
           keyExtractor={(a, index) => `${index}-${a.account_number}`}
         />

@@ -56,7 +56,7 @@ const isoZone = (zone: string): string =>
 /** The current Lagos month and the `count - 1` before it, oldest first. */
 export function lastMonths(now: Date, count = 6): MonthKey[] {
   const [year, month] = lagosKeyOf(now).split('-').map(Number);
-  return Array.from({ length: count }, (_, i) => {
+  return [...Array(count).keys()].map((i) => {
     const index = year * 12 + (month - 1) - (count - 1 - i);
     return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
   });

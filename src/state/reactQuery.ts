@@ -1,0 +1,15 @@
+// The parts of React Query the app is written with; it takes React Query from here and nowhere
+// else. The bundles carry this module as esbuild builds it, cut down to the library code these
+// names need (see metro.config.js). A screen that needs more adds it here.
+export {
+  focusManager,
+  notifyManager,
+  QueryClient,
+  QueryClientProvider,
+  queryOptions,
+  skipToken,
+  useQueries,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+export type { QueryKey, UseQueryResult } from '@tanstack/react-query';

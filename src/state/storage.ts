@@ -19,11 +19,6 @@ export function writeBool(key: BoolKey, value: boolean): Promise<void> {
   return preferences.setBool(key, value);
 }
 
-/** Removes the stored API token (log out, disabling and deleting the account). */
-export function forgetApiToken(): Promise<void> {
-  return secureStore.remove('api_token');
-}
-
 /** Removes keys from whichever store holds each. */
 export async function removeKeys(keys: readonly PrefKey[]): Promise<void> {
   const secure = keys.filter((k) => prefKeys[k].type === 'secure');

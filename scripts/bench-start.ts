@@ -1,9 +1,11 @@
-// Start-up beside the floor (scripts/floor.ts), served the way our backend serves the app (precompressed, hashed files immutable). Headless Chromium
-// at 390 x 844 loads each cold (a new browser context, empty cache), alternating app and floor,
-// at CPU 1x and 4x. "Ready" is the frame after the first screen's field is in the page with every
-// font loaded: the sign-in screen of a visitor who has seen the onboarding, the floor's one screen.
+// Start-up beside the floor (scripts/floor.ts), served the way our backend serves the app
+// (precompressed, hashed files immutable). Headless Chromium at 390 x 844 loads each cold (a new
+// browser context, empty cache), alternating app and floor, at CPU 1x and 4x. "Ready" is the frame
+// after the first screen's field is in the page with every font loaded: the sign-in screen of a
+// visitor who has seen the onboarding, the floor's one screen.
 //
-//   npm run bench:start        BENCH_RUNS (7), BENCH_ANDROID=0 skips the Android bundles
+//   npm run bench:start        BENCH_RUNS (7); BENCH_ANDROID=0 skips the Android bundles,
+//                              BENCH_WEB=0 the web figures
 
 import { chromium, type Browser } from '@playwright/test';
 import fs from 'node:fs';
@@ -15,7 +17,7 @@ import { ensureWebBuild } from '../server/build-web';
 import { DIST_DIR, ROOT } from '../server/paths';
 import { median, ratioLine } from '../server/bench-kit';
 import { chromiumPath, runBench, startBackend } from './bench-common';
-import { expoExport, filesUnder, hermesBytes, prepareFloor, serveFloor } from './floor';
+import { expoExport, filesUnder, type Floor, hermesBytes, prepareFloor, serveFloor } from './floor';
 
 /** gzip -9 size of the web build's JavaScript. */
 function webJsGzip(dist: string): number {
@@ -78,21 +80,16 @@ async function coldLoad(browser: Browser, site: Site, cpu: number): Promise<Load
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
-async function main() {
-  const runs = Number(process.env.BENCH_RUNS ?? 7);
-  const withAndroid = process.env.BENCH_ANDROID !== '0';
+/** First-screen times, first-load bytes and web JavaScript, app beside floor. */
+async function webFigures(floor: Floor, runs: number, lines: string[]): Promise<void> {
   if (!ensureWebBuild()) throw new Error('The web app could not be built');
-  const floor = prepareFloor(withAndroid);
-
   const backend = await startBackend('start', { NODE_ENV: 'production' });
   const floorServer = await serveFloor(floor.webDir);
-  const floorUrl = floorServer.url;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const lines: string[] = [];
   try {
     const sites: Site[] = [
       { name: 'app', url: backend.url },
-      { name: 'floor', url: floorUrl },
+      { name: 'floor', url: floorServer.url },
     ];
     const bytes = { app: [] as number[], floor: [] as number[] };
     for (const cpu of [1, 4]) {
@@ -124,26 +121,37 @@ async function main() {
     lines.push(
       ratioLine('web JS gzip, app / floor', js.app / js.floor, 'at most 1.5', js.app / js.floor <= 1.5),
     );
-
-    if (withAndroid) {
-      const appAndroid = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-android-'));
-      try {
-        console.log('Building the app for Android ...');
-        expoExport(ROOT, 'android', appAndroid);
-        const hbc = { app: hermesBytes(appAndroid), floor: hermesBytes(floor.androidDir) };
-        console.log(`Android Hermes bundle: app ${kb(hbc.app)}, floor ${kb(hbc.floor)}`);
-        const r = hbc.app / hbc.floor;
-        lines.push(ratioLine('Android Hermes bundle, app / floor', r, 'at most 1.3', r <= 1.3));
-      } finally {
-        fs.rmSync(appAndroid, { recursive: true, force: true });
-      }
-    }
-    console.log(lines.join('\n'));
   } finally {
     await browser.close();
     await floorServer.close();
     await backend.stop();
   }
+}
+
+/** The Hermes bytecode of an Android export, app beside floor. */
+function androidFigures(floor: Floor, lines: string[]): void {
+  const appAndroid = fs.mkdtempSync(path.join(os.tmpdir(), 'vuma-bench-android-'));
+  try {
+    console.log('Building the app for Android ...');
+    expoExport(ROOT, 'android', appAndroid);
+    const hbc = { app: hermesBytes(appAndroid), floor: hermesBytes(floor.androidDir) };
+    console.log(`Android Hermes bundle: app ${kb(hbc.app)}, floor ${kb(hbc.floor)}`);
+    const r = hbc.app / hbc.floor;
+    lines.push(ratioLine('Android Hermes bundle, app / floor', r, 'at most 1.3', r <= 1.3));
+  } finally {
+    fs.rmSync(appAndroid, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const runs = Number(process.env.BENCH_RUNS ?? 7);
+  const withWeb = process.env.BENCH_WEB !== '0';
+  const withAndroid = process.env.BENCH_ANDROID !== '0';
+  const floor = prepareFloor(withAndroid);
+  const lines: string[] = [];
+  if (withWeb) await webFigures(floor, runs, lines);
+  if (withAndroid) androidFigures(floor, lines);
+  console.log(lines.join('\n'));
 }
 
 runBench(main);

@@ -186,6 +186,8 @@ const config: ExpoConfig = {
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
+  // Chunks of code shared by later screens come with the first of them, not with the first load.
+  experiments: { chunking: { mode: 'granular' } },
   extra: { apiBaseUrl, websiteUrl },
 };
 

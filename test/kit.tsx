@@ -9,7 +9,6 @@ import type { TextInputProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setToastSink } from '../src/api/reporters';
-import { QueryClientProvider } from '../src/state/reactQuery';
 import * as nav from '../src/navigation/navigate';
 import type { RootParamList, RouteName, ScreenProps } from '../src/navigation/routes';
 import { settings } from '../src/platform/settings';
@@ -72,11 +71,9 @@ export function setDarkMode(dark: boolean): void {
 
 export function renderScreen(element: ReactElement) {
   return render(
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider>{element}</PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>{element}</PaperProvider>
+    </SafeAreaProvider>,
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -10,13 +10,12 @@ import * as nav from '../navigation/navigate';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { getScreen, registeredRoutes } from '../navigation/screenRegistry';
 import { documentTitle } from '../navigation/titles';
-import { QueryClientProvider } from '../state/reactQuery';
-import { queryClient } from '../state/queryClient';
 import { useDarkMode } from '../state/session';
 import { PushBanner } from '../features/profile/PushBanner';
 import { PanelPictures } from '../ui/PanelPictures';
 import { PaperIcon } from '../ui/Icon';
 import { useAppFonts } from './fonts';
+import { preloadScreens } from './screens';
 import { ToastHost, toastMoveRequested, toastScreensChanged } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -36,9 +35,25 @@ const onReady = () => {
   toastScreensChanged(openScreenKeys(container.getRootState()));
 };
 
+/** Runs `work` once the frame now being made is on the screen and the page has a moment to spare. */
+function afterThisFrame(work: () => void): void {
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  requestAnimationFrame(() => whenIdle(work));
+}
+
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function App({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
   const dark = useDarkMode();
+  // What the first screen does not draw comes once it is drawn: the code of the other screens
+  // (a chunk that fails now is fetched again when its screen is shown) and the panel pictures.
+  const [drawn, setDrawn] = useState(false);
+  const whenReady = useCallback(() => {
+    onReady();
+    afterThisFrame(() => {
+      void preloadScreens().catch(() => undefined);
+      setDrawn(true);
+    });
+  }, []);
   if (!useAppFonts()) return <View style={styles.blank} />;
 
   const content = (
@@ -49,7 +64,7 @@ export function App({ onboarded, firstScreen }: { onboarded: boolean; firstScree
         documentTitle={documentTitle}
         linking={linking}
         onStateChange={onStateChange}
-        onReady={onReady}
+        onReady={whenReady}
       >
         <Stack.Navigator
           initialRouteName={onboarded ? firstScreen : 'Splash'}
@@ -78,26 +93,24 @@ export function App({ onboarded, firstScreen }: { onboarded: boolean; firstScree
       </NavigationContainer>
       <PushBanner />
       <ToastHost />
-      <PanelPictures />
+      {drawn ? <PanelPictures /> : null}
     </View>
   );
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
-          <StatusBar style={dark ? 'light' : 'dark'} />
-          {Platform.OS === 'web' ? (
-            content
-          ) : (
-            // A tap outside any control closes the on-screen keyboard.
-            <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-              {content}
-            </Pressable>
-          )}
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <SafeAreaProvider>
+      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        {Platform.OS === 'web' ? (
+          content
+        ) : (
+          // A tap outside any control closes the on-screen keyboard.
+          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+            {content}
+          </Pressable>
+        )}
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

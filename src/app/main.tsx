@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { setToastSink } from '../api/reporters';
 import * as nav from '../navigation/navigate';
 import type { RouteName } from '../navigation/routes';
@@ -15,7 +15,7 @@ import { readBool, readString } from '../state/storage';
 import { showCustomToast } from '../ui/toast';
 import { App } from './App';
 import { preloadAppFonts } from './fonts';
-import { registerAllScreens } from './screens';
+import { preloadScreen, preloadScreens, registerAllScreens } from './screens';
 import { lockAfterTimeAway } from './sessionTimeout';
 
 /** The first screen: the biometric unlock for a stored session with biometrics on, else sign-in. */
@@ -27,6 +27,16 @@ async function initialScreen(): Promise<RouteName> {
 export type StartState = { onboarded: boolean; firstScreen: RouteName };
 
 const openInbox = () => void nav.push(PUSH_INBOX_ROUTE);
+
+/**
+ * The web build fetches the first screen's code before drawing (when it is not in the first load);
+ * a failure leaves it to the screen, which offers to fetch it again. On the phone every screen's
+ * code is in the bundle and is run now, so that no screen draws blank for a moment when first shown.
+ */
+async function firstScreenCode(first: RouteName): Promise<void> {
+  if (Platform.OS !== 'web') await preloadScreens();
+  else await preloadScreen(first).catch(() => undefined);
+}
 
 /** Everything start-up does before the first frame. */
 export async function startUp(): Promise<StartState> {
@@ -50,6 +60,7 @@ export async function startUp(): Promise<StartState> {
     await loadSession();
     const firstScreen = await initialScreen();
     const onboarded = (await readBool('isOnboarded')) ?? false;
+    await firstScreenCode(onboarded ? firstScreen : 'Splash');
     return { onboarded, firstScreen };
   } catch (e) {
     // The stored state cannot be read: the customer signs in afresh rather than meeting a blank screen.

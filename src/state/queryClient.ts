@@ -1,5 +1,13 @@
-import { focusManager, notifyManager, QueryClient } from './reactQuery';
+import {
+  focusManager,
+  notifyManager,
+  QueryClient,
+  useQueries as useQueriesOf,
+  useQuery as useQueryOf,
+  useQueryClient as useQueryClientOf,
+} from './reactQuery';
 import { appState } from '../platform/appState';
+import { forgetOnSessionChange } from './sessionChanges';
 
 // The app's rules for what the backend answers, in one client:
 // - A failed request is not tried again by itself: the screen shows its failure and its own
@@ -37,3 +45,16 @@ focusManager.setEventListener((setFocused) =>
 // An answer is drawn in the task that received it: left to a timer, a list that has just arrived
 // waits while the browser paints another frame of the loading veil first.
 notifyManager.setScheduler((notify) => notify());
+
+// Nothing the backend said to one session is drawn again in the next.
+forgetOnSessionChange(() => {
+  void queryClient.cancelQueries();
+  queryClient.clear();
+});
+
+// The hooks are bound to the app's client rather than given it by a provider at the top of the
+// app: the first screen draws without React Query, which comes with the first screen that asks
+// the backend through it.
+export const useQuery = ((options: never) => useQueryOf(options, queryClient)) as typeof useQueryOf;
+export const useQueries = ((options: never) => useQueriesOf(options, queryClient)) as typeof useQueriesOf;
+export const useQueryClient = () => useQueryClientOf(queryClient);

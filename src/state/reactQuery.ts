@@ -5,7 +5,6 @@ export {
   focusManager,
   notifyManager,
   QueryClient,
-  QueryClientProvider,
   queryOptions,
   skipToken,
   useQueries,

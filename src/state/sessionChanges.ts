@@ -3,7 +3,6 @@ import { push } from '../platform/push';
 import { clearInbox, dismissAnnouncement } from './inbox';
 import { keysRemovedBy, type SessionChange } from './prefKeys';
 import { endSessionMessages } from './pushMessages';
-import { queryClient } from './queryClient';
 import { loadSession, sessionStore } from './session';
 import { readString, removeKeys } from './storage';
 
@@ -11,6 +10,12 @@ import { readString, removeKeys } from './storage';
 // is closed (streams, topic subscriptions, messages still on their way), then the device forgets
 // what the change does not keep (storage, inbox, answers of the backend held in memory, the
 // session store), and only then does the new session's channel open.
+
+/** What keeps the backend's answers in memory empties itself here at every change of session. */
+const memories: (() => void)[] = [];
+export function forgetOnSessionChange(forget: () => void): void {
+  memories.push(forget);
+}
 
 const log = (what: string) => (e: unknown) => console.log(`${what}: `, String(e));
 
@@ -27,9 +32,7 @@ function queuePush(change: () => Promise<void>): Promise<void> {
 async function closePush(): Promise<void> {
   endSessionMessages();
   dismissAnnouncement();
-  // Nothing the backend said to the session so far is drawn again.
-  void queryClient.cancelQueries();
-  queryClient.clear();
+  for (const forget of memories) forget();
   await queuePush(() => push.closeSession().catch(log('Push channel not closed')));
 }
 

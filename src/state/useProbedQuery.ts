@@ -1,4 +1,5 @@
-import { useQuery, useQueryClient, type QueryKey } from './reactQuery';
+import { type QueryKey } from './reactQuery';
+import { useQuery, useQueryClient } from './queryClient';
 import { useCallback, useEffect, useState } from 'react';
 import { connectivity } from '../platform/connectivity';
 

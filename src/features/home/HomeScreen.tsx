@@ -1,4 +1,4 @@
-import { useQueryClient } from '../../state/reactQuery';
+import { useQueryClient } from '../../state/queryClient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TrendingService } from '../../api/records';

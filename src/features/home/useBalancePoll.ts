@@ -1,4 +1,4 @@
-import { useQuery } from '../../state/reactQuery';
+import { useQuery } from '../../state/queryClient';
 import { useEffect, useState } from 'react';
 
 import { fetchBalance, homeKeys } from '../../state/queries/home';

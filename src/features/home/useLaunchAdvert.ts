@@ -1,4 +1,4 @@
-import { useQueryClient } from '../../state/reactQuery';
+import { useQueryClient } from '../../state/queryClient';
 import { useEffect, useState } from 'react';
 
 import { launchAdvertQuery } from '../../state/queries/home';

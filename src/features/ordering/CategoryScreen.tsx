@@ -1,4 +1,4 @@
-import { useQueryClient } from '../../state/reactQuery';
+import { useQueryClient } from '../../state/queryClient';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as nav from '../../navigation/navigate';

@@ -1,4 +1,4 @@
-import { useQueries, useQuery } from '../../state/reactQuery';
+import { useQueries, useQuery } from '../../state/queryClient';
 import { useState } from 'react';
 import type { Order, Service } from '../../api/records';
 import { servicesQuery } from '../../state/queries/ordering';

@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '../reactQuery';
+import { queryOptions } from '../reactQuery';
+import { useQuery } from '../queryClient';
 
 import * as dashboard from '../../api/dashboard';
 import type { Advert, LaunchAdvert, TrendingService } from '../../api/records';

@@ -1,7 +1,8 @@
 // What the ordering screens read from the backend: the customer's orders, the services of a
 // category and the customer's coupon. Every read sends the session as the device holds it now.
 
-import { queryOptions, skipToken, useQuery } from '../reactQuery';
+import { queryOptions, skipToken } from '../reactQuery';
+import { useQuery } from '../queryClient';
 import * as ordering from '../../api/ordering';
 import type { Coupon, Order, Service } from '../../api/records';
 import { currentSession } from '../session';

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '../reactQuery';
+import { useQuery, useQueryClient } from '../queryClient';
 import { useCallback } from 'react';
 import { fetchNotice } from '../../api/notices';
 import type { Notifications } from '../../api/records';

@@ -1,4 +1,4 @@
-import { useQuery } from '../reactQuery';
+import { useQuery } from '../queryClient';
 import * as tickets from '../../api/tickets';
 import type { Message } from '../../api/records';
 import { currentSession } from '../session';

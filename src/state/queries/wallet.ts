@@ -1,4 +1,4 @@
-import { useQuery } from '../reactQuery';
+import { useQuery } from '../queryClient';
 import * as wallet from '../../api/wallet';
 import { currentSession } from '../session';
 import { useProbedQuery } from '../useProbedQuery';

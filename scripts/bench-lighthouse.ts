@@ -5,12 +5,17 @@
 // screen, as bench:start measures it: a new visitor gets the splash, whose logo stays two seconds
 // by design, and Lighthouse ends its recording before the onboarding comes.
 //
-//   npm run bench:lighthouse   BENCH_RUNS (5); the runs' reports (JSON) go to a temporary folder
+//   npm run bench:lighthouse   BENCH_RUNS (5); the runs' reports (JSON) go to a temporary folder;
+//                              BENCH_THROTTLING=simulate or devtools for one of the two passes
 //
-// Lighthouse's simulation now and then leaves the bundle out of a page's FCP (a few hundred ms
-// instead of about 2 s), and so out of the floor's LCP, drawn in the same frame: it goes by how the
-// first frames fall in the recording, and falls that way more often on a busy machine (every run
-// under strace). The medians hold while such runs stay a minority of a page's runs.
+// Two passes: Lighthouse's default, which loads the page at full speed and simulates the slow
+// network and CPU from the recording, and its "devtools" throttling, which loads the page through
+// the throttled network and CPU for real (slower to run, noisier, but nothing left to a model).
+// The simulation now and then leaves the bundle out of a page's FCP (a few hundred ms instead of
+// about 2 s), and so out of an LCP drawn in the same frame: it goes by how the first frames fall in
+// the recording. The app, whose first frame follows its bundle by a chain of promises (stored
+// session, fonts, the first screen's code), falls that way in most runs, so its simulated figures
+// flatter it; the applied pass is the one to go by.
 //
 // Lighthouse is not a dependency: a pinned version is installed once into a temporary folder and
 // run from there through its Node interface (which sends no error reports), driving the Chromium
@@ -92,8 +97,10 @@ async function loadTools(): Promise<Tools> {
   return { lighthouse: lighthouse.default, launch: launcher.launch, connect: puppeteer.default.connect };
 }
 
+type Throttling = 'simulate' | 'devtools';
+
 /** One Lighthouse run on a fresh Chromium, as a visitor who has seen the onboarding. */
-async function audit(tools: Tools, url: string): Promise<Report> {
+async function audit(tools: Tools, url: string, throttlingMethod: Throttling): Promise<Report> {
   // chrome-launcher gives each browser a new user data folder and removes it on kill.
   const chrome = await tools.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
@@ -114,7 +121,7 @@ async function audit(tools: Tools, url: string): Promise<Report> {
       // drop the stored onboarding.
       const result = await tools.lighthouse(
         url,
-        { logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+        { logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true, throttlingMethod },
         undefined,
         page,
       );
@@ -151,6 +158,47 @@ function figures(lhr: Report): Figures {
   return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), metrics };
 }
 
+/** One pass of alternating runs with one throttling method; returns its ratio lines. */
+async function pass(
+  tools: Tools,
+  sites: { name: Name; url: string }[],
+  runs: number,
+  method: Throttling,
+  reports: string,
+): Promise<string[]> {
+  console.log(`Throttling: ${method === 'simulate' ? 'simulated' : 'applied (devtools)'}`);
+  const results: Record<Name, Figures[]> = { app: [], floor: [] };
+  for (let run = 0; run < runs; run++) {
+    for (const site of run % 2 ? [...sites].reverse() : sites) {
+      const lhr = await audit(tools, site.url, method);
+      fs.writeFileSync(path.join(reports, `${method}-${site.name}-${run + 1}.json`), JSON.stringify(lhr));
+      const f = figures(lhr);
+      results[site.name].push(f);
+      const ms = (id: MetricId) => f.metrics[id].toFixed(0);
+      console.log(
+        `run ${run + 1} ${site.name.padEnd(5)} score ${f.score}, LCP ${ms('largest-contentful-paint')} ms, FCP ${ms('first-contentful-paint')} ms, TBT ${ms('total-blocking-time')} ms${lhr.runWarnings.length ? ` (${lhr.runWarnings.join(' ')})` : ''}`,
+      );
+    }
+  }
+  const score = (name: Name) => median(results[name].map((f) => f.score));
+  const metric = (name: Name, id: MetricId) => median(results[name].map((f) => f.metrics[id]));
+  for (const { name } of sites) {
+    const parts = METRICS.map(([id, label]) => `${label} ${metric(name, id).toFixed(0)} ms`);
+    console.log(`${name}: median of ${runs}: performance score ${score(name)}, ${parts.join(', ')}`);
+  }
+  const scoreRatio = score('app') / score('floor');
+  const lcpRatio = metric('app', 'largest-contentful-paint') / metric('floor', 'largest-contentful-paint');
+  return [
+    ratioLine(
+      `Lighthouse mobile performance score, app / floor, ${method}`,
+      scoreRatio,
+      'at least 1',
+      score('app') >= score('floor'),
+    ),
+    ratioLine(`Lighthouse mobile LCP, app / floor, ${method}`, lcpRatio, 'at most 1.1', lcpRatio <= 1.1),
+  ];
+}
+
 async function main() {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   const tools = await loadTools();
@@ -164,39 +212,14 @@ async function main() {
       { name: 'app', url: `${backend.url}/` },
       { name: 'floor', url: `${floorServer.url}/` },
     ];
-    const results: Record<Name, Figures[]> = { app: [], floor: [] };
-    for (let run = 0; run < runs; run++) {
-      for (const site of run % 2 ? [...sites].reverse() : sites) {
-        const lhr = await audit(tools, site.url);
-        fs.writeFileSync(path.join(reports, `${site.name}-${run + 1}.json`), JSON.stringify(lhr));
-        const f = figures(lhr);
-        results[site.name].push(f);
-        const ms = (id: MetricId) => f.metrics[id].toFixed(0);
-        console.log(
-          `run ${run + 1} ${site.name.padEnd(5)} score ${f.score}, LCP ${ms('largest-contentful-paint')} ms, FCP ${ms('first-contentful-paint')} ms, TBT ${ms('total-blocking-time')} ms${lhr.runWarnings.length ? ` (${lhr.runWarnings.join(' ')})` : ''}`,
-        );
-      }
-    }
-    const score = (name: Name) => median(results[name].map((f) => f.score));
-    const metric = (name: Name, id: MetricId) => median(results[name].map((f) => f.metrics[id]));
-    for (const { name } of sites) {
-      const parts = METRICS.map(([id, label]) => `${label} ${metric(name, id).toFixed(0)} ms`);
-      console.log(`${name}: median of ${runs}: performance score ${score(name)}, ${parts.join(', ')}`);
-    }
+    const methods: Throttling[] =
+      process.env.BENCH_THROTTLING === 'simulate' || process.env.BENCH_THROTTLING === 'devtools'
+        ? [process.env.BENCH_THROTTLING]
+        : ['simulate', 'devtools'];
+    const lines: string[] = [];
+    for (const method of methods) lines.push(...(await pass(tools, sites, runs, method, reports)));
     console.log(`Lighthouse reports: ${reports}`);
-    const scoreRatio = score('app') / score('floor');
-    const lcpRatio = metric('app', 'largest-contentful-paint') / metric('floor', 'largest-contentful-paint');
-    console.log(
-      [
-        ratioLine(
-          'Lighthouse mobile performance score, app / floor',
-          scoreRatio,
-          'at least 1',
-          score('app') >= score('floor'),
-        ),
-        ratioLine('Lighthouse mobile LCP, app / floor', lcpRatio, 'at most 1.1', lcpRatio <= 1.1),
-      ].join('\n'),
-    );
+    console.log(lines.join('\n'));
   } finally {
     await floorServer.close();
     await backend.stop();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import * as nav from '../navigation/navigate';
-import { images } from '../ui/images';
+import { Logo } from '../ui/Logo';
 
 export const SPLASH_MS = 2000;
 
@@ -22,12 +22,7 @@ export function Splash() {
   return (
     <View style={styles.page} testID="splash">
       <Animated.View style={{ transform: [{ translateY }], opacity: slide }}>
-        <Image
-          source={images.logo_trans_blue}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Vuma"
-        />
+        <Logo tone="blue" style={styles.logo} />
       </Animated.View>
     </View>
   );

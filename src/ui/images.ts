@@ -8,9 +8,6 @@ import type { ImageRequireSource } from 'react-native';
  * also come in @2x/@3x since they are drawn at (or near) that size.
  */
 export const images = {
-  logo_trans_blue: require('../../assets/images/logo_trans_blue.png'),
-  logo_trans: require('../../assets/images/logo_trans.png'),
-  logo_darkbg: require('../../assets/images/logo_darkbg.png'),
   favicon: require('../../assets/images/favicon.png'),
   icon: require('../../assets/images/icon.png'),
   cryingvuma: require('../../assets/images/cryingvuma.png'),

@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { AppButton3, ButtonType } from '../../ui/buttons';
 import { colors } from '../../ui/colors';
 import { Form } from '../../ui/Form';
 import { Pressable } from '../../ui/Pressable';
 import type { FormFields } from '../../ui/form';
-import { images } from '../../ui/images';
+import { Logo } from '../../ui/Logo';
 import { CalcHeight, CalcWidth, h, w } from '../../ui/size';
 import { spaceV } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
@@ -28,7 +20,7 @@ type Place = Pick<ViewStyle, 'top' | 'left' | 'right' | 'bottom'>;
  */
 type Backdrop = {
   circles: { size: number; place: Place }[];
-  logo: (dark: boolean) => ImageStyle;
+  logo: (dark: boolean) => ViewStyle;
   logoInFlow?: boolean;
   card: ViewStyle;
 };
@@ -119,13 +111,7 @@ export function AccountCard(props: Props) {
   const c = themeFor(dark, theme.more).c;
   const backdrop = backdrops[props.backdrop]();
   const space = { top: 20, fields: 35, submit: 100, bottom: 0, ...props.space };
-  const logo = (
-    <Image
-      source={dark ? images.logo_darkbg : images.logo_trans}
-      accessibilityLabel="Vuma"
-      style={backdrop.logo(dark)}
-    />
-  );
+  const logo = <Logo tone={dark ? 'white' : 'navy'} style={backdrop.logo(dark)} />;
   const fields = <View style={{ marginTop: h(space.fields) }}>{props.children}</View>;
   return (
     <View style={[styles.page, { backgroundColor: dark ? colors.text : colors.field }]} testID={props.testID}>

@@ -137,7 +137,7 @@ function androidFigures(floor: Floor, lines: string[]): void {
     const hbc = { app: hermesBytes(appAndroid), floor: hermesBytes(floor.androidDir) };
     console.log(`Android Hermes bundle: app ${kb(hbc.app)}, floor ${kb(hbc.floor)}`);
     const r = hbc.app / hbc.floor;
-    lines.push(ratioLine('Android Hermes bundle, app / floor', r, 'at most 1.3', r <= 1.3));
+    lines.push(ratioLine('Android Hermes bundle, app / floor', r, 'at most 1.2', r <= 1.2));
   } finally {
     fs.rmSync(appAndroid, { recursive: true, force: true });
   }

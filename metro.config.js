@@ -69,7 +69,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const kit = KITS.find((k) => k.module === target);
     if (kit) return { type: 'sourceFile', filePath: kit.built };
   }
-  const standIn = standInFor(moduleName, context.originModulePath, platform);
+  const standIn = standInFor(moduleName, context.originModulePath, platform, context.dev);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   // Paper tries three icon packages in turn (Expo maps react-native-vector-icons to its own).
   if (moduleName.includes('vector-icons') && context.originModulePath.includes(PAPER)) {

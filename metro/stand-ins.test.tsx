@@ -4,53 +4,69 @@ import path from 'node:path';
 import { loadAsync } from 'expo-font';
 import Svg, { Rect } from 'react-native-svg';
 
+import { socialLogoXml } from '../src/ui/socialLogos.generated';
+import { dependencyFolders, namesRead, sourceFiles } from './imports';
 import { STAND_INS, standInFor } from './stand-ins';
 import svgPressless, { PRESS_PROPS } from './svg-pressless';
 import { parse } from './svg-transform-strings';
 
-const NODE_MODULES = path.join(__dirname, '..', 'node_modules');
+const ROOT = path.join(__dirname, '..');
+const NODE_MODULES = path.join(ROOT, 'node_modules');
+const library = (...parts: string[]) => jest.requireActual(path.join(NODE_MODULES, ...parts));
+const standIn = (file: string) => jest.requireActual(path.join(__dirname, file));
 
-function sourceFiles(dir: string): string[] {
-  return fs
-    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter(
-      (f) => /\.(js|ts|tsx)$/.test(f) && !f.endsWith('.d.ts') && !f.split(path.sep).includes('node_modules'),
-    )
-    .map((f) => path.join(dir, f));
+const readers = new Map<string, [string, Set<string>][]>();
+/**
+ * What the app's source files (tests aside) and every source file of the packages it depends on
+ * read from the index of `pkg`, by file.
+ */
+function readersOf(pkg: string): [string, Set<string>][] {
+  if (!readers.has(pkg)) {
+    const files = [
+      ...sourceFiles(path.join(ROOT, 'src')).filter((f) => !/\.test\.tsx?$/.test(f)),
+      ...dependencyFolders(ROOT).flatMap(sourceFiles),
+    ];
+    readers.set(
+      pkg,
+      files.flatMap((file) => {
+        const names = namesRead(fs.readFileSync(file, 'utf8'), pkg);
+        return names ? [[file, names] as [string, Set<string>]] : [];
+      }),
+    );
+  }
+  return readers.get(pkg)!;
 }
 
-/** What each ES-module file of `library` takes from `request`: 'default' and the names it imports. */
-function importsOf(library: string, request: string): Map<string, string[]> {
-  const escaped = request.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const statement = new RegExp(`import\\s+([^;]+?)\\s+from\\s+['"]${escaped}['"]`, 'g');
+/** What each file of `from` (the app's own files when none) takes from `request`, by file. */
+function importsOf(from: string | undefined, request: string): Map<string, string[]> {
   const found = new Map<string, string[]>();
-  for (const file of sourceFiles(path.join(NODE_MODULES, library))) {
-    for (const [, clause] of fs.readFileSync(file, 'utf8').matchAll(statement)) {
-      const names = clause.startsWith('{') ? [] : ['default'];
-      for (const [, list] of clause.matchAll(/\{([^}]*)\}/g)) {
-        names.push(
-          ...list
-            .split(',')
-            .map((n) => n.trim().split(/\s+as\s+/)[0])
-            .filter(Boolean),
-        );
-      }
-      found.set(file, names);
-    }
+  const dir = from ? path.join(NODE_MODULES, from) : path.join(ROOT, 'src');
+  for (const file of sourceFiles(dir)) {
+    const names = namesRead(fs.readFileSync(file, 'utf8'), request);
+    if (names) found.set(file, [...names]);
   }
   return found;
 }
 
 describe('stand-ins for library code the app never runs', () => {
-  it.each(STAND_INS.map((s) => [s.request, s.from, s] as const))(
+  it.each(STAND_INS.map((s) => [s.request, s.from ?? 'the app', s] as const))(
     '%s of %s is still imported, and the stand-in has all the library takes from it',
     (_request, _from, entry) => {
       const imports = importsOf(entry.from, entry.request);
       expect(imports.size).toBeGreaterThan(0);
-      const standIn = jest.requireActual(path.join(__dirname, entry.file));
-      for (const names of imports.values()) {
-        for (const name of names) expect(typeof standIn[name]).toBe('function');
-      }
+      const taken = [...imports.values()].flat();
+      // Nothing is read off a module that is only run or whose namespace is only handed on.
+      if (taken.length === 0) return;
+      const provided = standIn(entry.file);
+      for (const name of taken) expect(provided).toHaveProperty([name]);
+    },
+  );
+
+  it.each(STAND_INS.filter((s) => s.unread).map((s) => [s.unread!, s.from!] as const))(
+    '%s of %s is read by nothing bundled with the app',
+    (name, from) => {
+      const reading = readersOf(from).filter(([, names]) => names.has(name) || names.has('*'));
+      expect(reading.map(([file]) => path.relative(ROOT, file))).toEqual([]);
     },
   );
 
@@ -58,17 +74,73 @@ describe('stand-ins for library code the app never runs', () => {
     const svg = path.join(NODE_MODULES, 'react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
     const svgWeb = path.join(NODE_MODULES, 'react-native-svg', 'lib', 'module', 'lib', 'extract', 'x.js');
     const shape = path.join(NODE_MODULES, 'react-native-svg', 'src', 'elements', 'Shape.tsx');
+    const rnIndex = path.join(NODE_MODULES, 'react-native', 'index.js');
+    const paperIndex = path.join(NODE_MODULES, 'react-native-paper', 'src', 'index.tsx');
+    const rnSetUp = path.join(NODE_MODULES, 'react-native', 'src', 'private', 'setup', 'x.js');
+    const app = path.join(ROOT, 'src', 'ui', 'Icon.tsx');
     const other = path.join(NODE_MODULES, 'some-library', 'lib', 'index.js');
     const file = (name: string) => path.join(__dirname, name);
+    const cases: [string, string, string, string | null][] = [
+      ['../lib/SvgTouchableMixin', shape, 'android', 'svg-pressless.js'],
+      ['../lib/SvgTouchableMixin', shape, 'web', 'svg-pressless.js'],
+      ['../lib/SvgTouchableMixin', other, 'android', null],
+      ['./transformToRn', svg, 'android', 'svg-transform-strings.js'],
+      ['./transformToRn', svgWeb, 'web', null],
+      ['./transform', svgWeb, 'web', 'svg-transform-strings.js'],
+      ['./transform', svg, 'android', null],
+      ['./transform', other, 'web', null],
+      ['react-native-svg', app, 'android', 'svg-elements.js'],
+      ['react-native-svg', app, 'web', null],
+      ['react-native-svg', other, 'android', null],
+      ['./components/List/List', paperIndex, 'android', 'paper-namespaces.js'],
+      ['./components/List/List', paperIndex, 'web', null],
+      ['./Libraries/Components/Button', rnIndex, 'android', 'react-native-unread.js'],
+      ['./Libraries/Components/Button', rnIndex, 'ios', null],
+      ['./Libraries/Components/Button', other, 'android', null],
+      ['../../../Libraries/Core/polyfillPromise', rnSetUp, 'android', 'hermes-set-up.js'],
+      ['../../../Libraries/Core/polyfillPromise', rnSetUp, 'web', null],
+    ];
+    for (const [request, origin, platform, expected] of cases) {
+      expect([request, platform, standInFor(request, origin, platform)]).toEqual([
+        request,
+        platform,
+        expected && file(expected),
+      ]);
+    }
+    // A development build keeps React Native's own set-up, with its warning about unhandled rejections.
+    expect(standInFor('../../../Libraries/Core/polyfillPromise', rnSetUp, 'android', true)).toBeNull();
+    expect(standInFor('./Libraries/Components/Button', rnIndex, 'android', true)).toBe(
+      file('react-native-unread.js'),
+    );
+  });
+});
 
-    expect(standInFor('../lib/SvgTouchableMixin', shape, 'android')).toBe(file('svg-pressless.js'));
-    expect(standInFor('../lib/SvgTouchableMixin', shape, 'web')).toBe(file('svg-pressless.js'));
-    expect(standInFor('./transformToRn', svg, 'android')).toBe(file('svg-transform-strings.js'));
-    expect(standInFor('./transformToRn', svgWeb, 'web')).toBeNull();
-    expect(standInFor('./transform', svgWeb, 'web')).toBe(file('svg-transform-strings.js'));
-    expect(standInFor('./transform', svg, 'android')).toBeNull();
-    expect(standInFor('./transform', other, 'web')).toBeNull();
-    expect(standInFor('../lib/SvgTouchableMixin', other, 'android')).toBeNull();
+describe('what the phones keep of a library', () => {
+  it("are the library's own elements, one for every tag of the app's drawings", () => {
+    const { tags } = standIn('svg-xml-tags.js');
+    const libraryTags = library('react-native-svg', 'src', 'xmlTags').tags;
+    const drawn = new Set(
+      Object.values(socialLogoXml).flatMap((xml) => [...xml.matchAll(/<(\w+)/g)].map((m) => m[1])),
+    );
+    expect(drawn.size).toBeGreaterThan(0);
+    for (const tag of drawn) expect([tag, tags[tag]]).toEqual([tag, libraryTags[tag]]);
+    for (const tag of Object.keys(tags)) expect(drawn).toContain(tag);
+  });
+
+  it("hand the app the library's own svg elements and MD2 black", () => {
+    const elements = standIn('svg-elements.js');
+    const svg = library('react-native-svg', 'src', 'ReactNativeSVG');
+    for (const name of Object.keys(elements)) expect([name, elements[name]]).toEqual([name, svg[name]]);
+    const colors = library('react-native-paper', 'src', 'styles', 'themes', 'v2', 'colors');
+    expect(standIn('paper-md2-black.js')).toEqual({ black: colors.black });
+  });
+
+  it("have every component of react-native-paper's namespaces they stand in for", () => {
+    const namespaces = standIn('paper-namespaces.js');
+    for (const entry of STAND_INS.filter((s) => s.file === 'paper-namespaces.js')) {
+      const real = library('react-native-paper', 'src', entry.request);
+      for (const name of Object.keys(real)) expect(typeof namespaces[name]).toBe('function');
+    }
   });
 });
 
@@ -116,5 +188,23 @@ describe('code the app never calls', () => {
     ).rejects.toThrow(
       "expo-font's assertValidFontFamilyDefinitions (font families) is not part of this build",
     );
+    expect(() => standIn('paper-namespaces.js').Accordion()).toThrow(
+      "react-native-paper's List.Accordion is not part of this build",
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Unread = standIn('react-native-unread.js').default;
+    expect(() => render(<Unread />)).toThrow('This React Native export is not part of the Android build');
+  });
+
+  it('stops the start of an engine without Promise, and sets up nothing on Hermes', () => {
+    const global = globalThis as { HermesInternal?: object };
+    const load = () => jest.isolateModules(() => standIn('hermes-set-up.js'));
+    expect(load).toThrow('This build runs on Hermes only');
+    global.HermesInternal = { hasPromise: () => true };
+    try {
+      expect(load).not.toThrow();
+    } finally {
+      delete global.HermesInternal;
+    }
   });
 });

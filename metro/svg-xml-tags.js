@@ -1,0 +1,19 @@
+// The elements <SvgXml> draws the app's drawings with, by tag (see stand-ins.js). A tag that is not
+// here draws nothing, as the library does with a tag it does not know.
+import Defs from 'react-native-svg/src/elements/Defs';
+import G from 'react-native-svg/src/elements/G';
+import LinearGradient from 'react-native-svg/src/elements/LinearGradient';
+import Path from 'react-native-svg/src/elements/Path';
+import Rect from 'react-native-svg/src/elements/Rect';
+import Stop from 'react-native-svg/src/elements/Stop';
+import Svg from 'react-native-svg/src/elements/Svg';
+
+export const tags = {
+  defs: Defs,
+  g: G,
+  linearGradient: LinearGradient,
+  path: Path,
+  rect: Rect,
+  stop: Stop,
+  svg: Svg,
+};

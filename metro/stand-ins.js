@@ -48,7 +48,7 @@ const STAND_INS = [
   // elements the app draws with (with the table below, 73 KB less Android bytecode).
   { request: 'react-native-svg', platforms: PHONES, file: 'svg-elements.js' },
   // <SvgXml> finds the element of each tag in a table of all of them: the app's drawings (the
-  // social logos) use seven tags.
+  // social logos, the wordmark) use eight tags.
   { from: 'react-native-svg', request: './xmlTags', platforms: PHONES, file: 'svg-xml-tags.js' },
   // Font families (loadAsync with an array of families and their faces), new in expo-font 58: the
   // app loads its fonts by name, which never reads a face's weight or style.

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { loadAsync } from 'expo-font';
 import Svg, { Rect } from 'react-native-svg';
 
+import { logoXml } from '../src/ui/logos.generated';
 import { socialLogoXml } from '../src/ui/socialLogos.generated';
 import { dependencyFolders, namesRead, sourceFiles } from './imports';
 import { STAND_INS, standInFor } from './stand-ins';
@@ -120,7 +121,9 @@ describe('what the phones keep of a library', () => {
     const { tags } = standIn('svg-xml-tags.js');
     const libraryTags = library('react-native-svg', 'src', 'xmlTags').tags;
     const drawn = new Set(
-      Object.values(socialLogoXml).flatMap((xml) => [...xml.matchAll(/<(\w+)/g)].map((m) => m[1])),
+      [...Object.values(socialLogoXml), ...Object.values(logoXml)].flatMap((xml) =>
+        [...xml.matchAll(/<(\w+)/g)].map((m) => m[1]),
+      ),
     );
     expect(drawn.size).toBeGreaterThan(0);
     for (const tag of drawn) expect([tag, tags[tag]]).toEqual([tag, libraryTags[tag]]);

@@ -1,5 +1,6 @@
-// The elements <SvgXml> draws the app's drawings with, by tag (see stand-ins.js). A tag that is not
+// The elements <SvgXml> draws the app's drawings (the social logos, the wordmark) with, by tag (see stand-ins.js). A tag that is not
 // here draws nothing, as the library does with a tag it does not know.
+import Circle from 'react-native-svg/src/elements/Circle';
 import Defs from 'react-native-svg/src/elements/Defs';
 import G from 'react-native-svg/src/elements/G';
 import LinearGradient from 'react-native-svg/src/elements/LinearGradient';
@@ -9,6 +10,7 @@ import Stop from 'react-native-svg/src/elements/Stop';
 import Svg from 'react-native-svg/src/elements/Svg';
 
 export const tags = {
+  circle: Circle,
   defs: Defs,
   g: G,
   linearGradient: LinearGradient,

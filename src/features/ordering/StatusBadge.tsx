@@ -1,16 +1,15 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { StyleSheet, Text, View } from 'react-native';
+import { textVariants } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { getContainerColor, getStatusColor } from './orderStatus';
 
-/** An order's state as received, in its colour on a tint of it. */
-export function StatusBadge({ status }: { status: string }) {
-  const { dark, more } = useTheme();
+/** An order's state as received, in its colour on a tint of it, in the theme given. */
+export function StatusChip({ status, dark, more }: { status: string; dark: boolean; more: boolean }) {
   return (
     <View style={[styles.badge, { backgroundColor: getContainerColor(status, dark, more) }]}>
       <Text
-        style={styles.text}
-        color={getStatusColor(status, dark, more)}
+        allowFontScaling={false}
+        style={[textVariants.body, { color: getStatusColor(status, dark, more) }, styles.text]}
         testID="status-badge"
         numberOfLines={1}
       >
@@ -18,6 +17,12 @@ export function StatusBadge({ status }: { status: string }) {
       </Text>
     </View>
   );
+}
+
+/** An order's state as received, in its colour on a tint of it, in the current theme. */
+export function StatusBadge({ status }: { status: string }) {
+  const { dark, more } = useTheme();
+  return <StatusChip status={status} dark={dark} more={more} />;
 }
 
 const styles = StyleSheet.create({

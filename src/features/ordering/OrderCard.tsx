@@ -1,26 +1,44 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { Order } from '../../api/records';
 import { Icon } from '../../ui/Icon';
 import { categoryImage } from '../../ui/images';
+import { PlainButton } from '../../ui/PlainButton';
 import { h, w } from '../../ui/size';
 import { textVariants } from '../../ui/Text';
 import type { Theme } from '../../ui/theme';
 import { convertTo12Hour } from './orderStatus';
 import { StatusChip } from './StatusBadge';
 
-/** The colours of every card in one theme, made once for the whole list. */
-export type CardLook = ReturnType<typeof cardLook>;
+/** The colours of every card in one theme. */
+export type CardLook = {
+  dark: boolean;
+  more: boolean;
+  chevron: string;
+  card: ViewStyle;
+  text: TextStyle;
+  subtle: TextStyle;
+};
 
-export function cardLook({ c, dark, more }: Theme) {
-  return {
-    dark,
-    more,
-    chevron: c.text,
-    card: { backgroundColor: c.card, borderColor: c.cardBorder },
-    text: { color: c.text },
-    subtle: { color: c.subtle },
-  };
+const looks = new Map<Theme, CardLook>();
+
+/**
+ * The colours of the cards in `theme`, made once for each theme as style sheets: the browser draws
+ * them as shared classes rather than the same colours written into every element.
+ */
+export function cardLook(theme: Theme): CardLook {
+  let look = looks.get(theme);
+  if (!look) {
+    const { c, dark, more } = theme;
+    const sheet = StyleSheet.create({
+      card: { backgroundColor: c.card, borderColor: c.cardBorder },
+      text: { color: c.text },
+      subtle: { color: c.subtle },
+    });
+    look = { dark, more, chevron: c.text, ...sheet };
+    looks.set(theme, look);
+  }
+  return look;
 }
 
 type Props = { order: Order; index: number; look: CardLook; onDetails: (order: Order) => void };
@@ -55,15 +73,14 @@ export const OrderCard = memo(function OrderCard({ order, index, look, onDetails
         >
           {order.link}
         </Text>
-        <Pressable
+        <PlainButton
           testID={`order-details-${index}`}
-          accessibilityRole="button"
           accessibilityLabel={`Details of order ${order.api_order_id}`}
           hitSlop={10}
           onPress={() => onDetails(order)}
         >
           <Icon name="chevron-down" size={22} color={look.chevron} />
-        </Pressable>
+        </PlainButton>
       </View>
       <View style={styles.row}>
         <Text allowFontScaling={false} style={[textVariants.small, look.text, styles.half]} numberOfLines={1}>

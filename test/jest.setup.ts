@@ -170,3 +170,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native's runtime has idle callbacks; its Jest preset leaves them out.
+if (typeof globalThis.requestIdleCallback !== 'function') {
+  globalThis.requestIdleCallback = (callback) =>
+    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 }), 1) as unknown as number;
+  globalThis.cancelIdleCallback = (handle) => clearTimeout(handle);
+}

@@ -270,4 +270,11 @@ describe('readOrders', () => {
   it('reads an empty list', () => {
     expect(readOrders({ data: [] })).toEqual([]);
   });
+
+  it('fails a long answer for its last order alone', () => {
+    const data: unknown[] = Array.from({ length: 5000 }, (_, i) => ({ api_order_id: String(i) }));
+    expect(readOrders({ data })).toHaveLength(5000);
+    data[4999] = { api_order_id: 7 };
+    expect(() => readOrders({ data })).toThrow(/"path": \[\s*4999,\s*"api_order_id"\s*\]/);
+  });
 });

@@ -7,6 +7,7 @@ import {
   couponSchema,
   orderSchema,
   parseList,
+  readOrder,
   serviceSchema,
   type Coupon,
   type Order,
@@ -91,5 +92,7 @@ export async function fetchOrders(session: Session): Promise<JsonObject> {
 /** The orders of a decoded `orders` answer; throws unless `data` is an array of valid orders. */
 export function readOrders(answer: JsonObject): Order[] {
   if (!Array.isArray(answer.data)) throw new TypeError('Orders answer has no data list');
-  return parseList(orderSchema, answer.data);
+  const orders = answer.data.map(readOrder);
+  // One order breaking the rules fails the whole answer, with zod's account of what broke.
+  return orders.includes(null) ? parseList(orderSchema, answer.data) : (orders as Order[]);
 }

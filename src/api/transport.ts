@@ -2,6 +2,7 @@
 // No retries. Every exchange ends after a time-out (30 s), reported as a connection error,
 // so that no loader waits for an answer that never comes.
 
+import { http } from '../platform/http';
 import { encodeJson } from './wire/body';
 
 export { decimal, Decimal, encodeJson, type Session } from './wire/body';
@@ -162,7 +163,7 @@ export async function send(req: Request): Promise<Answer> {
   }, ms);
   try {
     const response = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal });
-    answer = { status: response.status, body: await response.text() };
+    answer = { status: response.status, body: await http.readText(response) };
   } catch (error) {
     throw expired ? timedOut(ms) : new TransportError(classify(error));
   } finally {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
 import { resetSessionStore } from '../state/session';
 import * as nav from './navigate';
@@ -20,6 +20,18 @@ describe('navigation and the tab bar', () => {
     expect(screen.queryByTestId('screen-OrderScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
+  });
+
+  it('names the tab in view in the page title', async () => {
+    await renderApp('LoginScreen');
+    await act(async () => nav.reset('BottomNavBar', { userName: 'ada', firstTab: 'OrderScreen' }));
+    await waitFor(() =>
+      expect((nav.navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Orders'),
+    );
+    fireEvent.press(screen.getByTestId('tab-Funds'));
+    await waitFor(() =>
+      expect((nav.navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Funds'),
+    );
   });
 
   it('resolves a push with the value its screen closes with, and leaves no way back after a reset', async () => {

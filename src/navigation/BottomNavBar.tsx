@@ -24,8 +24,15 @@ export function BottomNavBar({ route, navigation }: ScreenProps<'BottomNavBar'>)
   const { dark, c } = useTheme();
   const insets = useSafeAreaInsets();
   const navigateToWallet = useCallback(() => setActive('MyWalletScreen'), []);
-  // The page's title (the browser tab's, on the web) names the tab in view.
-  useEffect(() => navigation.setOptions({ title: tabLooks[active].label }), [navigation, active]);
+  // The page's title (the browser tab's, on the web) names the tab in view. It changes once the
+  // tab's first content is drawn: a new title draws the whole navigator again, which the tab's
+  // answer would otherwise wait for.
+  useEffect(() => {
+    const title = requestIdleCallback(() => navigation.setOptions({ title: tabLooks[active].label }), {
+      timeout: 500,
+    });
+    return () => cancelIdleCallback(title);
+  }, [navigation, active]);
 
   const props =
     active === 'HomeScreen'

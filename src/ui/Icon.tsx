@@ -5,9 +5,8 @@
 // there is a type error: add it with `npm run icons -- NAME` (scripts/make-icons.ts writes the
 // file). Names that arrive at run time (react-native-paper's own icons) and are not there are
 // drawn as a visible outlined square, so a missing icon shows instead of leaving a gap.
-import Svg, { Path } from 'react-native-svg';
-
 import { colors } from './colors';
+import { IconGlyph } from './IconGlyph';
 import { iconPaths } from './iconPaths';
 
 export type IconName = keyof typeof iconPaths;
@@ -20,11 +19,7 @@ export function isIconName(name: string): name is IconName {
 
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
   const d: string = isIconName(name) ? iconPaths[name] : MISSING;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={d} fill={color} />
-    </Svg>
-  );
+  return <IconGlyph d={d} size={size} color={color} />;
 }
 
 /** For react-native-paper's `settings.icon`: its components name their icons at run time. */

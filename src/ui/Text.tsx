@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 import { useTheme, type ThemeColors } from './theme';
 
-const variants = StyleSheet.create({
+/** The app's text sizes, for lists that draw their texts without a `Text` each (see `Text`). */
+export const textVariants = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   heading: { fontSize: 16, fontWeight: '700' },
   body: { fontSize: 14 },
@@ -11,7 +12,7 @@ const variants = StyleSheet.create({
   caption: { fontSize: 11 },
 });
 
-export type TextVariant = keyof typeof variants;
+export type TextVariant = keyof typeof textVariants;
 
 type Props = TextProps & {
   variant?: TextVariant;
@@ -29,5 +30,5 @@ export function Text({ variant = 'body', color, style, ...rest }: Props) {
   const tint: TextStyle = {
     color: color === undefined ? c.text : color in c ? c[color as keyof ThemeColors] : color,
   };
-  return <NativeText allowFontScaling={false} style={[variants[variant], tint, style]} {...rest} />;
+  return <NativeText allowFontScaling={false} style={[textVariants[variant], tint, style]} {...rest} />;
 }

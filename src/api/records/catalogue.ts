@@ -77,3 +77,40 @@ export const orderSchema = textRecord([
   'category',
 ]);
 export type Order = z.infer<typeof orderSchema>;
+
+// Set by `orderText` when a member is neither a text nor absent; `readOrder` clears it for each order.
+let brokenMember = false;
+
+function orderText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== undefined && value !== null) brokenMember = true;
+  return '';
+}
+
+/**
+ * One order by the rules of `orderSchema`, or null where it breaks them (`orderSchema` tells how).
+ * The members are read by name: the orders answer holds thousands of orders, and named reads cost
+ * several times less than a loop over the keys.
+ */
+export function readOrder(input: unknown): Order | null {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return null;
+  const o = input as Record<keyof Order, unknown>;
+  brokenMember = false;
+  const order: Order = {
+    order_id: orderText(o.order_id),
+    api_order_id: orderText(o.api_order_id),
+    service_title: orderText(o.service_title),
+    end_date: orderText(o.end_date),
+    link: orderText(o.link),
+    price: orderText(o.price),
+    start_counter: orderText(o.start_counter),
+    remains: orderText(o.remains),
+    order_at: orderText(o.order_at),
+    status: orderText(o.status),
+    category_image: orderText(o.category_image),
+    serviceid: orderText(o.serviceid),
+    quantity: orderText(o.quantity),
+    category: orderText(o.category),
+  };
+  return brokenMember ? null : order;
+}

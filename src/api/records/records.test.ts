@@ -7,7 +7,9 @@ import {
   loginAnswerSchema,
   messageSchema,
   notificationsSchema,
+  orderSchema,
   parseList,
+  readOrder,
   referralBonusResponseSchema,
   referralBonusSchema,
   serviceLinkTypeSchema,
@@ -246,5 +248,49 @@ describe('parseList', () => {
 
   it('fails for anything but a list', () => {
     expect(() => parseList(advertSchema, { 0: {} })).toThrow();
+  });
+});
+
+describe('readOrder', () => {
+  const order = {
+    order_id: '7',
+    api_order_id: '48201',
+    service_title: 'Instagram Followers',
+    end_date: '2024-03-06 09:30:00',
+    link: 'https://instagram.com/ada',
+    price: '1500.00',
+    start_counter: '120',
+    remains: '0',
+    order_at: '2024-03-05 14:07:00',
+    status: 'Completed',
+    category_image: '14.png',
+    serviceid: '12',
+    quantity: '1000',
+    category: 'Instagram',
+  };
+
+  // The answer is read with readOrder and only its failures go through orderSchema: the two must agree.
+  it.each<[string, unknown]>([
+    ['a full order', order],
+    ['an order with other members', { ...order, extra: 1, email: null }],
+    ['an empty object', {}],
+    ['null members', { ...order, link: null, remains: null }],
+    ['a number member', { ...order, quantity: 1000 }],
+    ['a boolean member', { ...order, status: true }],
+    ['an object member', { ...order, category: {} }],
+    ['a list member', { ...order, link: [] }],
+    ['a number member last', { ...order, category: 5 }],
+    ['null', null],
+    ['a text', '7'],
+    ['a list', [order]],
+    ['a number', 7],
+  ])('reads %s as orderSchema does', (_, input) => {
+    const checked = orderSchema.safeParse(input);
+    expect(readOrder(input)).toEqual(checked.success ? checked.data : null);
+  });
+
+  it('keeps the members of a valid order in the schema order', () => {
+    const shuffled = Object.fromEntries(Object.entries(order).reverse());
+    expect(Object.keys(readOrder(shuffled)!)).toEqual(Object.keys(orderSchema.parse(shuffled)));
   });
 });

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { Order, Service } from '../../api/records';
 import { ProbedListBody } from '../../ui/ListBody';
 import * as nav from '../../navigation/navigate';
@@ -7,21 +7,21 @@ import { useOrders } from '../../state/queries/ordering';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { CryingVuma, EmptyPanel } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
-import { Icon } from '../../ui/Icon';
-import { categoryImage } from '../../ui/images';
 import { LoadingVeil } from '../../ui/LoaderOverlay';
 import { h, w } from '../../ui/size';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { OrderDetailDialog } from './OrderDetailDialog';
-import { ALL_ORDERS, convertTo12Hour, filterOrders, noFilteredOrdersText, orderFilters } from './orderStatus';
-import { StatusBadge } from './StatusBadge';
+import { cardLook, OrderCard } from './OrderCard';
+import { ALL_ORDERS, filterOrders, noFilteredOrdersText, orderFilters } from './orderStatus';
 import { orderAgainParams, refillSubject } from './orderAgain';
 import { useOrderedService } from './useOrderedService';
 
 /** The Orders tab: the customer's orders with their state, a state filter and each order's details. */
 export function OrderScreen() {
-  const { c: p } = useTheme();
+  const theme = useTheme();
+  const { c: p } = theme;
+  const look = useMemo(() => cardLook(theme), [theme]);
   const orderList = useOrders();
   const [selected, setSelected] = useState<string>(ALL_ORDERS);
   const row = useRowBottom();
@@ -56,42 +56,11 @@ export function OrderScreen() {
     void nav.push('FaqViewWebScreen').then(() => setDialogCovered(false));
   };
 
-  const card = ({ item, index }: { item: Order; index: number }) => (
-    <View
-      style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]}
-      testID={`order-card-${index}`}
-    >
-      <View style={styles.row}>
-        <View style={styles.category}>
-          <Image source={categoryImage(item.category_image)} style={styles.picture} resizeMode="contain" />
-          <Text variant="bodyBold" style={styles.bold} numberOfLines={1}>
-            {item.category}
-          </Text>
-        </View>
-        <StatusBadge status={item.status} />
-      </View>
-      <View style={styles.row}>
-        <Text color="subtle" style={styles.link} numberOfLines={1}>
-          {item.link}
-        </Text>
-        <Pressable
-          testID={`order-details-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Details of order ${item.api_order_id}`}
-          hitSlop={10}
-          onPress={() => setShownOrder(item)}
-        >
-          <Icon name="chevron-down" size={22} color={p.text} />
-        </Pressable>
-      </View>
-      <View style={styles.row}>
-        <Text variant="small" style={styles.half} numberOfLines={1}>{`Quantity: ${item.quantity}`}</Text>
-        <Text variant="small" style={styles.half} numberOfLines={1}>{`Remains: ${item.remains}`}</Text>
-      </View>
-      <Text variant="caption" color="subtle" numberOfLines={1}>
-        {convertTo12Hour(item.order_at)}
-      </Text>
-    </View>
+  const card = useCallback(
+    ({ item, index }: { item: Order; index: number }) => (
+      <OrderCard order={item} index={index} look={look} onDetails={setShownOrder} />
+    ),
+    [look],
   );
 
   const filtered = (orders: Order[]) => {
@@ -181,13 +150,6 @@ const styles = StyleSheet.create({
   selected: { fontSize: 15 },
   body: { flex: 1 },
   list: { paddingHorizontal: w(16), paddingBottom: h(20), gap: h(10) },
-  card: { borderRadius: 12, borderWidth: 1, padding: w(12), gap: h(8) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: w(8) },
-  category: { flexDirection: 'row', alignItems: 'center', gap: w(6), flexShrink: 1 },
-  picture: { width: 20, height: 20 },
-  bold: { fontSize: 13, flexShrink: 1 },
-  link: { flex: 1, fontSize: 11 },
-  half: { flexShrink: 1 },
   filteredEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
   filteredText: { fontSize: 13, marginTop: h(10), textAlign: 'center' },
 });

@@ -1,16 +1,32 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { textVariants } from '../../ui/Text';
 import { useTheme } from '../../ui/theme';
 import { getContainerColor, getStatusColor } from './orderStatus';
 
-/** An order's state as received, in its colour on a tint of it. */
-export function StatusBadge({ status }: { status: string }) {
-  const { dark, more } = useTheme();
+const chipLooks = new Map<string, { badge: ViewStyle; text: TextStyle }>();
+
+/** The chip's colours for a state colour, made once as style sheets (see `cardLook`). */
+function chipLook(status: string, dark: boolean, more: boolean) {
+  const color = getStatusColor(status, dark, more);
+  let look = chipLooks.get(color);
+  if (!look) {
+    look = StyleSheet.create({
+      badge: { backgroundColor: getContainerColor(status, dark, more) },
+      text: { color },
+    });
+    chipLooks.set(color, look);
+  }
+  return look;
+}
+
+/** An order's state as received, in its colour on a tint of it, in the theme given. */
+export function StatusChip({ status, dark, more }: { status: string; dark: boolean; more: boolean }) {
+  const look = chipLook(status, dark, more);
   return (
-    <View style={[styles.badge, { backgroundColor: getContainerColor(status, dark, more) }]}>
+    <View style={[styles.badge, look.badge]}>
       <Text
-        style={styles.text}
-        color={getStatusColor(status, dark, more)}
+        allowFontScaling={false}
+        style={[textVariants.body, look.text, styles.text]}
         testID="status-badge"
         numberOfLines={1}
       >
@@ -18,6 +34,12 @@ export function StatusBadge({ status }: { status: string }) {
       </Text>
     </View>
   );
+}
+
+/** An order's state as received, in its colour on a tint of it, in the current theme. */
+export function StatusBadge({ status }: { status: string }) {
+  const { dark, more } = useTheme();
+  return <StatusChip status={status} dark={dark} more={more} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ImageRequireSource } from 'react-native';
 
 type Props = { source: ImageRequireSource | undefined; size: number };
@@ -31,8 +32,8 @@ function look(uri: string | undefined, size: number) {
 }
 
 /** A picture bundled with the app, drawn whole in a square of `size`. */
-export function BundledPicture({ source, size }: Props) {
+export const BundledPicture = memo(function BundledPicture({ source, size }: Props) {
   // The web build bundles a picture as `{ uri, width, height }`.
   const uri = (source as { uri?: string } | undefined)?.uri;
   return <View style={look(uri, size)} />;
-}
+});

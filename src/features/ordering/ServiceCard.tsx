@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { isRefillable, type Service } from '../../api/records';
 import * as nav from '../../navigation/navigate';
 import { serviceDetailParams } from '../../navigation/routes';
@@ -29,6 +29,9 @@ const card: ViewStyle = {
   borderWidth: 1,
   paddingHorizontal: w(12),
   gap: w(10),
+  // In the browser a card's size never depends on what it holds, so the page lays out and paints
+  // a card's new texts without looking past it.
+  ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
 };
 const title: TextStyle = { fontSize: 13, lineHeight: 17, fontWeight: '600' };
 const price: TextStyle = { fontSize: 13, fontWeight: '700' };

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Service } from '../../api/records';
 import type { RootParamList } from '../../navigation/routes';
@@ -8,7 +8,7 @@ import { ALL, filterServices, keywordsFor, noServicesText } from './categories';
 import { CryingVuma } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
 import { ScreenAppBar } from '../../ui/AppBar';
-import { useTheme } from '../../ui/theme';
+import { useTheme, type Theme } from '../../ui/theme';
 import { SearchField } from './SearchField';
 import { CARD_GAP, CARD_HEIGHT, ServiceCard } from './ServiceCard';
 import { indexItems, noMatchText, searcher, type Indexed } from './search';
@@ -17,7 +17,7 @@ type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
 const ROW = CARD_HEIGHT + CARD_GAP;
 const rowLayout = (data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
-const cardKey = (entry: Indexed<Service>) => String(entry.key);
+const cardKey = (entry: Indexed<Service>, place: number) => String(place);
 
 /**
  * The services of one category (or of a list the dashboard fetched), with a search by title or id
@@ -28,7 +28,6 @@ export function ServiceListScreen({ route }: Props) {
   const theme = useTheme();
   const p = theme.c;
   const [selected, setSelected] = useState(ALL);
-  const [typed, setTyped] = useState('');
   const row = useRowBottom();
   const keywords = useMemo(() => keywordsFor(title), [title]);
   // Titles and ids are read once; a keystroke only compares.
@@ -46,10 +45,6 @@ export function ServiceListScreen({ route }: Props) {
     const kept = new Set(filterServices(services, selected));
     return index.filter((entry) => kept.has(entry.item));
   }, [index, services, selected]);
-  const find = useMemo(() => searcher(ofKeyword), [ofKeyword]);
-  const shown = useMemo(() => find(typed), [find, typed]);
-  const searching = typed.trim() !== '';
-  // What a keystroke does not change is not drawn again.
   const bar = useMemo(() => <ScreenAppBar title={title} />, [title]);
   const filterRow = useMemo(
     () => (
@@ -63,19 +58,60 @@ export function ServiceListScreen({ route }: Props) {
     [keywords, p.text, row.onLayout, row.bottom],
   );
 
+  return (
+    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
+      {bar}
+      <SearchedServices
+        entries={ofKeyword}
+        filterRow={filterRow}
+        noServices={noServicesText(selected, title)}
+        theme={theme}
+      />
+    </View>
+  );
+}
+
+/**
+ * The search field, the filter row under it and the list of the services that match what is typed:
+ * the text is kept here, so that a keystroke draws only what it changes.
+ */
+function SearchedServices({
+  entries,
+  filterRow,
+  noServices,
+  theme,
+}: {
+  entries: readonly Indexed<Service>[];
+  filterRow: ReactNode;
+  noServices: string;
+  theme: Theme;
+}) {
+  const [typed, setTyped] = useState('');
+  const find = useMemo(() => searcher(entries), [entries]);
+  const shown = useMemo(() => find(typed), [find, typed]);
+  const searchBox = useMemo(
+    () => (
+      <View style={styles.search}>
+        <SearchField onChangeText={setTyped} hint="Search services" testID="service-search" />
+      </View>
+    ),
+    [],
+  );
+
   // Worded only when shown, so that a letter which keeps services does not touch the list.
-  const emptyText =
-    shown.length > 0 ? '' : searching ? noMatchText('service', typed) : noServicesText(selected, title);
+  const noMatch = shown.length === 0 && typed.trim() !== '';
+  const emptyText = shown.length > 0 ? '' : noMatch ? noMatchText('service', typed) : noServices;
+  const textColor = theme.c.text;
   const empty = useMemo(
     () => (
-      <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
+      <View style={styles.empty} testID={noMatch ? 'services-no-match' : 'services-empty'}>
         <CryingVuma scale={0.5} />
-        <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
+        <Text allowFontScaling={false} style={[styles.emptyText, { color: textColor }]}>
           {emptyText}
         </Text>
       </View>
     ),
-    [searching, emptyText, p.text],
+    [noMatch, emptyText, textColor],
   );
 
   const card = useCallback(
@@ -95,26 +131,23 @@ export function ServiceListScreen({ route }: Props) {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // The list holds a screen of cards and half a screen on either side, and draws more as the
-        // customer scrolls; a keystroke draws only the cards it brings in.
+        // The list holds the cards on the screen, and draws more as the customer scrolls; a
+        // keystroke draws only the cards it brings in.
         getItemLayout={rowLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={2}
+        windowSize={1}
       />
     ),
     [shown, empty, card],
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
-      {bar}
-      <View style={styles.search}>
-        <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
-      </View>
+    <>
+      {searchBox}
       {filterRow}
       {list}
-    </View>
+    </>
   );
 }
 

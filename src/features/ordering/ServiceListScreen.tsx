@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Service } from '../../api/records';
 import type { RootParamList } from '../../navigation/routes';
@@ -8,7 +8,7 @@ import { ALL, filterServices, keywordsFor, noServicesText } from './categories';
 import { CryingVuma } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
 import { ScreenAppBar } from '../../ui/AppBar';
-import { useTheme, type Theme } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { SearchField } from './SearchField';
 import { CARD_GAP, CARD_HEIGHT, ServiceCard } from './ServiceCard';
 import { indexItems, noMatchText, searcher, type Indexed } from './search';
@@ -28,6 +28,10 @@ export function ServiceListScreen({ route }: Props) {
   const theme = useTheme();
   const p = theme.c;
   const [selected, setSelected] = useState(ALL);
+  // The text the list is drawn for, and the text in the field: a letter that leaves the list as it
+  // is draws nothing.
+  const [typed, setTyped] = useState('');
+  const latest = useRef('');
   const row = useRowBottom();
   const keywords = useMemo(() => keywordsFor(title), [title]);
   // Titles and ids are read once; a keystroke only compares.
@@ -45,73 +49,61 @@ export function ServiceListScreen({ route }: Props) {
     const kept = new Set(filterServices(services, selected));
     return index.filter((entry) => kept.has(entry.item));
   }, [index, services, selected]);
+  const find = useMemo(() => searcher(ofKeyword), [ofKeyword]);
+  const shown = useMemo(() => find(typed), [find, typed]);
+  const drawn = useRef(shown);
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  }, [shown]);
+  const search = useCallback(
+    (text: string) => {
+      latest.current = text;
+      // The text of "no match" quotes every letter.
+      if (find(text) !== drawn.current || drawn.current.length === 0) setTyped(text);
+    },
+    [find],
+  );
+  const select = useCallback((keyword: string) => {
+    setSelected(keyword);
+    setTyped(latest.current);
+  }, []);
+
+  // What a keystroke does not change is not drawn again.
   const bar = useMemo(() => <ScreenAppBar title={title} />, [title]);
+  const searchBox = useMemo(
+    () => (
+      <View style={styles.search}>
+        <SearchField onChangeText={search} hint="Search services" testID="service-search" />
+      </View>
+    ),
+    [search],
+  );
   const filterRow = useMemo(
     () => (
       <View style={styles.filterRow} onLayout={row.onLayout}>
         <Text allowFontScaling={false} style={[styles.caption, { color: p.text }]}>
           Services
         </Text>
-        <FilterMenu items={keywords} onSelect={setSelected} testID="service-filter" top={row.bottom} />
+        <FilterMenu items={keywords} onSelect={select} testID="service-filter" top={row.bottom} />
       </View>
     ),
-    [keywords, p.text, row.onLayout, row.bottom],
-  );
-
-  return (
-    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
-      {bar}
-      <SearchedServices
-        entries={ofKeyword}
-        filterRow={filterRow}
-        noServices={noServicesText(selected, title)}
-        theme={theme}
-      />
-    </View>
-  );
-}
-
-/**
- * The search field, the filter row under it and the list of the services that match what is typed:
- * the text is kept here, so that a keystroke draws only what it changes.
- */
-function SearchedServices({
-  entries,
-  filterRow,
-  noServices,
-  theme,
-}: {
-  entries: readonly Indexed<Service>[];
-  filterRow: ReactNode;
-  noServices: string;
-  theme: Theme;
-}) {
-  const [typed, setTyped] = useState('');
-  const find = useMemo(() => searcher(entries), [entries]);
-  const shown = useMemo(() => find(typed), [find, typed]);
-  const searchBox = useMemo(
-    () => (
-      <View style={styles.search}>
-        <SearchField onChangeText={setTyped} hint="Search services" testID="service-search" />
-      </View>
-    ),
-    [],
+    [keywords, p.text, row.onLayout, row.bottom, select],
   );
 
   // Worded only when shown, so that a letter which keeps services does not touch the list.
   const noMatch = shown.length === 0 && typed.trim() !== '';
-  const emptyText = shown.length > 0 ? '' : noMatch ? noMatchText('service', typed) : noServices;
-  const textColor = theme.c.text;
+  const emptyText =
+    shown.length > 0 ? '' : noMatch ? noMatchText('service', typed) : noServicesText(selected, title);
   const empty = useMemo(
     () => (
       <View style={styles.empty} testID={noMatch ? 'services-no-match' : 'services-empty'}>
         <CryingVuma scale={0.5} />
-        <Text allowFontScaling={false} style={[styles.emptyText, { color: textColor }]}>
+        <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
           {emptyText}
         </Text>
       </View>
     ),
-    [noMatch, emptyText, textColor],
+    [noMatch, emptyText, p.text],
   );
 
   const card = useCallback(
@@ -119,7 +111,6 @@ function SearchedServices({
     [theme],
   );
 
-  // A letter that keeps the same services leaves the list as it is.
   const list = useMemo(
     () => (
       <FlatList
@@ -143,11 +134,12 @@ function SearchedServices({
   );
 
   return (
-    <>
+    <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
+      {bar}
       {searchBox}
       {filterRow}
       {list}
-    </>
+    </View>
   );
 }
 

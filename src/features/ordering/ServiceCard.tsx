@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { isRefillable, type Service } from '../../api/records';
 import * as nav from '../../navigation/navigate';
 import { serviceDetailParams } from '../../navigation/routes';
@@ -29,9 +29,6 @@ const card: ViewStyle = {
   borderWidth: 1,
   paddingHorizontal: w(12),
   gap: w(10),
-  // In the browser a card's size never depends on what it holds, so the page lays out and paints
-  // a card's new texts without looking past it.
-  ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
 };
 const title: TextStyle = { fontSize: 13, lineHeight: 17, fontWeight: '600' };
 const price: TextStyle = { fontSize: 13, fontWeight: '700' };
@@ -62,6 +59,9 @@ export function cardLook(theme: Theme) {
   return look;
 }
 
+// A card reused for another service draws again only the texts that differ.
+const Line = memo(Text);
+
 const open = (s: Service) => void nav.push('ServiceDetailScreen', serviceDetailParams(s));
 
 /**
@@ -84,20 +84,20 @@ export const ServiceCard = memo(function ServiceCard({
     <CardButton testID={`service-${index}`} onPress={() => open(item)} style={look.card}>
       <BundledPicture source={categoryImage(getCategoryImage(item.categoryid))} size={24} />
       <View style={boxes.middle}>
-        <Text allowFontScaling={false} style={look.title} numberOfLines={3}>
+        <Line allowFontScaling={false} style={look.title} numberOfLines={3}>
           {item.servicetitle}
-        </Text>
+        </Line>
         {isRefillable(item.refill) ? (
           <RefillBadge testID={`service-${index}-refill`} dark={theme.dark} />
         ) : null}
       </View>
       <View style={boxes.right}>
-        <Text allowFontScaling={false} style={look.price} numberOfLines={1}>
+        <Line allowFontScaling={false} style={look.price} numberOfLines={1}>
           {`₦${item.price}`}
-        </Text>
-        <Text allowFontScaling={false} style={look.min} numberOfLines={1}>
+        </Line>
+        <Line allowFontScaling={false} style={look.min} numberOfLines={1}>
           {`Min order: ${item.minorder}`}
-        </Text>
+        </Line>
       </View>
     </CardButton>
   );

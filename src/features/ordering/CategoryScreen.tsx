@@ -85,12 +85,7 @@ export function CategoryScreen() {
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-CategoryScreen">
       <ScreenAppBar title="All Category" />
       <View style={styles.search}>
-        <SearchField
-          value={typed}
-          onChangeText={setTyped}
-          hint="Search categories"
-          testID="category-search"
-        />
+        <SearchField onChangeText={setTyped} hint="Search categories" testID="category-search" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {shownSections.length === 0 ? (

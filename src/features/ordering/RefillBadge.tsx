@@ -1,21 +1,36 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
-import { statusColor, useTheme } from '../../ui/theme';
+import { StyleSheet, Text } from 'react-native';
+import { statusColor } from '../../ui/theme';
 
-/** The small "Refill" badge of a service whose orders may be refilled. */
-export function RefillBadge({ testID = 'refill-badge' }: { testID?: string }) {
-  const { dark } = useTheme();
+const tone = (dark: boolean) => {
   const color = statusColor('green', dark);
+  return { color, backgroundColor: `${color}26` };
+};
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    fontSize: 10,
+    fontWeight: '700',
+  },
+  light: tone(false),
+  dark: tone(true),
+});
+
+/**
+ * The small "Refill" badge of a service whose orders may be refilled: one text on its tinted ground.
+ * `dark` is the screen's mode, read once by a list for all its cards.
+ */
+export function RefillBadge({ testID = 'refill-badge', dark }: { testID?: string; dark: boolean }) {
   return (
-    <View style={[styles.badge, { backgroundColor: `${color}26` }]} testID={testID}>
-      <Text style={styles.text} color={color} numberOfLines={1}>
-        Refill
-      </Text>
-    </View>
+    <Text
+      testID={testID}
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={[styles.badge, dark ? styles.dark : styles.light]}
+    >
+      Refill
+    </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  text: { fontSize: 10, fontWeight: '700' },
-});

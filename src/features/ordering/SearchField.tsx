@@ -1,37 +1,83 @@
-import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { h, w } from '../../ui/size';
-import { useTheme } from '../../ui/theme';
+import { useTheme, type Theme } from '../../ui/theme';
 
 type Props = {
-  value: string;
+  /** Told every text typed, and "" when the cross clears it. */
   onChangeText: (text: string) => void;
   /** The hint of the empty field, also its accessibility label, e.g. "Search services". */
   hint: string;
   testID: string;
 };
 
-/** The search field above a list: a magnifier, the text, and a cross that clears it. */
-export const SearchField = memo(function SearchField({ value, onChangeText, hint, testID }: Props) {
-  const { c } = useTheme();
-  // The box takes the brand colour while the field has the keyboard.
+/** The box's looks in one theme: the box takes the brand colour while the field has the keyboard. */
+function lookOf({ c }: Theme) {
+  const box = { ...boxStyle, backgroundColor: c.field };
+  return StyleSheet.create({
+    box: { ...box, borderColor: c.border },
+    focusedBox: { ...box, borderColor: c.brand },
+    input: { ...inputStyle, color: c.text },
+  });
+}
+const looks = new Map<Theme, ReturnType<typeof lookOf>>();
+const lookFor = (theme: Theme) => {
+  let look = looks.get(theme);
+  if (!look) {
+    look = lookOf(theme);
+    looks.set(theme, look);
+  }
+  return look;
+};
+
+/**
+ * The search field above a list: a magnifier, the text, and a cross that clears it. The field keeps
+ * its own text, so that a letter typed draws nothing here but the letter: the list is told the text.
+ */
+export const SearchField = memo(function SearchField({ onChangeText, hint, testID }: Props) {
+  const theme = useTheme();
+  const { c } = theme;
+  const look = lookFor(theme);
   const [focused, setFocused] = useState(false);
+  // Whether the cross shows: it changes with the first letter typed and the last one deleted.
+  const [hasText, setHasText] = useState(false);
+  const input = useRef<TextInputInstance>(null);
+  const change = useCallback(
+    (text: string) => {
+      setHasText(text !== '');
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
   // The icons stay as they are while the text changes.
   const magnifier = useMemo(() => <Icon name="magnify" size={20} color={c.subtle} />, [c.subtle]);
-  const cross = useMemo(() => <Icon name="close" size={18} color={c.subtle} />, [c.subtle]);
+  const cross = useMemo(
+    () => (
+      <Pressable
+        testID={`${testID}-clear`}
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        hitSlop={10}
+        onPress={() => {
+          input.current?.clear();
+          change('');
+        }}
+      >
+        <Icon name="close" size={18} color={c.subtle} />
+      </Pressable>
+    ),
+    [c.subtle, testID, change],
+  );
   return (
     // The box is the search landmark; the field in it is a plain text box named by its hint.
-    <View
-      accessibilityRole="search"
-      style={[styles.box, { backgroundColor: c.field, borderColor: focused ? c.brand : c.border }]}
-    >
+    <View accessibilityRole="search" style={focused ? look.focusedBox : look.box}>
       {magnifier}
       <TextInput
+        ref={input}
         testID={testID}
         accessibilityLabel={hint}
-        value={value}
-        onChangeText={onChangeText}
+        onChangeText={change}
         placeholder={hint}
         placeholderTextColor={c.fieldHint}
         autoCapitalize="none"
@@ -42,32 +88,20 @@ export const SearchField = memo(function SearchField({ value, onChangeText, hint
         selectionColor={c.brand}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: c.text }]}
+        style={look.input}
       />
-      {value !== '' ? (
-        <Pressable
-          testID={`${testID}-clear`}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={10}
-          onPress={() => onChangeText('')}
-        >
-          {cross}
-        </Pressable>
-      ) : null}
+      {hasText ? cross : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    borderWidth: 1.5,
-    paddingHorizontal: w(12),
-    minHeight: h(44),
-    gap: w(8),
-  },
-  input: { flex: 1, fontSize: 14, paddingVertical: h(10) },
-});
+const boxStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderRadius: 10,
+  borderWidth: 1.5,
+  paddingHorizontal: w(12),
+  minHeight: h(44),
+  gap: w(8),
+} as const;
+const inputStyle = { flex: 1, fontSize: 14, paddingVertical: h(10) } as const;

@@ -20,7 +20,7 @@ import { useOrderForm } from './useOrderForm';
 /** The order form of one service: the inputs its link type asks for, the quantity, the price and the coupon. */
 export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'>) {
   const service = route.params;
-  const { c } = useTheme();
+  const { c, dark } = useTheme();
   const form = useOrderForm(service);
   const [instructionShown, setInstructionShown] = useState(false);
   // The order guide greets the customer as the form opens.
@@ -33,7 +33,7 @@ export function ServiceDetailScreen({ route }: ScreenProps<'ServiceDetailScreen'
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {service.refillable ? (
           <View style={styles.badges}>
-            <RefillBadge testID="order-refill-badge" />
+            <RefillBadge testID="order-refill-badge" dark={dark} />
           </View>
         ) : null}
         <View style={[styles.instructionBar, styles.instructionCard, { borderColor: c.border }]}>

@@ -1,74 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isRefillable, type Service } from '../../api/records';
-import * as nav from '../../navigation/navigate';
-import { serviceDetailParams, type RootParamList } from '../../navigation/routes';
-import { categoryImage } from '../../ui/images';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { Service } from '../../api/records';
+import type { RootParamList } from '../../navigation/routes';
 import { h, w } from '../../ui/size';
-import { ALL, filterServices, getCategoryImage, keywordsFor, noServicesText } from './categories';
+import { ALL, filterServices, keywordsFor, noServicesText } from './categories';
 import { CryingVuma } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { useTheme } from '../../ui/theme';
-import { RefillBadge } from './RefillBadge';
 import { SearchField } from './SearchField';
+import { CARD_GAP, CARD_HEIGHT, ServiceCard } from './ServiceCard';
 import { indexItems, noMatchText, searcher, type Indexed } from './search';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
-const openService = (s: Service) => void nav.push('ServiceDetailScreen', serviceDetailParams(s));
-
-// Every card has the same height (room for a title of three lines and the "Refill" badge under it),
-// so the list places its cards without measuring them. Measured cards kept their old places when a
-// search moved them (the web reports a change of size, not of place), and the list went on drawing
-// cards long after the search.
-const CARD_HEIGHT = 86;
-const CARD_GAP = 10;
 const ROW = CARD_HEIGHT + CARD_GAP;
 const rowLayout = (data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
-
-/**
- * One service: its platform's picture, its title (three lines at most, with the "Refill" badge), its
- * price and minimum. Named by its place in the whole list, so that a card a search keeps is not drawn
- * again.
- */
-const ServiceCard = memo(function ServiceCard({ item, index }: { item: Service; index: number }) {
-  const { c: p } = useTheme();
-  const refillable = isRefillable(item.refill);
-  return (
-    <Pressable
-      testID={`service-${index}`}
-      // Named by its texts, in the order they show (a label of its own would read them run together).
-      accessibilityRole="button"
-      onPress={() => openService(item)}
-      style={[styles.card, { backgroundColor: p.card, borderColor: p.cardBorder }]}
-    >
-      <Image
-        source={categoryImage(getCategoryImage(item.categoryid))}
-        style={styles.picture}
-        resizeMode="contain"
-      />
-      <View style={styles.middle}>
-        <Text allowFontScaling={false} style={[styles.title, { color: p.text }]} numberOfLines={3}>
-          {item.servicetitle}
-        </Text>
-        {refillable ? <RefillBadge testID={`service-${index}-refill`} /> : null}
-      </View>
-      <View style={styles.right}>
-        <Text allowFontScaling={false} style={[styles.price, { color: p.text }]} numberOfLines={1}>
-          {`₦${item.price}`}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.min, { color: p.subtle }]} numberOfLines={1}>
-          {`Min order: ${item.minorder}`}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
-
-const card = ({ item }: { item: Indexed<Service> }) => <ServiceCard item={item.item} index={item.key} />;
-const cardKey = (entry: Indexed<Service>) => String(entry.key);
+const cardKey = (entry: Indexed<Service>, place: number) => String(place);
 
 /**
  * The services of one category (or of a list the dashboard fetched), with a search by title or id
@@ -76,9 +25,13 @@ const cardKey = (entry: Indexed<Service>) => String(entry.key);
  */
 export function ServiceListScreen({ route }: Props) {
   const { title, services } = route.params;
-  const { c: p } = useTheme();
+  const theme = useTheme();
+  const p = theme.c;
   const [selected, setSelected] = useState(ALL);
+  // The text the list is drawn for, and the text in the field: a letter that leaves the list as it
+  // is draws nothing.
   const [typed, setTyped] = useState('');
+  const latest = useRef('');
   const row = useRowBottom();
   const keywords = useMemo(() => keywordsFor(title), [title]);
   // Titles and ids are read once; a keystroke only compares.
@@ -98,37 +51,66 @@ export function ServiceListScreen({ route }: Props) {
   }, [index, services, selected]);
   const find = useMemo(() => searcher(ofKeyword), [ofKeyword]);
   const shown = useMemo(() => find(typed), [find, typed]);
-  const searching = typed.trim() !== '';
+  const drawn = useRef(shown);
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  }, [shown]);
+  const search = useCallback(
+    (text: string) => {
+      latest.current = text;
+      // The text of "no match" quotes every letter.
+      if (find(text) !== drawn.current || drawn.current.length === 0) setTyped(text);
+    },
+    [find],
+  );
+  const select = useCallback((keyword: string) => {
+    setSelected(keyword);
+    setTyped(latest.current);
+  }, []);
+
   // What a keystroke does not change is not drawn again.
   const bar = useMemo(() => <ScreenAppBar title={title} />, [title]);
+  const searchBox = useMemo(
+    () => (
+      <View style={styles.search}>
+        <SearchField onChangeText={search} hint="Search services" testID="service-search" />
+      </View>
+    ),
+    [search],
+  );
   const filterRow = useMemo(
     () => (
       <View style={styles.filterRow} onLayout={row.onLayout}>
         <Text allowFontScaling={false} style={[styles.caption, { color: p.text }]}>
           Services
         </Text>
-        <FilterMenu items={keywords} onSelect={setSelected} testID="service-filter" top={row.bottom} />
+        <FilterMenu items={keywords} onSelect={select} testID="service-filter" top={row.bottom} />
       </View>
     ),
-    [keywords, p.text, row.onLayout, row.bottom],
+    [keywords, p.text, row.onLayout, row.bottom, select],
   );
 
   // Worded only when shown, so that a letter which keeps services does not touch the list.
+  const noMatch = shown.length === 0 && typed.trim() !== '';
   const emptyText =
-    shown.length > 0 ? '' : searching ? noMatchText('service', typed) : noServicesText(selected, title);
+    shown.length > 0 ? '' : noMatch ? noMatchText('service', typed) : noServicesText(selected, title);
   const empty = useMemo(
     () => (
-      <View style={styles.empty} testID={searching ? 'services-no-match' : 'services-empty'}>
+      <View style={styles.empty} testID={noMatch ? 'services-no-match' : 'services-empty'}>
         <CryingVuma scale={0.5} />
         <Text allowFontScaling={false} style={[styles.emptyText, { color: p.text }]}>
           {emptyText}
         </Text>
       </View>
     ),
-    [searching, emptyText, p.text],
+    [noMatch, emptyText, p.text],
   );
 
-  // A letter that keeps the same services leaves the list as it is.
+  const card = useCallback(
+    ({ item }: { item: Indexed<Service> }) => <ServiceCard item={item.item} index={item.key} theme={theme} />,
+    [theme],
+  );
+
   const list = useMemo(
     () => (
       <FlatList
@@ -140,23 +122,21 @@ export function ServiceListScreen({ route }: Props) {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // The list holds a screen of cards and half a screen on either side, and draws more as the
-        // customer scrolls; a keystroke draws only the cards it brings in.
+        // The list holds the cards on the screen, and draws more as the customer scrolls; a
+        // keystroke draws only the cards it brings in.
         getItemLayout={rowLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={2}
+        windowSize={1}
       />
     ),
-    [shown, empty],
+    [shown, empty, card],
   );
 
   return (
     <View style={[styles.page, { backgroundColor: p.page }]} testID="screen-ServiceListScreen">
       {bar}
-      <View style={styles.search}>
-        <SearchField value={typed} onChangeText={setTyped} hint="Search services" testID="service-search" />
-      </View>
+      {searchBox}
       {filterRow}
       {list}
     </View>
@@ -175,23 +155,6 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 15, fontWeight: '700' },
   list: { paddingHorizontal: w(16), paddingBottom: h(30) },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: CARD_HEIGHT,
-    marginBottom: CARD_GAP,
-    overflow: 'hidden',
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: w(12),
-    gap: w(10),
-  },
-  picture: { width: 24, height: 24 },
-  middle: { flex: 1, gap: 4 },
-  title: { fontSize: 13, lineHeight: 17, fontWeight: '600' },
-  right: { alignItems: 'flex-end', maxWidth: '35%' },
-  price: { fontSize: 13, fontWeight: '700' },
-  min: { fontSize: 10, marginTop: 2 },
   empty: { alignItems: 'center', paddingHorizontal: w(24), paddingTop: h(40) },
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: h(12) },
 });

@@ -85,6 +85,39 @@ describe('matching what the customer types', () => {
     expect(find('likes i')).toBe(find('likes in'));
   });
 
+  test('over a long list, with words and ids shared by many entries, answers as a fresh search does', () => {
+    const kinds = ['Likes', 'Followers', 'Views', 'Reel Views'];
+    const places = ['Nigeria', 'Brasileños', 'USA'];
+    const titles = Array.from(
+      { length: 100 },
+      (_, i) => `Instagram ${kinds[i % 4]} ${places[(i >> 2) % 3]} #${i % 7}`,
+    );
+    const list = indexItems(
+      titles,
+      (t) => t,
+      (t) => String(1000 + titles.indexOf(t)),
+    );
+    const find = searcher(list);
+    for (const typed of [
+      'v',
+      'views',
+      'views n',
+      'views nigeria',
+      'reel views brasilenos',
+      '10',
+      '109',
+      '1099',
+      '3',
+      'instagram',
+      'instagram likes',
+      'zzz',
+      'instagram',
+    ]) {
+      expect(find(typed).map((e) => e.item)).toEqual(search(list, typed).map((e) => e.item));
+    }
+    expect(find('instagram')).toBe(list);
+  });
+
   test('the empty text quotes what was typed', () => {
     expect(noMatchText('service', ' zzz ')).toBe('No service matches "zzz"');
     expect(noMatchText('category', 'abc')).toBe('No category matches "abc"');

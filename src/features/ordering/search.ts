@@ -87,22 +87,107 @@ export function search<T>(entries: readonly Indexed<T>[], typed: string): readon
   return entries.filter((entry) => matches(entry, query));
 }
 
+/** Entries as a set of their places in the list, one bit a place. */
+type Places = Uint32Array;
+
+/** How many bits of a 32-bit block are set. */
+function bitCount(bits: number): number {
+  let n = bits - ((bits >>> 1) & 0x55555555);
+  n = (n & 0x33333333) + ((n >>> 2) & 0x33333333);
+  return (((n + (n >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+/** The first place in a sorted list whose text is not before `text`. */
+function lowerBound(sorted: readonly string[], text: string): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid] < text) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 /**
- * `search` for one list as the customer types: a text that only adds to the one before narrows
- * that one's result instead of the whole list, and a text met again (as letters are deleted) is
- * answered from memory. A text that keeps the same entries answers with the same list.
+ * The words of a list's names, each with the places of the entries that hold it, sorted so that the
+ * words a typed word begins are found together; the ids likewise.
+ */
+function placesIndex<T>(entries: readonly Indexed<T>[]) {
+  const size = (entries.length + 31) >>> 5;
+  const byWord = new Map<string, number[]>();
+  const byId = new Map<string, number[]>();
+  const add = (map: Map<string, number[]>, key: string, place: number) => {
+    const places = map.get(key);
+    if (!places) map.set(key, [place]);
+    else if (places[places.length - 1] !== place) places.push(place);
+  };
+  entries.forEach((entry, place) => {
+    for (const word of entry.words) add(byWord, word, place);
+    if (entry.id !== '') add(byId, entry.id, place);
+  });
+  const words = [...byWord.keys()].sort();
+  const ids = [...byId.keys()].sort();
+  /** The entries with a key that `typed` begins, added to `into`. */
+  const beginning = (sorted: readonly string[], map: Map<string, number[]>, typed: string, into: Places) => {
+    for (let i = lowerBound(sorted, typed); i < sorted.length && sorted[i].startsWith(typed); i++) {
+      for (const place of map.get(sorted[i])!) into[place >>> 5] |= 1 << (place & 31);
+    }
+    return into;
+  };
+  // A typed word is met again and again as the customer types on.
+  const ofWord = new Map<string, Places>();
+  return (query: Query): Places => {
+    let kept: Places | undefined;
+    for (const typed of query.words) {
+      let places = ofWord.get(typed);
+      if (!places) {
+        if (ofWord.size >= 256) ofWord.clear();
+        places = beginning(words, byWord, typed, new Uint32Array(size));
+        ofWord.set(typed, places);
+      }
+      if (!kept) kept = places.slice();
+      else for (let i = 0; i < size; i++) kept[i] &= places[i];
+    }
+    kept ??= new Uint32Array(size);
+    return query.id === null ? kept : beginning(ids, byId, query.id, kept);
+  };
+}
+
+/**
+ * `search` for one list as the customer types: the words of the names are read into an index once,
+ * so that a keystroke looks up the words it begins instead of going through every name, and a text
+ * met again (as letters are deleted) is answered from memory. A text that keeps the same entries
+ * answers with the same list.
  */
 export function searcher<T>(entries: readonly Indexed<T>[]): (typed: string) => readonly Indexed<T>[] {
   const seen = new Map<string, readonly Indexed<T>[]>();
+  let index: ReturnType<typeof placesIndex> | undefined;
   let last = '';
   return (typed) => {
     const known = seen.get(typed);
     if (known) return known;
     const query = readQuery(typed);
-    const from = typed.startsWith(last) ? (seen.get(last) ?? entries) : entries;
-    const kept = isBlank(query) ? entries : from.filter((entry) => matches(entry, query));
-    // A letter that keeps every entry gives the same list back, so nothing is drawn again.
-    const result = kept.length === from.length ? from : kept;
+    let result: readonly Indexed<T>[] = entries;
+    if (!isBlank(query)) {
+      index ??= placesIndex(entries);
+      const places = index(query);
+      let count = 0;
+      for (let block = 0; block < places.length; block++) count += bitCount(places[block]);
+      // A letter that keeps every entry it could keep gives the same list back, so nothing is drawn again.
+      const before = typed.startsWith(last) ? seen.get(last) : undefined;
+      if (count === entries.length) result = entries;
+      else if (before?.length === count) result = before;
+      else {
+        const kept: Indexed<T>[] = [];
+        for (let block = 0; block < places.length; block++) {
+          for (let bits = places[block]; bits !== 0; bits &= bits - 1) {
+            kept.push(entries[(block << 5) + 31 - Math.clz32(bits & -bits)]);
+          }
+        }
+        result = kept;
+      }
+    }
     if (seen.size >= 64) seen.delete(seen.keys().next().value as string);
     seen.set(typed, result);
     last = typed;

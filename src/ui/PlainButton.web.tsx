@@ -4,12 +4,13 @@ import type { PlainButtonProps } from './PlainButton';
 export type { PlainButtonProps };
 
 /**
- * A button of a long list, drawn by the dozen: it acts on a tap (and on Enter and Space) and keeps
- * no pressed, hovered or focused look of its own. In the browser it is the page's own button
- * element, which answers a click and the keys by itself; a Pressable sets up press, hover and focus
- * state and a dozen listeners for every button, and a list's first screen of cards waits for them.
+ * A button of a long list (a card, a card's details button), drawn by the dozen: it acts on a tap
+ * (and on Enter and Space) and keeps no pressed, hovered or focused look of its own. In the browser
+ * it is an element with the button role, whose click comes from the mouse, a touch, Enter and Space
+ * alike; a Pressable sets up press, hover and focus state and a dozen listeners for every button,
+ * and a list's first screen of cards waits for them.
  */
-export function PlainButton({ testID, accessibilityLabel, onPress, children }: PlainButtonProps) {
+export function PlainButton({ testID, accessibilityLabel, style, onPress, children }: PlainButtonProps) {
   const click = { onClick: () => onPress() } as ViewProps;
   return (
     <View
@@ -17,7 +18,7 @@ export function PlainButton({ testID, accessibilityLabel, onPress, children }: P
       tabIndex={0}
       aria-label={accessibilityLabel}
       testID={testID}
-      style={styles.button}
+      style={[styles.button, style]}
       {...click}
     >
       {children}
@@ -25,7 +26,7 @@ export function PlainButton({ testID, accessibilityLabel, onPress, children }: P
   );
 }
 
-// The looks a Pressable gives its element in the browser.
+// The looks a Pressable gives its element in the browser: the hand, and no wait for a double tap.
 const styles = StyleSheet.create({
   button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });

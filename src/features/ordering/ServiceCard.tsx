@@ -4,7 +4,7 @@ import { isRefillable, type Service } from '../../api/records';
 import * as nav from '../../navigation/navigate';
 import { serviceDetailParams } from '../../navigation/routes';
 import { BundledPicture } from '../../ui/BundledPicture';
-import { CardButton } from '../../ui/CardButton';
+import { PlainButton } from '../../ui/PlainButton';
 import { categoryImage } from '../../ui/images';
 import { w } from '../../ui/size';
 import type { Theme } from '../../ui/theme';
@@ -81,7 +81,7 @@ export const ServiceCard = memo(function ServiceCard({
   const look = cardLook(theme);
   return (
     // Named by its texts, in the order they show (a label of its own would read them run together).
-    <CardButton testID={`service-${index}`} onPress={() => open(item)} style={look.card}>
+    <PlainButton testID={`service-${index}`} onPress={() => open(item)} style={look.card}>
       <BundledPicture source={categoryImage(getCategoryImage(item.categoryid))} size={24} />
       <View style={boxes.middle}>
         <Line allowFontScaling={false} style={look.title} numberOfLines={3}>
@@ -99,6 +99,6 @@ export const ServiceCard = memo(function ServiceCard({
           {`Min order: ${item.minorder}`}
         </Line>
       </View>
-    </CardButton>
+    </PlainButton>
   );
 });

@@ -5,6 +5,7 @@ import {
   fetchOrders,
   fetchServicesByCategoryId,
   postOrder,
+  openingOrders,
   readOrders,
   type OrderRequest,
 } from './ordering';
@@ -276,5 +277,28 @@ describe('readOrders', () => {
     expect(readOrders({ data })).toHaveLength(5000);
     data[4999] = { api_order_id: 7 };
     expect(() => readOrders({ data })).toThrow(/"path": \[\s*4999,\s*"api_order_id"\s*\]/);
+  });
+});
+
+describe('openingOrders', () => {
+  const answer = (data: unknown[]) => JSON.stringify({ messagedata: { message: 'ok' }, data });
+  const orders = Array.from({ length: 10 }, (_, i) => ({
+    api_order_id: String(i),
+    link: `https://x/{${i}},`,
+  }));
+
+  it('reads the first orders as the whole answer reads them', () => {
+    const text = answer(orders);
+    expect(openingOrders(text, 6)).toEqual(readOrders(JSON.parse(text)).slice(0, 6));
+  });
+
+  it.each<[string, string]>([
+    ['a list no longer than the screenful', answer(orders.slice(0, 6))],
+    ['an opening order breaking the rules', answer([...orders.slice(0, 3), { quantity: 5 }, ...orders])],
+    ['an opening order that is a text', answer(['9', ...orders])],
+    ['data that is no list', JSON.stringify({ data: { 0: orders[0] } })],
+    ['a text that is no JSON near its start', '{"data":[{"api_order_id":"1"},{"x" 1},{},{},{},{},{},{}]}'],
+  ])('gives nothing for %s', (_, text) => {
+    expect(openingOrders(text, 6)).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // result and the screens decide what to show.
 
 import { baseAddress, dataAddress, ordersAddress, query } from './addresses';
-import { decodeObject, isObject, type JsonObject } from './envelope';
+import { decodeObject, isObject, leadingListText, type JsonObject } from './envelope';
 import {
   couponSchema,
   orderSchema,
@@ -74,8 +74,8 @@ export async function postOrder(order: OrderRequest, session: Session): Promise<
   return decodeObject(answer.body);
 }
 
-/** The decoded `orders` answer; `readOrders` turns it into the list. */
-export async function fetchOrders(session: Session): Promise<JsonObject> {
+/** The `orders` answer's text; rejects for a failed exchange and for any status but 200. */
+export async function fetchOrdersText(session: Session): Promise<string> {
   const answer = await send({
     method: 'GET',
     url: query(ordersAddress(), [
@@ -86,7 +86,12 @@ export async function fetchOrders(session: Session): Promise<JsonObject> {
     token: session.apiToken,
   });
   if (answer.status !== 200) throw new Error('Failed to load orders');
-  return decodeObject(answer.body);
+  return answer.body;
+}
+
+/** The decoded `orders` answer; `readOrders` turns it into the list. */
+export async function fetchOrders(session: Session): Promise<JsonObject> {
+  return decodeObject(await fetchOrdersText(session));
 }
 
 /** The orders of a decoded `orders` answer; throws unless `data` is an array of valid orders. */
@@ -95,4 +100,23 @@ export function readOrders(answer: JsonObject): Order[] {
   const orders = answer.data.map(readOrder);
   // One order breaking the rules fails the whole answer, with zod's account of what broke.
   return orders.includes(null) ? parseList(orderSchema, answer.data) : (orders as Order[]);
+}
+
+/**
+ * The first `count` orders of an `orders` answer's text, read from its start without decoding the
+ * rest: null when they cannot be had that way (a shorter list, a text laid out otherwise, one of
+ * them breaking the rules). They are only a preview: the answer counts once `readOrders` has read
+ * all of it.
+ */
+export function openingOrders(text: string, count: number): Order[] | null {
+  const lead = leadingListText(text, 'data', count);
+  if (lead === null) return null;
+  let items: unknown[];
+  try {
+    items = JSON.parse(lead) as unknown[];
+  } catch {
+    return null;
+  }
+  const orders = items.map(readOrder);
+  return orders.includes(null) ? null : (orders as Order[]);
 }

@@ -2,6 +2,7 @@
 // else. The bundles carry this module as esbuild builds it, cut down to the library code these
 // names need (see metro.config.js). A screen that needs more adds it here.
 export {
+  experimental_streamedQuery as streamedQuery,
   focusManager,
   notifyManager,
   QueryClient,
@@ -11,4 +12,4 @@ export {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-export type { QueryKey, UseQueryResult } from '@tanstack/react-query';
+export type { QueryFunction, QueryKey, UseQueryResult } from '@tanstack/react-query';

@@ -1,4 +1,4 @@
-import { type QueryKey } from './reactQuery';
+import type { QueryFunction, QueryKey } from './reactQuery';
 import { useQuery, useQueryClient } from './queryClient';
 import { useCallback, useEffect, useState } from 'react';
 import { connectivity } from '../platform/connectivity';
@@ -27,7 +27,7 @@ let openings = 0;
  * even while the screen it replaces still holds an answer under the same key; invalidating
  * `baseKey` reaches every opening. The key is the screen's for as long as it is open.
  */
-export function useProbedQuery<T>(baseKey: QueryKey, fetch: () => Promise<T[]>): ProbedList<T> {
+export function useProbedQuery<T>(baseKey: QueryKey, fetch: QueryFunction<T[]>): ProbedList<T> {
   const client = useQueryClient();
   const [queryKey] = useState<QueryKey>(() => {
     const key = [...baseKey, { opening: ++openings }];

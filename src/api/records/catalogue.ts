@@ -114,3 +114,10 @@ export function readOrder(input: unknown): Order | null {
   };
   return brokenMember ? null : order;
 }
+
+/** Whether two orders have the same members. */
+export function sameOrder(a: Order, b: Order | undefined): boolean {
+  if (b === undefined) return false;
+  for (const key in a) if (a[key as keyof Order] !== b[key as keyof Order]) return false;
+  return true;
+}

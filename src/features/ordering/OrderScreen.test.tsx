@@ -121,6 +121,38 @@ describe('OrderScreen', () => {
     expect(screen.queryByText('No Order Yet!')).toBeNull();
   });
 
+  describe('a long answer, whose first screenful is drawn before the rest is read', () => {
+    const long = (last: Record<string, unknown>) => ({
+      data: [
+        ...Array.from({ length: 39 }, (_, i) => order({ api_order_id: String(i), status: 'Completed' })),
+        last,
+      ],
+    });
+
+    test('gives the whole list: its last order is there under its filter', async () => {
+      stub.script(json(long(order({ api_order_id: '39', status: 'Refunded' }))));
+      await open();
+      fireEvent.press(screen.getByTestId('order-filter'));
+      fireEvent.press(screen.getByTestId('order-filter-Refunded'));
+      expect(await screen.findByTestId('order-details-0')).toHaveProp(
+        'accessibilityLabel',
+        'Details of order 39',
+      );
+      expect(ordersAsked()).toHaveLength(1);
+    });
+
+    test.each<[string, Record<string, unknown>]>([
+      ['a number member', { ...order({}), quantity: 1000 }],
+      ['a text for an order', '39' as unknown as Record<string, unknown>],
+    ])('with its last order %s shows the no-connection panel and no order', async (_, last) => {
+      stub.script(json(long(last)));
+      await open();
+      expect(await screen.findByTestId('network-container')).toBeTruthy();
+      expect(screen.queryByTestId('order-card-0')).toBeNull();
+      expect(screen.queryByTestId('order-detail')).toBeNull();
+    });
+  });
+
   test('offline: the panel without the filter row; "Try Again" offline sends nothing, online shows the list', async () => {
     netInfo.mockResolvedValue(offline);
     stub.handle(() => json({ data: [order({})] }));

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Order, Service } from '../../api/records';
 import { ProbedListBody } from '../../ui/ListBody';
 import * as nav from '../../navigation/navigate';
-import { useOrders } from '../../state/queries/ordering';
+import { OPENING_ORDERS, useOrders } from '../../state/queries/ordering';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { CryingVuma, EmptyPanel } from '../../ui/EmptyPanel';
 import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
@@ -82,7 +82,7 @@ export function OrderScreen() {
         renderItem={card}
         keyExtractor={(o, index) => `${index}-${o.order_id}`}
         contentContainerStyle={styles.list}
-        initialNumToRender={6}
+        initialNumToRender={OPENING_ORDERS}
         maxToRenderPerBatch={8}
         windowSize={5}
         removeClippedSubviews

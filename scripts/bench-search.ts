@@ -5,7 +5,8 @@
 // long the key took to reach the page, the app's own handling, and the former measure (from the
 // page's first listener to the first task after the input). Typed forwards and deleted again,
 // several texts, BENCH_ROUNDS (3) rounds; the median of every keystroke. Beside it the floor measured
-// the same way in the same page: the same keys typed into a plain input that nothing listens to.
+// the same way in the same page: the same keys typed into a plain input that nothing listens to; the
+// last two lines put the app's median and 90th percentile over the floor's.
 // BENCH_PROFILE=<file> writes a CPU profile of the measured keystrokes.
 //
 //   npm run bench:search            (builds the web app when stale, starts a backend on a free port)
@@ -15,12 +16,15 @@ import fs from 'node:fs';
 
 import { openDb } from '../server/db';
 import { replaceCategoryServices } from '../server/fill-services';
-import { median } from '../server/bench-kit';
+import { median, ratioLine } from '../server/bench-kit';
 import { phonePage, runBench, signInDemo, withBench } from './bench-common';
 
 const SERVICES = 5000;
 const CATEGORY = 14;
 const TARGET_MS = 16;
+// The app's keystroke against the plain input's, in the same run: its median and its 90th percentile.
+const MEDIAN_RATIO = 1.3;
+const P90_RATIO = 1.6;
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const TEXTS = ['instagram likes', 'followers nigéria', 'refill 30 nigeria', '1042', 'reel views brasileños'];
 
@@ -272,6 +276,24 @@ async function main() {
     );
     console.log(
       `Search of ${SERVICES} services, keystroke to the frame with the redrawn list, CPU ${CPU}x: median ${result.toFixed(1)} ms   target under ${TARGET_MS} ms   ${result < TARGET_MS ? 'met' : 'NOT met'}`,
+    );
+    const medianRatio = result / floor;
+    const p90Ratio = p90(of(app, (k) => k.painted ?? NaN)) / p90(of(plain, (k) => k.painted ?? NaN));
+    console.log(
+      [
+        ratioLine(
+          `Search keystroke to frame, median, app / floor, CPU ${CPU}x`,
+          medianRatio,
+          `at most ${MEDIAN_RATIO}`,
+          medianRatio <= MEDIAN_RATIO,
+        ),
+        ratioLine(
+          `Search keystroke to frame, 90th pct, app / floor, CPU ${CPU}x`,
+          p90Ratio,
+          `at most ${P90_RATIO}`,
+          p90Ratio <= P90_RATIO,
+        ),
+      ].join('\n'),
     );
   });
 }

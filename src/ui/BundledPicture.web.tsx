@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ImageRequireSource } from 'react-native';
+import { Image, StyleSheet, View, type ImageRequireSource } from 'react-native';
 
 type Props = { source: ImageRequireSource | undefined; size: number };
 
@@ -33,7 +33,11 @@ function look(uri: string | undefined, size: number) {
 
 /** A picture bundled with the app, drawn whole in a square of `size`. */
 export const BundledPicture = memo(function BundledPicture({ source, size }: Props) {
-  // The web build bundles a picture as `{ uri, width, height }`.
+  // The web build bundles a picture as `{ uri, width, height }`; one known only by its number is left
+  // to Image.
+  if (typeof source === 'number') {
+    return <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />;
+  }
   const uri = (source as { uri?: string } | undefined)?.uri;
   return <View style={look(uri, size)} />;
 });

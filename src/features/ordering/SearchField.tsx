@@ -50,8 +50,10 @@ export const SearchField = memo(function SearchField({ onChangeText, hint, testI
     },
     [onChangeText],
   );
-  // The icons stay as they are while the text changes.
+  // The icons stay as they are while the text changes. The cross stays mounted, hidden while the
+  // field is empty, so that the first letter typed and the last one deleted only show or hide it.
   const magnifier = useMemo(() => <Icon name="magnify" size={20} color={c.subtle} />, [c.subtle]);
+  const crossIcon = useMemo(() => <Icon name="close" size={18} color={c.subtle} />, [c.subtle]);
   const cross = useMemo(
     () => (
       <Pressable
@@ -63,16 +65,16 @@ export const SearchField = memo(function SearchField({ onChangeText, hint, testI
           input.current?.clear();
           change('');
         }}
+        style={hasText ? null : hidden.cross}
       >
-        <Icon name="close" size={18} color={c.subtle} />
+        {crossIcon}
       </Pressable>
     ),
-    [c.subtle, testID, change],
+    [crossIcon, testID, change, hasText],
   );
-  return (
-    // The box is the search landmark; the field in it is a plain text box named by its hint.
-    <View accessibilityRole="search" style={focused ? look.focusedBox : look.box}>
-      {magnifier}
+  // Nor does the field itself when the cross or the box's colour changes.
+  const field = useMemo(
+    () => (
       <TextInput
         ref={input}
         testID={testID}
@@ -90,10 +92,20 @@ export const SearchField = memo(function SearchField({ onChangeText, hint, testI
         onBlur={() => setFocused(false)}
         style={look.input}
       />
-      {hasText ? cross : null}
+    ),
+    [testID, hint, change, c, look],
+  );
+  return (
+    // The box is the search landmark; the field in it is a plain text box named by its hint.
+    <View accessibilityRole="search" style={focused ? look.focusedBox : look.box}>
+      {magnifier}
+      {field}
+      {cross}
     </View>
   );
 });
+
+const hidden = StyleSheet.create({ cross: { display: 'none' } });
 
 const boxStyle = {
   flexDirection: 'row',

@@ -141,6 +141,19 @@ describe('searching the list', () => {
     expect(screen.queryByTestId('service-search-clear')).toBeNull();
   });
 
+  test('a letter that keeps the same services still counts: the no-match text quotes the text as typed last', () => {
+    open('Instagram', list);
+    search('li');
+    search('lik');
+    fireEvent.press(screen.getByTestId('service-filter'));
+    fireEvent.press(screen.getByTestId('service-filter-Views'));
+    expect(screen.getByText('No service matches "lik"')).toBeTruthy();
+    search('likx');
+    expect(screen.getByText('No service matches "likx"')).toBeTruthy();
+    search('lik');
+    expect(screen.getByText('No service matches "lik"')).toBeTruthy();
+  });
+
   test('only a refillable service carries the "Refill" badge', () => {
     open('Instagram', list);
     expect(screen.queryByTestId('service-0-refill')).toBeNull();

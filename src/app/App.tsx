@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -15,7 +15,7 @@ import { PushBanner } from '../features/profile/PushBanner';
 import { PanelPictures } from '../ui/PanelPictures';
 import { PaperIcon } from '../ui/Icon';
 import { useAppFonts } from './fonts';
-import { preloadScreens } from './screens';
+import { prefetchScreens } from './screens';
 import { ToastHost, toastMoveRequested, toastScreensChanged } from '../ui/toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -30,10 +30,6 @@ const onStateChange = (state: NavigationState | undefined) => {
 nav.onMoveRequested(toastMoveRequested);
 // The one container the navigation functions move.
 const container = nav.navigationRef;
-const onReady = () => {
-  nav.onNavigationReady();
-  toastScreensChanged(openScreenKeys(container.getRootState()));
-};
 
 /** Runs `work` once the frame now being made is on the screen and the page has a moment to spare. */
 function afterThisFrame(work: () => void): void {
@@ -41,19 +37,23 @@ function afterThisFrame(work: () => void): void {
   requestAnimationFrame(() => whenIdle(work));
 }
 
+const onReady = () => {
+  nav.onNavigationReady();
+  toastScreensChanged(openScreenKeys(container.getRootState()));
+  // The other screens' code comes once the first screen is drawn.
+  afterThisFrame(() => void prefetchScreens());
+};
+
+/** Draws `children` once the first screen is on the screen (its own state: nothing else draws again). */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterThisFrame(() => setDrawn(true)), []);
+  return drawn ? children : null;
+}
+
 /** The app frame: themes, the toast host, and the first screen (or the splash until onboarded). */
 export function App({ onboarded, firstScreen }: { onboarded: boolean; firstScreen: RouteName }) {
   const dark = useDarkMode();
-  // What the first screen does not draw comes once it is drawn: the code of the other screens
-  // (a chunk that fails now is fetched again when its screen is shown) and the panel pictures.
-  const [drawn, setDrawn] = useState(false);
-  const whenReady = useCallback(() => {
-    onReady();
-    afterThisFrame(() => {
-      void preloadScreens().catch(() => undefined);
-      setDrawn(true);
-    });
-  }, []);
   if (!useAppFonts()) return <View style={styles.blank} />;
 
   const content = (
@@ -64,7 +64,7 @@ export function App({ onboarded, firstScreen }: { onboarded: boolean; firstScree
         documentTitle={documentTitle}
         linking={linking}
         onStateChange={onStateChange}
-        onReady={whenReady}
+        onReady={onReady}
       >
         <Stack.Navigator
           initialRouteName={onboarded ? firstScreen : 'Splash'}
@@ -93,7 +93,9 @@ export function App({ onboarded, firstScreen }: { onboarded: boolean; firstScree
       </NavigationContainer>
       <PushBanner />
       <ToastHost />
-      {drawn ? <PanelPictures /> : null}
+      <AfterFirstFrame>
+        <PanelPictures />
+      </AfterFirstFrame>
     </View>
   );
 

@@ -94,3 +94,18 @@ export function preloadScreen(name: RouteName): Promise<unknown> {
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(Object.values(lazy).map((screen) => screen.preload()));
 }
+
+const idle = () =>
+  new Promise<void>((resolve) => (globalThis.requestIdleCallback ?? setTimeout)(() => resolve()));
+
+/**
+ * Fetches the other screens' code in the background, one screen at a time and each when the page has
+ * a moment to spare, so that running it never holds up a tap. A chunk that fails now is fetched
+ * again when its screen is shown.
+ */
+export async function prefetchScreens(): Promise<void> {
+  for (const screen of Object.values(lazy)) {
+    await idle();
+    await screen.preload().catch(() => undefined);
+  }
+}

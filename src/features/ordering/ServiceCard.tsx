@@ -50,7 +50,7 @@ function lookOf({ c }: Theme) {
 const looks = new Map<Theme, ReturnType<typeof lookOf>>();
 
 /** The look of the service cards in `theme`. */
-export function cardLook(theme: Theme) {
+function cardLook(theme: Theme) {
   let look = looks.get(theme);
   if (!look) {
     look = lookOf(theme);
@@ -66,8 +66,8 @@ const open = (s: Service) => void nav.push('ServiceDetailScreen', serviceDetailP
 
 /**
  * One service: its platform's picture, its title (three lines at most, with the "Refill" badge), its
- * price and minimum. Named by its place in the whole list, so that a card a search keeps is not drawn
- * again; the list reads the theme once for all its cards.
+ * price and minimum. Its test id is its place in the whole list. The list reads the theme once for all
+ * its cards, and a card it reuses for another service draws again only what differs.
  */
 export const ServiceCard = memo(function ServiceCard({
   item,

@@ -17,6 +17,8 @@ type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
 
 const ROW = CARD_HEIGHT + CARD_GAP;
 const rowLayout = (data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+// A card is named by its place in the list shown: a search that changes the services there redraws
+// those cards' texts in place rather than taking cards down and building new ones.
 const cardKey = (entry: Indexed<Service>, place: number) => String(place);
 
 /**
@@ -122,8 +124,8 @@ export function ServiceListScreen({ route }: Props) {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // The list holds the cards on the screen, and draws more as the customer scrolls; a
-        // keystroke draws only the cards it brings in.
+        // The list holds the cards on the screen (a keystroke redraws no more than those), and
+        // draws more as the customer scrolls.
         getItemLayout={rowLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

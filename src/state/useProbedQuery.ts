@@ -29,13 +29,7 @@ let openings = 0;
  */
 export function useProbedQuery<T>(baseKey: QueryKey, fetch: QueryFunction<T[]>): ProbedList<T> {
   const client = useQueryClient();
-  const [queryKey] = useState<QueryKey>(() => {
-    const key = [...baseKey, { opening: ++openings }];
-    // Asked for as the screen is first drawn rather than once it is on the page: the backend works
-    // on the answer while the screen is put up. The query below takes this request over.
-    void client.prefetchQuery({ queryKey: key, queryFn: fetch });
-    return key;
-  });
+  const [queryKey] = useState<QueryKey>(() => [...baseKey, { opening: ++openings }]);
   const query = useQuery({ queryKey, queryFn: fetch });
   const [connected, setConnected] = useState(true);
 

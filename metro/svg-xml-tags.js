@@ -2,7 +2,6 @@
 // here draws nothing, as the library does with a tag it does not know.
 import Circle from 'react-native-svg/src/elements/Circle';
 import Defs from 'react-native-svg/src/elements/Defs';
-import G from 'react-native-svg/src/elements/G';
 import LinearGradient from 'react-native-svg/src/elements/LinearGradient';
 import Path from 'react-native-svg/src/elements/Path';
 import Rect from 'react-native-svg/src/elements/Rect';
@@ -12,7 +11,6 @@ import Svg from 'react-native-svg/src/elements/Svg';
 export const tags = {
   circle: Circle,
   defs: Defs,
-  g: G,
   linearGradient: LinearGradient,
   path: Path,
   rect: Rect,

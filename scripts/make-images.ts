@@ -120,16 +120,78 @@ function tileFill(icon: SimpleIcon): { defs: string; fill: string; ink: string }
   return { defs: '', fill: `#${hex}`, ink: inkFor(hex) };
 }
 
-/** A brand glyph (24 x 24 units) centred on a rounded tile of `size`. */
-function brandTile(icon: SimpleIcon, size: number): string {
+/** The arguments each path command takes per segment. */
+const PATH_ARGS: Record<string, number> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
+const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * Path data `d` scaled by `scale` and then moved by `shift` in each axis, as a
+ * `<g transform="translate(shift shift) scale(scale)">` around it would draw it.
+ */
+function movePath(d: string, scale: number, shift: number): string {
+  const at = (n: number) => +(n * scale + shift).toFixed(3);
+  const num = (n: number) => String(+n.toFixed(3));
+  let rest = d;
+  const read = (pattern: RegExp): string => {
+    rest = rest.replace(/^[\s,]+/, '');
+    const m = pattern.exec(rest);
+    if (!m) throw new Error(`Path data cannot be read at "${rest.slice(0, 20)}"`);
+    rest = rest.slice(m[0].length);
+    return m[0];
+  };
+  // The current point and the start of its subpath as `d` has them, and the current point as drawn;
+  // a path starts from the origin.
+  let point = [0, 0];
+  let start = point;
+  let drawn = point;
+  const commands: string[] = [];
+  while (rest.trim()) {
+    const command = read(/^[MmLlHhVvCcSsQqTtAaZz]/);
+    const kind = command.toLowerCase();
+    const relative = command === kind;
+    const segments: string[] = [];
+    do {
+      const from = relative ? point : [0, 0];
+      const end = [...point];
+      const args: string[] = [];
+      for (let i = 0; i < PATH_ARGS[kind]; i++) {
+        // An arc's radii, rotation and two one-character flags (as in "a1 1 0 00.5.5").
+        if (kind === 'a' && i < 5) {
+          const value = read(i < 3 ? NUMBER : /^[01]/);
+          args.push(i < 2 ? num(Number(value) * scale) : value);
+          continue;
+        }
+        const axis = kind === 'h' ? 0 : kind === 'v' ? 1 : (kind === 'a' ? i - 5 : i) % 2;
+        end[axis] = from[axis] + Number(read(NUMBER));
+        // A relative step goes from the point as drawn, so that rounding does not add up along the path.
+        args.push(num(at(end[axis]) - (relative ? drawn[axis] : 0)));
+      }
+      point = kind === 'z' ? start : end;
+      if (kind === 'm' && segments.length === 0) start = point;
+      drawn = point.map(at);
+      segments.push(args.join(' '));
+      rest = rest.replace(/^[\s,]+/, '');
+    } while (PATH_ARGS[kind] > 0 && NUMBER.test(rest));
+    commands.push(command + segments.join(' ').replace(/ -/g, '-'));
+  }
+  return commands.join('');
+}
+
+/**
+ * A brand glyph (24 x 24 units) centred on a rounded tile of `size`. For react-native-svg (`moved`),
+ * the glyph's path data itself is moved into place: the phones' bundle has no parser of transform
+ * attributes. The pictures rasterised here keep the transform, and so their pixels.
+ */
+function brandTile(icon: SimpleIcon, size: number, moved = false): string {
   const { defs, fill, ink } = tileFill(icon);
   const glyph = size * 0.54;
-  const offset = round((size - glyph) / 2);
+  const [offset, scale] = [round((size - glyph) / 2), round(glyph / 24)];
   return (
     (defs ? `<defs>${defs}</defs>` : '') +
     `<rect width="${size}" height="${size}" rx="${round(size * 0.23)}" fill="${fill}"/>` +
-    `<g transform="translate(${offset} ${offset}) scale(${round(glyph / 24)})">` +
-    `<path d="${icon.path}" fill="${ink}"/></g>`
+    (moved
+      ? `<path d="${movePath(icon.path, scale, offset)}" fill="${ink}"/>`
+      : `<g transform="translate(${offset} ${offset}) scale(${scale})"><path d="${icon.path}" fill="${ink}"/></g>`)
   );
 }
 
@@ -245,16 +307,17 @@ function wordmark(wordColour: string): string {
  * (the screens draw it as a picture: no fetch, sharp at any density).
  */
 async function logoXml(wordColour: string): Promise<string> {
+  // Found on a 4x raster of the 360 x 110 box, the mark drawn in it at (10, 5).
   const body = `<g transform="translate(10 5)">${wordmark(wordColour)}</g>`;
-  // Found on a 4x raster of the 360 x 110 box.
   const { info } = await sharp(Buffer.from(svgDoc(360, 110, body, 1440, 440)))
     .trim({ threshold: 1 })
     .toBuffer({ resolveWithObject: true });
   const [x, y] = [-(info.trimOffsetLeft ?? 0) / 4, -(info.trimOffsetTop ?? 0) / 4];
   const [width, height] = [info.width / 4, info.height / 4];
   const pad = (width * 0.03) / 0.94;
-  const box = [x - pad, y - pad, width + 2 * pad, height + 2 * pad].map((n) => +n.toFixed(1));
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box.join(' ')}">${body}</svg>`;
+  // The view box moves by (-10, -5) instead: the app's drawings carry no transform attribute.
+  const box = [x - pad - 10, y - pad - 5, width + 2 * pad, height + 2 * pad].map((n) => +n.toFixed(1));
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box.join(' ')}">${wordmark(wordColour)}</svg>`;
 }
 
 /** The wordmark as a PNG trimmed to its ink, at the given pixel width (the native splash screen's). */
@@ -520,7 +583,7 @@ async function writeSocialLogos(): Promise<void> {
   await mkdir(dir, { recursive: true });
   const xml: Record<string, string> = {};
   for (const [name, icon] of Object.entries(SOCIAL_LOGOS)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${brandTile(icon, 48)}</svg>`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${brandTile(icon, 48, true)}</svg>`;
     if (/['\\]/.test(svg)) throw new Error(`${name}.svg cannot be quoted as a plain string`);
     xml[name] = svg;
     await writeFile(path.join(dir, `${name}.svg`), `${svg}\n`);

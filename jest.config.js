@@ -1,7 +1,8 @@
 const { STAND_INS } = require('./metro/stand-ins');
 
 // The app's tests run with the stand-ins of the phones' bundles (metro/stand-ins.js). Jest maps a
-// module by its import alone, so this holds while no other package writes one of those imports.
+// module by its import alone, so this holds while no other package the tests run writes one of those
+// imports.
 const phoneStandIns = Object.fromEntries(
   STAND_INS.filter((s) => !s.platforms || s.platforms.includes('android')).map((s) => [
     `^${s.request.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,

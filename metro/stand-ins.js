@@ -32,23 +32,24 @@ const STAND_INS = [
   // bundle; on Android React Native's own copy is in the bundle as well) for shapes that handle
   // presses themselves. The app's shapes take none: a Pressable around the <Svg> takes them.
   { from: 'react-native-svg', request: '../lib/SvgTouchableMixin', file: 'svg-pressless.js' },
-  // The parser of a transform string given to an <Svg> itself (9 KB): the app gives none. The
-  // parser of its shapes' transform strings (the social logos have some) stays on the phones...
+  // The parsers of transforms: of a transform string given to an <Svg> itself (9 KB), and of a
+  // shape's or a gradient's transform, a string or a React Native style array (10 KB). The app's
+  // elements take no transform, and its drawings (the social logos, the wordmark) carry no transform
+  // attribute: scripts/make-images.ts moves their shapes into place itself. In the browser a shape
+  // hands its transform to the page as it is, so there the library never calls the second anyway.
   {
     from: 'react-native-svg',
     request: './transformToRn',
     platforms: PHONES,
     file: 'svg-transform-strings.js',
   },
-  // ... and in the browser, where a shape hands its transform string to the page as it is, the
-  // library never calls it (10 KB).
-  { from: 'react-native-svg', request: './transform', platforms: ['web'], file: 'svg-transform-strings.js' },
+  { from: 'react-native-svg', request: './transform', file: 'svg-transform-strings.js' },
   // The library's index hands out every element, filter and text shape with their native view
   // configs through `export *`, which tree shaking keeps whole: the app's imports of it get the
   // elements the app draws with (with the table below, 73 KB less Android bytecode).
   { request: 'react-native-svg', platforms: PHONES, file: 'svg-elements.js' },
   // <SvgXml> finds the element of each tag in a table of all of them: the app's drawings (the
-  // social logos, the wordmark) use eight tags.
+  // social logos, the wordmark) use seven tags.
   { from: 'react-native-svg', request: './xmlTags', platforms: PHONES, file: 'svg-xml-tags.js' },
   // Font families (loadAsync with an array of families and their faces), new in expo-font 58: the
   // app loads its fonts by name, which never reads a face's weight or style.

@@ -38,6 +38,18 @@ function readersOf(pkg: string): [string, Set<string>][] {
   return readers.get(pkg)!;
 }
 
+/** The opening tags of the JSX elements `names` in `source`, each up to its closing `>`. */
+function openingTags(source: string, names: string[]): string[] {
+  return [...source.matchAll(new RegExp(`<(?:${names.join('|')})\\b`, 'g'))].map(({ index }) => {
+    let [end, depth] = [index, 0];
+    while (++end < source.length && !(depth === 0 && source[end] === '>')) {
+      if (source[end] === '{') depth++;
+      else if (source[end] === '}') depth--;
+    }
+    return source.slice(index, end + 1);
+  });
+}
+
 /** What each file of `from` (the app's own files when none) takes from `request`, by file. */
 function importsOf(from: string | undefined, request: string): Map<string, string[]> {
   const found = new Map<string, string[]>();
@@ -88,7 +100,9 @@ describe('stand-ins for library code the app never runs', () => {
       ['./transformToRn', svg, 'android', 'svg-transform-strings.js'],
       ['./transformToRn', svgWeb, 'web', null],
       ['./transform', svgWeb, 'web', 'svg-transform-strings.js'],
-      ['./transform', svg, 'android', null],
+      ['./transform', svg, 'android', 'svg-transform-strings.js'],
+      ['./transform', svg, 'ios', 'svg-transform-strings.js'],
+      ['./transform', other, 'android', null],
       ['./transform', other, 'web', null],
       ['react-native-svg', app, 'android', 'svg-elements.js'],
       ['react-native-svg', app, 'web', null],
@@ -128,6 +142,41 @@ describe('what the phones keep of a library', () => {
     expect(drawn.size).toBeGreaterThan(0);
     for (const tag of drawn) expect([tag, tags[tag]]).toEqual([tag, libraryTags[tag]]);
     for (const tag of Object.keys(tags)) expect(drawn).toContain(tag);
+  });
+
+  it('need no parser of transforms: nothing the app or its libraries draw gives react-native-svg one', () => {
+    // <SvgXml> hands each attribute of a drawing to its element as a prop.
+    for (const xml of [...Object.values(socialLogoXml), ...Object.values(logoXml)]) {
+      expect(xml).not.toMatch(/transform/i);
+    }
+    // Every file that draws with the library is the app's own (the library's own readers of its
+    // index are its css entry, which the app does not import), and none of its elements takes a
+    // transform: by name, by a spread of props, or in a style (an <Svg> hands its style's transform
+    // to the native view, a string through transformToRn, left out as well).
+    const drawing = readersOf('react-native-svg')
+      .map(([file]) => path.relative(ROOT, file))
+      .filter((file) => !file.startsWith(path.join('node_modules', 'react-native-svg', '')));
+    expect(drawing.length).toBeGreaterThan(0);
+    const given: string[] = [];
+    for (const file of drawing) {
+      expect(file).toMatch(/^src\//);
+      const source = fs.readFileSync(path.join(ROOT, file), 'utf8');
+      const [, clause] = /\bimport\s+([^;'"]*?)\s*from\s*'react-native-svg'/.exec(source)!;
+      const tags = openingTags(source, clause.match(/[\w$]+/g)!);
+      expect([file, tags.length]).not.toEqual([file, 0]);
+      for (const tag of tags) {
+        // The values in braces left out, what remains are the props' names and any spread.
+        let props = tag;
+        while (/\{[^{}]*\}/.test(props)) props = props.replace(/\{[^{}]*\}/g, '()');
+        if (
+          /transform/i.test(tag) ||
+          /[^=]\(\)/.test(props) ||
+          (/\bstyle=/.test(props) && !tag.startsWith('<Svg '))
+        )
+          given.push(`${file}: ${tag}`);
+      }
+    }
+    expect(given).toEqual([]);
   });
 
   it("hand the app the library's own svg elements and MD2 black", () => {

@@ -1,7 +1,7 @@
-// Stands in for a react-native-svg parser of SVG transform strings ("translate(4 4) scale(2)")
-// where the app has none parsed (see stand-ins.js).
+// Stands in for react-native-svg's parsers of SVG transforms ("translate(4 4) scale(2)", which a
+// shape also makes of a React Native transform array) where the app gives none (see stand-ins.js).
 export function parse(transform) {
   throw new Error(
-    `Parsing the SVG transform "${transform}" is not part of this build: give the transform as an array`,
+    `Parsing the SVG transform "${transform}" is not part of this build (see metro/stand-ins.js)`,
   );
 }

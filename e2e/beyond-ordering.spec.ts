@@ -233,6 +233,22 @@ test('a long service list stays a screenful of cards after a search, each in its
   await expect.poll(settled, { timeout: 20_000 }).toBeGreaterThan(0);
   expect(await settled()).toBeLessThanOrEqual(40);
 
+  // By keyboard, each card is one stop, onward past the bottom of the screen and back again.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  await page.getByTestId('service-search').focus();
+  for (let stops = 0; stops < 4 && (await focused()) !== 'service-0'; stops++)
+    await page.keyboard.press('Tab');
+  expect(await focused()).toBe('service-0');
+  for (let i = 1; i <= 12; i++) {
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe(`service-${i}`);
+  }
+  for (let i = 11; i >= 0; i--) {
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(focused).toBe(`service-${i}`);
+  }
+  await page.getByTestId('services-list').evaluate((list) => list.scrollTo(0, 0));
+
   // Far down the list, the card the list places at the top of the screen is drawn there.
   const list = page.getByTestId('services-list');
   const top = (await list.boundingBox())!.y;

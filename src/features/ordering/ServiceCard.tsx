@@ -1,8 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { isRefillable, type Service } from '../../api/records';
-import * as nav from '../../navigation/navigate';
-import { serviceDetailParams } from '../../navigation/routes';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { PlainButton } from '../../ui/PlainButton';
 import { categoryImage } from '../../ui/images';
@@ -10,13 +8,7 @@ import { w } from '../../ui/size';
 import type { Theme } from '../../ui/theme';
 import { getCategoryImage } from './categories';
 import { RefillBadge } from './RefillBadge';
-
-// Every card has the same height (room for a title of three lines and the "Refill" badge under it),
-// so the list places its cards without measuring them. Measured cards kept their old places when a
-// search moved them (the web reports a change of size, not of place), and the list went on drawing
-// cards long after the search.
-export const CARD_HEIGHT = 86;
-export const CARD_GAP = 10;
+import { CARD_GAP, CARD_HEIGHT, openService } from './serviceCards';
 
 // What the themes share; `lookOf` makes the styles.
 const card: ViewStyle = {
@@ -62,8 +54,6 @@ function cardLook(theme: Theme) {
 // A card reused for another service draws again only the texts that differ.
 const Line = memo(Text);
 
-const open = (s: Service) => void nav.push('ServiceDetailScreen', serviceDetailParams(s));
-
 /**
  * One service: its platform's picture, its title (three lines at most, with the "Refill" badge), its
  * price and minimum. Its test id is its place in the whole list. The list reads the theme once for all
@@ -81,7 +71,7 @@ export const ServiceCard = memo(function ServiceCard({
   const look = cardLook(theme);
   return (
     // Named by its texts, in the order they show (a label of its own would read them run together).
-    <PlainButton testID={`service-${index}`} onPress={() => open(item)} style={look.card}>
+    <PlainButton testID={`service-${index}`} onPress={() => openService(item)} style={look.card}>
       <BundledPicture source={categoryImage(getCategoryImage(item.categoryid))} size={24} />
       <View style={boxes.middle}>
         <Line allowFontScaling={false} style={look.title} numberOfLines={3}>

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { Service } from '../../api/records';
+import { StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../../navigation/routes';
 import { h, w } from '../../ui/size';
 import { ALL, filterServices, keywordsFor, noServicesText } from './categories';
@@ -10,16 +9,10 @@ import { FilterMenu, useRowBottom } from '../../ui/FilterMenu';
 import { ScreenAppBar } from '../../ui/AppBar';
 import { useTheme } from '../../ui/theme';
 import { SearchField } from './SearchField';
-import { CARD_GAP, CARD_HEIGHT, ServiceCard } from './ServiceCard';
-import { indexItems, noMatchText, searcher, type Indexed } from './search';
+import { ServiceRows } from './ServiceRows';
+import { indexItems, noMatchText, searcher } from './search';
 
 type Props = NativeStackScreenProps<RootParamList, 'ServiceListScreen'>;
-
-const ROW = CARD_HEIGHT + CARD_GAP;
-const rowLayout = (data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
-// A card is named by its place in the list shown: a search that changes the services there redraws
-// those cards' texts in place rather than taking cards down and building new ones.
-const cardKey = (entry: Indexed<Service>, place: number) => String(place);
 
 /**
  * The services of one category (or of a list the dashboard fetched), with a search by title or id
@@ -108,31 +101,9 @@ export function ServiceListScreen({ route }: Props) {
     [noMatch, emptyText, p.text],
   );
 
-  const card = useCallback(
-    ({ item }: { item: Indexed<Service> }) => <ServiceCard item={item.item} index={item.key} theme={theme} />,
-    [theme],
-  );
-
   const list = useMemo(
-    () => (
-      <FlatList
-        testID="services-list"
-        data={shown}
-        keyExtractor={cardKey}
-        renderItem={card}
-        // The list stays mounted when nothing matches, so that the next letter deleted only draws cards.
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        // The list holds the cards on the screen (a keystroke redraws no more than those), and
-        // draws more as the customer scrolls.
-        getItemLayout={rowLayout}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={1}
-      />
-    ),
-    [shown, empty, card],
+    () => <ServiceRows shown={shown} theme={theme} empty={empty} />,
+    [shown, theme, empty],
   );
 
   return (
@@ -156,7 +127,6 @@ const styles = StyleSheet.create({
     paddingVertical: h(8),
   },
   caption: { fontSize: 15, fontWeight: '700' },
-  list: { paddingHorizontal: w(16), paddingBottom: h(30) },
   empty: { alignItems: 'center', paddingHorizontal: w(24), paddingTop: h(40) },
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: h(12) },
 });

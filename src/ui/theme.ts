@@ -150,3 +150,19 @@ export function themeFor(dark: boolean, more: boolean): Theme {
 export function useTheme(): Theme {
   return themeFor(useDarkMode(), useMoreContrast());
 }
+
+/**
+ * `make` made once for each theme: the looks of a component drawn by the dozen (a list's cards), so
+ * that it mounts with no style to work out.
+ */
+export function perTheme<T>(make: (theme: Theme) => T): (theme: Theme) => T {
+  const made = new Map<Theme, T>();
+  return (theme) => {
+    let look = made.get(theme);
+    if (look === undefined) {
+      look = make(theme);
+      made.set(theme, look);
+    }
+    return look;
+  };
+}

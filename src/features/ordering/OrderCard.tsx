@@ -6,7 +6,7 @@ import { categoryImage } from '../../ui/images';
 import { PlainButton } from '../../ui/PlainButton';
 import { h, w } from '../../ui/size';
 import { textVariants } from '../../ui/Text';
-import type { Theme } from '../../ui/theme';
+import { perTheme } from '../../ui/theme';
 import { convertTo12Hour } from './orderStatus';
 import { StatusChip } from './StatusBadge';
 
@@ -20,26 +20,18 @@ export type CardLook = {
   subtle: TextStyle;
 };
 
-const looks = new Map<Theme, CardLook>();
-
 /**
  * The colours of the cards in `theme`, made once for each theme as style sheets: the browser draws
  * them as shared classes rather than the same colours written into every element.
  */
-export function cardLook(theme: Theme): CardLook {
-  let look = looks.get(theme);
-  if (!look) {
-    const { c, dark, more } = theme;
-    const sheet = StyleSheet.create({
-      card: { backgroundColor: c.card, borderColor: c.cardBorder },
-      text: { color: c.text },
-      subtle: { color: c.subtle },
-    });
-    look = { dark, more, chevron: c.text, ...sheet };
-    looks.set(theme, look);
-  }
-  return look;
-}
+export const cardLook = perTheme(({ c, dark, more }): CardLook => {
+  const sheet = StyleSheet.create({
+    card: { backgroundColor: c.card, borderColor: c.cardBorder },
+    text: { color: c.text },
+    subtle: { color: c.subtle },
+  });
+  return { dark, more, chevron: c.text, ...sheet };
+});
 
 type Props = { order: Order; index: number; look: CardLook; onDetails: (order: Order) => void };
 

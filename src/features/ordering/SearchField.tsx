@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { h, w } from '../../ui/size';
-import { useTheme, type Theme } from '../../ui/theme';
+import { perTheme, useTheme, type Theme } from '../../ui/theme';
 
 type Props = {
   /** Told every text typed, and "" when the cross clears it. */
@@ -21,15 +21,7 @@ function lookOf({ c }: Theme) {
     input: { ...inputStyle, color: c.text },
   });
 }
-const looks = new Map<Theme, ReturnType<typeof lookOf>>();
-const lookFor = (theme: Theme) => {
-  let look = looks.get(theme);
-  if (!look) {
-    look = lookOf(theme);
-    looks.set(theme, look);
-  }
-  return look;
-};
+const lookFor = perTheme(lookOf);
 
 /**
  * The search field above a list: a magnifier, the text, and a cross that clears it. The field keeps

@@ -5,7 +5,7 @@ import { BundledPicture } from '../../ui/BundledPicture';
 import { PlainButton } from '../../ui/PlainButton';
 import { categoryImage } from '../../ui/images';
 import { w } from '../../ui/size';
-import type { Theme } from '../../ui/theme';
+import { perTheme, type Theme } from '../../ui/theme';
 import { getCategoryImage } from './categories';
 import { RefillBadge } from './RefillBadge';
 import { CARD_GAP, CARD_HEIGHT, openService } from './serviceCards';
@@ -39,17 +39,8 @@ function lookOf({ c }: Theme) {
     min: { ...min, color: c.subtle },
   });
 }
-const looks = new Map<Theme, ReturnType<typeof lookOf>>();
-
 /** The look of the service cards in `theme`. */
-function cardLook(theme: Theme) {
-  let look = looks.get(theme);
-  if (!look) {
-    look = lookOf(theme);
-    looks.set(theme, look);
-  }
-  return look;
-}
+const cardLook = perTheme(lookOf);
 
 // A card reused for another service draws again only the texts that differ.
 const Line = memo(Text);

@@ -3,7 +3,7 @@ import { isRefillable, type Service } from '../../api/records';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { categoryImage } from '../../ui/images';
 import { w } from '../../ui/size';
-import { statusColor, type Theme } from '../../ui/theme';
+import { perTheme, statusColor, type Theme } from '../../ui/theme';
 import { getCategoryImage } from './categories';
 import { CARD_GAP, CARD_HEIGHT, openService } from './serviceCards';
 
@@ -101,16 +101,7 @@ function lookOf({ c, dark }: Theme): Record<string, CSSProperties> {
     },
   };
 }
-const looks = new Map<Theme, Record<string, CSSProperties>>();
-
-function cardLook(theme: Theme) {
-  let look = looks.get(theme);
-  if (!look) {
-    look = lookOf(theme);
-    looks.set(theme, look);
-  }
-  return look;
-}
+const cardLook = perTheme(lookOf);
 
 /**
  * One service: its platform's picture, its title (three lines at most, with the "Refill" badge), its

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { isRefillable, type Service } from '../../api/records';
+import { isRefillable } from '../../api/records';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { PlainButton } from '../../ui/PlainButton';
 import { categoryImage } from '../../ui/images';
@@ -8,7 +8,7 @@ import { w } from '../../ui/size';
 import { perTheme, type Theme } from '../../ui/theme';
 import { getCategoryImage } from './categories';
 import { RefillBadge } from './RefillBadge';
-import { CARD_GAP, CARD_HEIGHT, openService } from './serviceCards';
+import { CARD_GAP, CARD_HEIGHT, openService, type ServiceCardProps } from './serviceCards';
 
 // What the themes share; `lookOf` makes the styles.
 const card: ViewStyle = {
@@ -50,15 +50,7 @@ const Line = memo(Text);
  * price and minimum. Its test id is its place in the whole list. The list reads the theme once for all
  * its cards, and a card it reuses for another service draws again only what differs.
  */
-export const ServiceCard = memo(function ServiceCard({
-  item,
-  index,
-  theme,
-}: {
-  item: Service;
-  index: number;
-  theme: Theme;
-}) {
+export const ServiceCard = memo(function ServiceCard({ item, index, theme }: ServiceCardProps) {
   const look = cardLook(theme);
   return (
     // Named by its texts, in the order they show (a label of its own would read them run together).

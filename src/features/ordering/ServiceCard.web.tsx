@@ -1,11 +1,11 @@
 import { memo, type CSSProperties } from 'react';
-import { isRefillable, type Service } from '../../api/records';
+import { isRefillable } from '../../api/records';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { categoryImage } from '../../ui/images';
 import { w } from '../../ui/size';
 import { perTheme, statusColor, type Theme } from '../../ui/theme';
 import { getCategoryImage } from './categories';
-import { CARD_GAP, CARD_HEIGHT, openService } from './serviceCards';
+import { CARD_GAP, CARD_HEIGHT, openService, type ServiceCardProps } from './serviceCards';
 
 // In the browser a card is the page's own elements, with its looks made once per theme: a keystroke
 // that shows other services in the cards on the screen only swaps their texts, without the style
@@ -108,15 +108,7 @@ const cardLook = perTheme(lookOf);
  * price and minimum; a button named by its texts, which Enter and Space press. Its test id is its
  * place in the whole list.
  */
-export const ServiceCard = memo(function ServiceCard({
-  item,
-  index,
-  theme,
-}: {
-  item: Service;
-  index: number;
-  theme: Theme;
-}) {
+export const ServiceCard = memo(function ServiceCard({ item, index, theme }: ServiceCardProps) {
   const look = cardLook(theme);
   return (
     <button

@@ -1,6 +1,7 @@
 import type { Service } from '../../api/records';
 import * as nav from '../../navigation/navigate';
 import { serviceDetailParams } from '../../navigation/routes';
+import type { Theme } from '../../ui/theme';
 
 // Every service card has the same height (room for a title of three lines and the "Refill" badge
 // under it), so the lists place their cards without measuring them. Measured cards kept their old
@@ -13,3 +14,6 @@ export const ROW = CARD_HEIGHT + CARD_GAP;
 
 /** Opens a service's page from its card. */
 export const openService = (s: Service) => void nav.push('ServiceDetailScreen', serviceDetailParams(s));
+
+/** A service card: its service, its place in the whole list (its test id), and the list's theme. */
+export type ServiceCardProps = { item: Service; index: number; theme: Theme };
